@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { columnWidths, inputModeName, panelColumns } from './button_layouts';
+
+describe('panel layouts', () => {
+  it('orders the columns per mode and hand', () => {
+    expect(panelColumns('Classic', true)).toEqual([]);
+    expect(panelColumns('OneHand', false)).toEqual(['lowFunctions', 'highFunctions', 'touchPad', 'keypad']);
+    expect(panelColumns('OneHand', true)).toEqual(['keypad', 'touchPad', 'highFunctions', 'lowFunctions']);
+    expect(panelColumns('TwoHand', false)).toEqual(['touchPad', 'highFunctions', 'lowFunctions', 'keypad']);
+    expect(panelColumns('TwoHand', true)).toEqual(['keypad', 'highFunctions', 'lowFunctions', 'touchPad']);
+    expect(panelColumns('DualHand', false)).toEqual(['noteKeypad', 'dualFunctions', 'keypad']);
+    expect(panelColumns('DualHand', true)).toEqual(['keypad', 'dualFunctions', 'noteKeypad']);
+  });
+
+  it('splits the inner width in sixths and fifths', () => {
+    expect(columnWidths(panelColumns('OneHand', false), 360)).toEqual([60, 60, 120, 120]);
+    expect(columnWidths(panelColumns('DualHand', true), 360)).toEqual([144, 72, 144]);
+  });
+
+  it('reads a stored index, falling back to the tunable', () => {
+    expect(inputModeName(undefined, 0)).toBe('Classic');
+    expect(inputModeName(3, 0)).toBe('DualHand');
+    expect(inputModeName(undefined, 2)).toBe('TwoHand');
+    expect(inputModeName(7, 1)).toBe('OneHand');
+    expect(inputModeName('x', 9)).toBe('Classic');
+  });
+});
