@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { NavStack } from './nav_stack';
+import { MemoryHistory } from './history_port';
+
+const tick = () => new Promise((r) => setTimeout(r, 5));
+
+function setup() {
+  const history = new MemoryHistory();
+  const views: string[] = [];
+  const nav = new NavStack(history, 'HomeScreen', () => null, (n) => views.push(n));
+  return { history, nav, views };
+}
+
+describe('NavStack', () => {
+  it('reports every page change by name and keeps one history entry per page', async () => {
+    const { history, nav, views } = setup();
+    nav.push('PlayScreen', () => null);
+    nav.push('SettingScreen', () => null);
+    expect(history.entries).toEqual([0, 1, 2]);
+    nav.pop();
+    await tick();
+    expect(history.index).toBe(1);
+    nav.popToRoot();
+    await tick();
+    expect(history.index).toBe(0);
+    expect(views).toEqual(['HomeScreen', 'PlayScreen', 'SettingScreen', 'PlayScreen', 'HomeScreen']);
+  });
+
+  it('the back button asks the top page guard and re-pushes when it refuses', async () => {
+    const { history, nav } = setup();
+    nav.push('PlayScreen', () => null);
+    let allow = false;
+    let asked = 0;
+    nav.setGuard(nav.pages[1].id, () => {
+      asked += 1;
+      return Promise.resolve(allow);
+    });
+    history.back();
+    await tick();
+    expect(asked).toBe(1);
+    expect(nav.topName).toBe('PlayScreen');
+    expect(history.index).toBe(1);
+    allow = true;
+    history.back();
+    await tick();
+    expect(nav.topName).toBe('HomeScreen');
+    expect(history.index).toBe(0);
+  });
+
+  it('a popup takes the back press before the page; non-dismissible ones stay', async () => {
+    const { history, nav } = setup();
+    nav.push('PlayScreen', () => null);
+    let pageAsked = false;
+    nav.setGuard(nav.pages[1].id, () => (pageAsked = true));
+    const result = nav.showDialog<string>(() => null);
+    const sticky = nav.showDialog<string>(() => null, { dismissible: false });
+    expect(history.index).toBe(3);
+    history.back();
+    await tick();
+    expect(nav.dialogs).toHaveLength(2);
+    expect(history.index).toBe(3);
+    nav.dialogs[1].close('done');
+    await expect(sticky).resolves.toBe('done');
+    await tick();
+    history.back();
+    await expect(result).resolves.toBeUndefined();
+    await tick();
+    expect(pageAsked).toBe(false);
+    expect(nav.topName).toBe('PlayScreen');
+    expect(history.index).toBe(1);
+  });
+
+  it('onBackPressed decides for its popup', async () => {
+    const { history, nav } = setup();
+    let answer = false;
+    const shown = nav.showDialog(() => null, { onBackPressed: () => answer });
+    history.back();
+    await tick();
+    expect(nav.dialogs).toHaveLength(1);
+    answer = true;
+    history.back();
+    await expect(shown).resolves.toBeUndefined();
+  });
+
+  it('a push right after a programmatic pop lands above the right entry', async () => {
+    const { history, nav } = setup();
+    nav.push('PlayScreen', () => null);
+    nav.pop();
+    nav.push('LeaderboardScreen', () => null);
+    await tick();
+    expect(history.entries.slice(0, history.index + 1)).toEqual([0, 1]);
+    expect(nav.topName).toBe('LeaderboardScreen');
+  });
+});

@@ -1,0 +1,90 @@
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { NavStack, type PageEntry } from './nav_stack';
+import { NavigatorContext, PageScopeContext, type PageScope } from './navigator';
+import { browserHistory, type HistoryPort } from './history_port';
+
+export interface NavigatorProviderProps {
+  rootName: string;
+  root: () => ReactNode;
+  onPageChange?: (name: string) => void;
+  history?: HistoryPort;
+}
+
+declare global {
+  interface Window {
+    __tessaro?: { page: string; back(): Promise<void> };
+  }
+}
+
+/** Hosts the page stack and its popups; pages below the top stay mounted so their state survives. */
+export function NavigatorProvider({ rootName, root, onPageChange, history }: NavigatorProviderProps) {
+  const [stack] = useState(() => new NavStack(history ?? browserHistory(), rootName, root, (name) => {
+    document.body.dataset.page = name;
+    onPageChange?.(name);
+  }));
+  useEffect(() => {
+    window.__tessaro = {
+      get page() {
+        return stack.topName;
+      },
+      back: () => stack.back(),
+    };
+    return () => {
+      stack.dispose();
+    };
+  }, [stack]);
+  const version = useSyncExternalStore(
+    (cb) => stack.subscribe(cb),
+    () => `${stack.pages.map((p) => p.id).join(',')}|${stack.dialogs.map((d) => d.id).join(',')}`,
+  );
+  void version;
+  const pages = stack.pages;
+  return (
+    <NavigatorContext.Provider value={stack}>
+      {pages.map((page, i) => (
+        <PageHost key={page.id} stack={stack} page={page} top={i === pages.length - 1} depth={i} />
+      ))}
+      {stack.dialogs.map((d) => (
+        <Suspense key={d.id} fallback={null}>
+          {d.render(d.close)}
+        </Suspense>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function PageHost({ stack, page, top, depth }: { stack: NavStack; page: PageEntry; top: boolean; depth: number }) {
+  const scope = useMemo<PageScope>(() => ({ setGuard: (g) => stack.setGuard(page.id, g) }), [stack, page.id]);
+  const content = useMemo(() => page.render(), [page]);
+  return (
+    <PageScopeContext.Provider value={scope}>
+      <Box
+        data-page={page.name}
+        aria-hidden={top ? undefined : true}
+        inert={top ? undefined : true}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: depth,
+          overflow: 'hidden',
+          bgcolor: 'background.default',
+          visibility: top ? 'visible' : 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Suspense fallback={<PageLoading />}>{content}</Suspense>
+      </Box>
+    </PageScopeContext.Provider>
+  );
+}
+
+function PageLoading() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
