@@ -1,0 +1,118 @@
+import { CellNote } from '../../sudoku/cell_notes';
+import { ZemkoConstants } from '../../sudoku/constants';
+import type { GameLevel } from '../../sudoku/game_level';
+import { DEFAULT_N, getCellID, makeGrid, SRN } from '../../sudoku/grid';
+import type { RandomSource } from '../../sudoku/random_source';
+import { fillDiagonalBoxes, fillRemaining, removeKDigits } from './stage_generator';
+
+/**
+ * One puzzle and the player's progress in it. The solution stays whole; a hidden cell is a
+ * cell in `isEditableMap`, so every answer remains available for judging and for hints.
+ */
+export class Stage {
+  level: GameLevel;
+  /** The solution, row-major; null until generated. */
+  answerNumberArray: (number | null)[][];
+  cellNoteArray: CellNote[][];
+  /** The player's entries; null = empty. */
+  userNumberArray: (number | null)[][];
+  /** Cell ID → "INVALID" for every wrong entry. */
+  invalidCellMap: Map<string, string>;
+  /** Cell ID → true for every cell the player has to fill. */
+  isEditableMap: Map<string, boolean>;
+  seconds: number;
+  currentMissInputCount: number;
+  secondChance: number;
+  usedHintCount: number;
+  year: number | null;
+  month: number | null;
+  day: number | null;
+  /** Row key in the history database; null until stored. */
+  stageID: number | null;
+  /** "Y" once recorded as solved, else "N". */
+  successFlag: string;
+  updateDate: string | null;
+  /** True: play generates a new puzzle into this record; false: play resumes it. */
+  isNewStage: boolean;
+  isDailyChallenge: boolean;
+  /** Used only by the generator; the app's default is unseeded. */
+  random: RandomSource;
+
+  constructor(level: GameLevel, random: RandomSource = Math.random) {
+    this.level = level;
+    this.answerNumberArray = makeGrid<number | null>(() => null);
+    this.cellNoteArray = makeGrid(() => new CellNote());
+    this.userNumberArray = makeGrid<number | null>(() => null);
+    this.invalidCellMap = new Map();
+    this.isEditableMap = new Map();
+    this.seconds = 0;
+    this.currentMissInputCount = 0;
+    this.secondChance = 0;
+    this.usedHintCount = 0;
+    this.year = null;
+    this.month = null;
+    this.day = null;
+    this.stageID = null;
+    this.successFlag = 'N';
+    this.updateDate = null;
+    this.isNewStage = true;
+    this.isDailyChallenge = false;
+    this.random = random;
+  }
+
+  /**
+   * Fills the solution with a random grid and marks K cells editable, K from the level's
+   * tunable. Requires a fresh stage. A K outside 0–81 (it can come from remote configuration)
+   * is refused before anything is changed, since the removal step could never finish.
+   */
+  generateNewStage(): void {
+    const k = ZemkoConstants.getKvalueForLevel(this.level);
+    if (!Number.isInteger(k) || k < 0 || k > DEFAULT_N * DEFAULT_N) {
+      throw new RangeError(`Cells to fill for ${this.level} must be a whole number from 0 to 81, got ${k}`);
+    }
+    const grid = makeGrid(() => 0);
+    fillDiagonalBoxes(grid, this.random);
+    fillRemaining(grid);
+    this.answerNumberArray = grid;
+    removeKDigits(this.isEditableMap, k, this.random);
+  }
+
+  /** Share of editable cells holding an entry, right or wrong; 1.0 with no editable cells. */
+  getProgressRate(): number {
+    const editable = this.isEditableMap.size;
+    if (editable === 0) return 1.0;
+    let filled = 0;
+    for (let row = 0; row < DEFAULT_N; row++) {
+      for (let col = 0; col < DEFAULT_N; col++) {
+        if (this.isEditableMap.has(getCellID(row, col)) && this.userNumberArray[row][col] != null) filled++;
+      }
+    }
+    return filled / editable;
+  }
+
+  isSuccess(): boolean {
+    return this.successFlag === 'Y';
+  }
+
+  isEditable(row: number, col: number): boolean {
+    return this.isEditableMap.has(getCellID(row, col));
+  }
+
+  getSRN(): number {
+    return SRN;
+  }
+
+  increaseUsedHintCount(): void {
+    this.usedHintCount += 1;
+  }
+
+  increaseSecondChance(): void {
+    this.secondChance += 1;
+  }
+
+  toString(): string {
+    const rate = this.getProgressRate();
+    const progress = Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
+    return `Stage{year: ${this.year}, month: ${this.month}, day: ${this.day}, progress: ${progress}}`;
+  }
+}

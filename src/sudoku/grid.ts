@@ -1,0 +1,23 @@
+/** Side of the grid and the largest digit. */
+export const DEFAULT_N = 9;
+
+/** Side of a box: the integer part of the square root of the grid side. */
+export const SRN = Math.floor(Math.sqrt(DEFAULT_N));
+
+/** Number of cells in the grid. */
+export const CELL_COUNT = DEFAULT_N * DEFAULT_N;
+
+/** Row index immediately followed by column index: row 0, column 7 is "07". */
+export function getCellID(row: number, col: number): string {
+  return `${row}${col}`;
+}
+
+/** First row (or column) of the box that holds the given row (or column). */
+export function boxStart(index: number): number {
+  return index - (index % SRN);
+}
+
+/** A grid of DEFAULT_N × DEFAULT_N entries, row-major, each made by `make`. */
+export function makeGrid<T>(make: (row: number, col: number) => T): T[][] {
+  return Array.from({ length: DEFAULT_N }, (_, row) => Array.from({ length: DEFAULT_N }, (_, col) => make(row, col)));
+}
