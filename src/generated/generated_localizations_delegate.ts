@@ -1,0 +1,99 @@
+import { S } from './l10n';
+import { canonicalLocale, type Locale } from './locale';
+import { SUPPORTED_LOCALES, SUPPORTED_TAGS } from './supported_locales';
+
+type TableModule = { default: new () => S };
+
+// Each language is its own chunk, fetched when first needed; English is built in.
+const MODULES = import.meta.glob<TableModule>(['./intl/messages_*.ts', '!./intl/*.test.ts']);
+const LOADERS: ReadonlyMap<string, () => Promise<TableModule>> = new Map(
+  Object.entries(MODULES).map(([path, loader]) => [path.replace(/^.*messages_(.+)\.ts$/, '$1'), loader]),
+);
+
+/** The language tag `load` matches on: "de", "zh_TW"; an empty country counts as none. */
+export function getLang(locale: Locale | null | undefined): string | undefined {
+  if (!locale) return undefined;
+  const { languageCode, countryCode } = canonicalLocale(locale);
+  return countryCode ? `${languageCode}_${countryCode}` : languageCode;
+}
+
+/**
+ * Loads the app's string tables. Tables are constant: each is created once and
+ * kept, so a second load of the same language is answered from memory.
+ */
+export class GeneratedLocalizationsDelegate {
+  static readonly instance = new GeneratedLocalizationsDelegate();
+
+  private static readonly _english = new S();
+  private readonly _tables = new Map<string, S>([['en', GeneratedLocalizationsDelegate._english]]);
+  private readonly _pending = new Map<string, Promise<S>>();
+
+  get supportedLocales(): readonly Locale[] {
+    return SUPPORTED_LOCALES;
+  }
+
+  get english(): S {
+    return GeneratedLocalizationsDelegate._english;
+  }
+
+  isSupported(locale: Locale | null | undefined): boolean {
+    return this._isSupported(locale, true);
+  }
+
+  shouldReload(_old: GeneratedLocalizationsDelegate): boolean {
+    return false;
+  }
+
+  /** The tag of the table `load` picks for the locale; "en" when no tag matches. */
+  tagFor(locale: Locale | null | undefined): string {
+    const lang = getLang(locale);
+    return lang !== undefined && SUPPORTED_TAGS.includes(lang) ? lang : 'en';
+  }
+
+  /** The table for the locale when it is already in memory (always for English). */
+  peek(locale: Locale | null | undefined): S | undefined {
+    return this._tables.get(this.tagFor(locale));
+  }
+
+  /**
+   * The table for the locale; English when the tag matches no language. A
+   * language whose chunk cannot be fetched rejects, and the caller shows English.
+   */
+  load(locale: Locale | null | undefined): Promise<S> {
+    const tag = this.tagFor(locale);
+    const ready = this._tables.get(tag);
+    if (ready) return Promise.resolve(ready);
+    let pending = this._pending.get(tag);
+    if (!pending) {
+      const loader = LOADERS.get(tag);
+      if (!loader) return Promise.reject(new Error(`no string table for ${tag}`));
+      pending = loader().then(
+        (module) => {
+          const table = new module.default();
+          this._tables.set(tag, table);
+          this._pending.delete(tag);
+          return table;
+        },
+        (error: unknown) => {
+          // Forget the failure so that a later load (back online) tries again.
+          this._pending.delete(tag);
+          throw error;
+        },
+      );
+      this._pending.set(tag, pending);
+    }
+    return pending;
+  }
+
+  _isSupported(locale: Locale | null | undefined, withCountry: boolean): boolean {
+    if (!locale) return false;
+    const { languageCode, countryCode } = canonicalLocale(locale);
+    for (const supported of SUPPORTED_LOCALES) {
+      if (supported.languageCode !== languageCode) continue;
+      // An empty country code is read as none.
+      if ((supported.countryCode || undefined) === (countryCode || undefined)) return true;
+      if (!withCountry && !supported.countryCode) return true;
+    }
+    return false;
+  }
+}
