@@ -1,0 +1,76 @@
+/** What a flag cell shows for one player. */
+export type CountryState =
+  | { kind: 'waiting' }
+  | { kind: 'error'; error: string }
+  /** The users document is missing or has no "cc". */
+  | { kind: 'none' }
+  | { kind: 'country'; code: string };
+
+export const WAITING: CountryState = { kind: 'waiting' };
+
+/** Follows one player's country live; returns the function that stops following. */
+export type CountrySource = (uid: string, listener: (state: CountryState) => void) => () => void;
+
+interface Entry {
+  state: CountryState;
+  readonly listeners: Set<(state: CountryState) => void>;
+  stop: (() => void) | null;
+  release: ReturnType<typeof setTimeout> | null;
+}
+
+/**
+ * Shares one live view of a users document among every flag cell of that player and keeps it
+ * a little after the last cell goes away, so scrolling a long ranking back and forth does not
+ * open and close a subscription for each row that passes by.
+ */
+export class CountryWatch {
+  private readonly entries = new Map<string, Entry>();
+
+  constructor(
+    private readonly source: CountrySource,
+    private readonly lingerMs = 30_000,
+  ) {}
+
+  /** The latest known state of a player's country, without following it. */
+  peek(uid: string): CountryState {
+    return this.entries.get(uid)?.state ?? WAITING;
+  }
+
+  watch(uid: string, listener: (state: CountryState) => void): () => void {
+    let entry = this.entries.get(uid);
+    if (!entry) {
+      const created: Entry = { state: WAITING, listeners: new Set(), stop: null, release: null };
+      this.entries.set(uid, created);
+      created.stop = this.source(uid, (state) => {
+        created.state = state;
+        for (const l of [...created.listeners]) l(state);
+      });
+      entry = created;
+    }
+    if (entry.release) {
+      clearTimeout(entry.release);
+      entry.release = null;
+    }
+    const held = entry;
+    held.listeners.add(listener);
+    if (held.state !== WAITING) listener(held.state);
+    return () => {
+      if (!held.listeners.delete(listener) || held.listeners.size > 0) return;
+      held.release = setTimeout(() => this.drop(uid, held), this.lingerMs);
+    };
+  }
+
+  /** Ends every live view at once (the screen went away). */
+  close(): void {
+    for (const [uid, entry] of this.entries) this.drop(uid, entry);
+  }
+
+  private drop(uid: string, entry: Entry): void {
+    if (entry.release) clearTimeout(entry.release);
+    entry.release = null;
+    entry.listeners.clear();
+    entry.stop?.();
+    entry.stop = null;
+    if (this.entries.get(uid) === entry) this.entries.delete(uid);
+  }
+}
