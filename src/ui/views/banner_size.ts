@@ -1,12 +1,7 @@
-/** Standard banner sizes by the name the ad service and the "banner_size" event use. */
-export type BannerSizeName = 'SMART_BANNER' | 'BANNER' | 'FULL_BANNER' | 'LEADERBOARD' | 'LARGE_BANNER';
+import type { AdSizeName } from '../../platform/ads/ad_size';
 
-export const BANNER_DIMENSIONS: Record<Exclude<BannerSizeName, 'SMART_BANNER'>, { width: number; height: number }> = {
-  BANNER: { width: 320, height: 50 },
-  FULL_BANNER: { width: 468, height: 60 },
-  LEADERBOARD: { width: 728, height: 90 },
-  LARGE_BANNER: { width: 320, height: 100 },
-};
+/** Standard banner sizes by the name the ad service and the "banner_size" event use. */
+export type BannerSizeName = AdSizeName;
 
 /** Below this height the strip stays empty and no wait starts. */
 export const MIN_BANNER_STRIP = 32;

@@ -1,0 +1,62 @@
+import type { InterstitialAd, InterstitialAdEvent } from './ad_service';
+import { fullScreenLayer, houseCreative } from './house_creative';
+import type { HouseAdSettings } from './house_ad_settings';
+
+/** A full-screen house ad with a close button. Shown at most once per load. */
+export class HouseInterstitial implements InterstitialAd {
+  private state: 'idle' | 'loading' | 'loaded' | 'shown' | 'disposed' = 'idle';
+
+  constructor(
+    private readonly listener: (event: InterstitialAdEvent) => void,
+    private readonly settings: () => HouseAdSettings,
+  ) {}
+
+  private emit(event: InterstitialAdEvent) {
+    try {
+      this.listener(event);
+    } catch (error) {
+      console.debug('[ads] interstitial listener failed', event, error);
+    }
+  }
+
+  async load(): Promise<void> {
+    if (this.state !== 'idle') return;
+    this.state = 'loading';
+    const settings = this.settings();
+    setTimeout(() => {
+      if (this.state !== 'loading') return;
+      if (settings.failLoad) {
+        this.state = 'idle';
+        this.emit('failedToLoad');
+        return;
+      }
+      this.state = 'loaded';
+      this.emit('loaded');
+    }, settings.loadDelayMs);
+  }
+
+  async isLoaded(): Promise<boolean> {
+    return this.state === 'loaded';
+  }
+
+  async show(): Promise<boolean> {
+    if (this.state !== 'loaded') return false;
+    this.state = 'shown';
+    const { layer } = fullScreenLayer('house-interstitial', () => {
+      layer.remove();
+      this.emit('closed');
+    });
+    const w = Math.min(window.innerWidth * 0.9, 420);
+    const creative = houseCreative(w, w * 1.4);
+    creative.style.borderRadius = '16px';
+    layer.appendChild(creative);
+    document.body.appendChild(layer);
+    this.emit('opened');
+    this.emit('impression');
+    return true;
+  }
+
+  dispose(): void {
+    this.state = 'disposed';
+  }
+}

@@ -1,0 +1,12 @@
+import { BrowserHaptics } from './browser_haptics';
+import type { Haptics } from './haptics';
+
+let shared: Haptics | undefined;
+
+export function haptics(): Haptics {
+  return (shared ??= new BrowserHaptics());
+}
+
+export function setHaptics(service: Haptics | undefined): void {
+  shared = service;
+}
