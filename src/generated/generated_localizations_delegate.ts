@@ -24,8 +24,9 @@ export function getLang(locale: Locale | null | undefined): string | undefined {
 export class GeneratedLocalizationsDelegate {
   static readonly instance = new GeneratedLocalizationsDelegate();
 
-  private static readonly _english = new S();
-  private readonly _tables = new Map<string, S>([['en', GeneratedLocalizationsDelegate._english]]);
+  // Created on first use: `S` and this module import each other.
+  private _englishTable: S | undefined;
+  private readonly _tables = new Map<string, S>();
   private readonly _pending = new Map<string, Promise<S>>();
 
   get supportedLocales(): readonly Locale[] {
@@ -33,7 +34,11 @@ export class GeneratedLocalizationsDelegate {
   }
 
   get english(): S {
-    return GeneratedLocalizationsDelegate._english;
+    if (!this._englishTable) {
+      this._englishTable = new S();
+      this._tables.set('en', this._englishTable);
+    }
+    return this._englishTable;
   }
 
   isSupported(locale: Locale | null | undefined): boolean {
@@ -52,7 +57,8 @@ export class GeneratedLocalizationsDelegate {
 
   /** The table for the locale when it is already in memory (always for English). */
   peek(locale: Locale | null | undefined): S | undefined {
-    return this._tables.get(this.tagFor(locale));
+    const tag = this.tagFor(locale);
+    return tag === 'en' ? this.english : this._tables.get(tag);
   }
 
   /**
@@ -61,7 +67,7 @@ export class GeneratedLocalizationsDelegate {
    */
   load(locale: Locale | null | undefined): Promise<S> {
     const tag = this.tagFor(locale);
-    const ready = this._tables.get(tag);
+    const ready = this.peek(locale);
     if (ready) return Promise.resolve(ready);
     let pending = this._pending.get(tag);
     if (!pending) {
