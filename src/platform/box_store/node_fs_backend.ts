@@ -1,0 +1,158 @@
+import { mkdir, open, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
+import type { FileHandle } from 'node:fs/promises';
+import { join } from 'node:path';
+import { BoxAlreadyOpenError } from './box_errors';
+import type { BackendFile, FileBackend, FileLock } from './file_backend';
+
+/** Lock files held by this process, so a second store in the same process is refused too. */
+const heldLocks = new Set<string>();
+
+/** Box files in one directory of the local file system. */
+export class NodeFsBackend implements FileBackend {
+  private constructor(readonly directory: string) {}
+
+  /** Creates the directory, with any missing parents. */
+  static async create(directory: string): Promise<NodeFsBackend> {
+    await mkdir(directory, { recursive: true });
+    return new NodeFsBackend(directory);
+  }
+
+  get description(): string {
+    return this.directory;
+  }
+
+  private path(name: string): string {
+    return join(this.directory, name);
+  }
+
+  async exists(name: string): Promise<boolean> {
+    try {
+      await stat(this.path(name));
+      return true;
+    } catch (error) {
+      if (isCode(error, 'ENOENT')) return false;
+      throw error;
+    }
+  }
+
+  async open(name: string): Promise<BackendFile> {
+    const path = this.path(name);
+    let handle: FileHandle;
+    try {
+      handle = await open(path, 'r+');
+    } catch (error) {
+      if (!isCode(error, 'ENOENT')) throw error;
+      handle = await open(path, 'w+');
+    }
+    return new NodeFile(handle);
+  }
+
+  async remove(name: string): Promise<void> {
+    await rm(this.path(name), { force: true });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await rename(this.path(from), this.path(to));
+  }
+
+  /**
+   * The lock file holds the owner's process id while the box is open. A file left by a
+   * process that no longer runs (a crash) is taken over.
+   */
+  async lock(name: string): Promise<FileLock> {
+    const path = this.path(name);
+    if (heldLocks.has(path)) throw new BoxAlreadyOpenError(boxNameOf(name));
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const handle = await open(path, 'wx');
+        await handle.writeFile(`${process.pid}\n`);
+        heldLocks.add(path);
+        return new NodeLock(path, handle);
+      } catch (error) {
+        if (!isCode(error, 'EEXIST') || attempt > 0) {
+          if (isCode(error, 'EEXIST')) throw new BoxAlreadyOpenError(boxNameOf(name));
+          throw error;
+        }
+      }
+      const owner = Number.parseInt((await readFile(path, 'utf8').catch(() => '')).trim(), 10);
+      if (Number.isInteger(owner) && owner !== process.pid && isRunning(owner)) {
+        throw new BoxAlreadyOpenError(boxNameOf(name));
+      }
+      await rm(path, { force: true });
+    }
+  }
+}
+
+class NodeFile implements BackendFile {
+  constructor(private readonly handle: FileHandle) {}
+
+  async size(): Promise<number> {
+    return (await this.handle.stat()).size;
+  }
+
+  async read(at: number, length: number): Promise<Uint8Array> {
+    const buffer = new Uint8Array(length);
+    let got = 0;
+    while (got < length) {
+      const { bytesRead } = await this.handle.read(buffer, got, length - got, at + got);
+      if (bytesRead === 0) break;
+      got += bytesRead;
+    }
+    return got === length ? buffer : buffer.slice(0, got);
+  }
+
+  async write(at: number, bytes: Uint8Array): Promise<void> {
+    let done = 0;
+    while (done < bytes.length) {
+      const { bytesWritten } = await this.handle.write(bytes, done, bytes.length - done, at + done);
+      done += bytesWritten;
+    }
+  }
+
+  async truncate(length: number): Promise<void> {
+    await this.handle.truncate(length);
+  }
+
+  async flush(): Promise<void> {
+    await this.handle.datasync();
+  }
+
+  async close(): Promise<void> {
+    await this.handle.close();
+  }
+}
+
+class NodeLock implements FileLock {
+  private released = false;
+
+  constructor(
+    private readonly path: string,
+    private readonly handle: FileHandle,
+  ) {}
+
+  async release(): Promise<void> {
+    if (this.released) return;
+    this.released = true;
+    heldLocks.delete(this.path);
+    await this.handle.close().catch(() => undefined);
+    await unlink(this.path).catch(() => undefined);
+  }
+}
+
+function boxNameOf(lockName: string): string {
+  return lockName.replace(/\.lock$/, '');
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: it runs, under another user.
+    return isCode(error, 'EPERM');
+  }
+}
+
+function isCode(error: unknown, code: string): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: string }).code === code;
+}
