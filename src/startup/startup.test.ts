@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ZemkoConstants } from '../sudoku/constants';
+import { afterAppShown, prepareApp } from './prepare_app';
+import { initRemoteConfig } from './init_remote_config';
+import { fakeServices, FakeRemoteConfig } from './startup_fakes';
+
+afterEach(() => {
+  ZemkoConstants.resetToDefaults();
+  ZemkoConstants.globalUserUid = undefined;
+});
+
+const quietLog = { debug() {}, warn() {} };
+
+describe('prepareApp', () => {
+  it('first start: adapters 1, 82, 49, the three boxes in order, 10 hints, database open, built-in tunables', async () => {
+    const { services } = fakeServices();
+    await expect(prepareApp(services)).resolves.toEqual({ ok: true });
+    expect(services.boxStore.calls).toEqual([
+      'init', 'adapter 1', 'adapter 82', 'adapter 49', 'open box_theme', 'open settings', 'open hint',
+    ]);
+    expect(services.boxStore.get('hint', 'current_hint')).toBe(10);
+    expect(services.stageHistory.opened).toBe(1);
+    expect(services.remoteConfig.fetched).toEqual([18000]);
+    expect(services.remoteConfig.defaults).toEqual({ k5: 34, k4: 41, k3: 49, k2: 56, k1: 64, input_mode: 0 });
+    expect([1, 2, 3, 4, 5].map((g) => ZemkoConstants[`V_VALUE_FOR_GRADE_${g}` as 'V_VALUE_FOR_GRADE_1'])).toEqual([64, 56, 49, 41, 34]);
+  });
+
+  it('keeps a stored hint count of 0', async () => {
+    const { services } = fakeServices();
+    services.boxStore.boxes.set('hint', new Map([['current_hint', 0]]));
+    await prepareApp(services);
+    expect(services.boxStore.get('hint', 'current_hint')).toBe(0);
+  });
+
+  it('another tab holding the lock or the files is told apart from other storage failures', async () => {
+    const held = fakeServices().services;
+    held.tabLock.heldElsewhere = true;
+    await expect(prepareApp(held)).resolves.toEqual({ ok: false, failure: { kind: 'other-tab' } });
+
+    const locked = fakeServices().services;
+    locked.stageHistory.error = Object.assign(new Error('locked'), { name: 'NoModificationAllowedError' });
+    await expect(prepareApp(locked)).resolves.toEqual({ ok: false, failure: { kind: 'other-tab' } });
+
+    const broken = fakeServices().services;
+    broken.boxStore.failOpen = new Error('disk full');
+    const result = await prepareApp(broken);
+    expect(result).toMatchObject({ ok: false, failure: { kind: 'storage' } });
+  });
+
+  it('a retry opens only what failed before', async () => {
+    const { services } = fakeServices();
+    services.stageHistory.error = new Error('busy');
+    expect((await prepareApp(services)).ok).toBe(false);
+    services.stageHistory.error = undefined;
+    expect((await prepareApp(services)).ok).toBe(true);
+    expect(services.boxStore.calls.filter((c) => c === 'init')).toHaveLength(1);
+    expect(services.stageHistory.opened).toBe(1);
+  });
+});
+
+describe('initRemoteConfig', () => {
+  it.each([
+    [{ input_mode: 7 }, 0],
+    [{ input_mode: -1 }, 0],
+    [{ input_mode: 3 }, 3],
+  ])('remote %j gives input mode %i', async (remote, expected) => {
+    const config = new FakeRemoteConfig();
+    config.remote = remote;
+    await initRemoteConfig(config, quietLog);
+    expect(ZemkoConstants.V_VALUE_FOR_INPUT_MODE).toBe(expected);
+  });
+
+  it('takes remote cells to fill, but keeps the built-in value for one outside 0–81', async () => {
+    const config = new FakeRemoteConfig();
+    config.remote = { k3: 45, k1: 90, k5: -3, k2: 0 };
+    await initRemoteConfig(config, quietLog);
+    expect(ZemkoConstants.V_VALUE_FOR_GRADE_3).toBe(45);
+    expect(ZemkoConstants.V_VALUE_FOR_GRADE_1).toBe(64);
+    expect(ZemkoConstants.V_VALUE_FOR_GRADE_5).toBe(34);
+    expect(ZemkoConstants.V_VALUE_FOR_GRADE_2).toBe(0);
+  });
+
+  it('goes on with the built-in values when the fetch fails or never answers', async () => {
+    const failing = new FakeRemoteConfig();
+    failing.remote = { k3: 45 };
+    failing.fetchError = new Error('offline');
+    await initRemoteConfig(failing, quietLog);
+    expect(ZemkoConstants.V_VALUE_FOR_GRADE_3).toBe(49);
+
+    const hanging = new FakeRemoteConfig();
+    hanging.hang = true;
+    await initRemoteConfig(hanging, quietLog, 20);
+    expect(ZemkoConstants.V_VALUE_FOR_GRADE_3).toBe(49);
+  });
+});
+
+describe('afterAppShown', () => {
+  it('signs in, records the id, merges an empty users document and logs the app open', async () => {
+    const { services, events, writes } = fakeServices();
+    await afterAppShown(services);
+    expect(ZemkoConstants.globalUserUid).toBe('player-1');
+    expect(writes).toEqual(['users/player-1 {}']);
+    expect(events).toEqual([['app_open', undefined]]);
+  });
+
+  it('keeps the id of an earlier run', async () => {
+    const { services, setUser, writes } = fakeServices();
+    setUser({ uid: 'earlier' });
+    await afterAppShown(services);
+    expect(ZemkoConstants.globalUserUid).toBe('earlier');
+    expect(writes).toEqual(['users/earlier {}']);
+  });
+
+  it('a failed sign-in logs signInErrorAtMain and leaves the id absent', async () => {
+    const { services, events, writes } = fakeServices();
+    services.auth.signInError = new Error('server down');
+    await afterAppShown(services);
+    expect(ZemkoConstants.globalUserUid).toBeUndefined();
+    expect(events).toEqual([['app_open', undefined], ['signInErrorAtMain', { error: 'server down' }]]);
+    expect(writes).toEqual([]);
+  });
+});
