@@ -1,0 +1,69 @@
+import { Migrator, sql, type Kysely, type Migration } from 'kysely';
+import type { Engine } from './schema';
+
+function migrations(engine: Engine): Record<string, Migration> {
+  // Ids compare bytewise everywhere, so both engines order ties exactly as the clients do.
+  const idType = engine === 'postgres' ? sql`text collate "C"` : sql`text`;
+  const serial = engine === 'postgres' ? sql`bigserial` : sql`integer`;
+  const millis = engine === 'postgres' ? sql`bigint` : sql`integer`;
+  return {
+    '0001_initial': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('players')
+          .addColumn('uid', idType, (c) => c.primaryKey())
+          .addColumn('secret_hash', 'text', (c) => c.notNull())
+          .addColumn('created_at', millis, (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('users')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('cc', 'text')
+          .addColumn('updated_at', millis, (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('leader_board')
+          .addColumn('id', idType, (c) => c.primaryKey())
+          .addColumn('timeid', 'text', (c) => c.notNull())
+          .addColumn('user_uid', idType, (c) => c.notNull())
+          .addColumn('d', 'integer', (c) => c.notNull())
+          .addColumn('p', 'integer', (c) => c.notNull())
+          .addColumn('g', 'integer', (c) => c.notNull())
+          .addColumn('s', 'integer', (c) => c.notNull())
+          .addColumn('b', 'integer', (c) => c.notNull())
+          .addColumn('updated_at', millis, (c) => c.notNull())
+          .execute();
+        await sql`create index leader_board_rank on leader_board (timeid, d desc, p desc, g desc, s desc, b desc, user_uid)`.execute(
+          db,
+        );
+        for (const table of ['analytics_events', 'crash_reports']) {
+          let builder = db.schema
+            .createTable(table)
+            .addColumn('id', serial, (c) => (engine === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement()))
+            .addColumn('uid', 'text');
+          builder =
+            table === 'analytics_events'
+              ? builder.addColumn('kind', 'text', (c) => c.notNull()).addColumn('name', 'text', (c) => c.notNull()).addColumn('payload', 'text')
+              : builder
+                  .addColumn('message', 'text', (c) => c.notNull())
+                  .addColumn('stack', 'text')
+                  .addColumn('context', 'text')
+                  .addColumn('user_agent', 'text');
+          await builder.addColumn('client_time', millis).addColumn('received_at', millis, (c) => c.notNull()).execute();
+        }
+      },
+    },
+  };
+}
+
+export async function migrate(db: Kysely<unknown>, engine: Engine): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations(engine) },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error');
+    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
+  }
+}

@@ -1,0 +1,58 @@
+import type { Generated } from 'kysely';
+
+export interface PlayersTable {
+  uid: string;
+  /** SHA-256 of the player's credential; the credential itself is never stored. */
+  secret_hash: string;
+  created_at: number;
+}
+
+export interface UsersTable {
+  id: string;
+  cc: string | null;
+  updated_at: number;
+}
+
+export interface LeaderBoardTable {
+  id: string;
+  timeid: string;
+  user_uid: string;
+  d: number;
+  p: number;
+  g: number;
+  s: number;
+  b: number;
+  updated_at: number;
+}
+
+export interface AnalyticsTable {
+  id: Generated<number>;
+  uid: string | null;
+  kind: string;
+  name: string;
+  /** JSON of the event's parameters or the property's value. */
+  payload: string | null;
+  client_time: number | null;
+  received_at: number;
+}
+
+export interface CrashesTable {
+  id: Generated<number>;
+  uid: string | null;
+  message: string;
+  stack: string | null;
+  context: string | null;
+  user_agent: string | null;
+  client_time: number | null;
+  received_at: number;
+}
+
+export interface Database {
+  players: PlayersTable;
+  users: UsersTable;
+  leader_board: LeaderBoardTable;
+  analytics_events: AnalyticsTable;
+  crash_reports: CrashesTable;
+}
+
+export type Engine = 'sqlite' | 'postgres';

@@ -1,0 +1,11 @@
+import type { FastifyInstance } from 'fastify';
+import type { RemoteConfigResponse } from '../../src/wire/messages';
+import { DEFAULT_REMOTE_CONFIG, type ServerSettings } from '../settings';
+
+export function registerConfigRoutes(app: FastifyInstance, settings: ServerSettings): void {
+  const values = { ...DEFAULT_REMOTE_CONFIG, ...settings.remoteConfig };
+  app.get('/api/config', async (_request, reply): Promise<RemoteConfigResponse> => {
+    reply.header('Cache-Control', 'no-cache');
+    return { values };
+  });
+}

@@ -1,0 +1,130 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+/** Built-in remote tunables: cells to fill per level ("k1" Diamond … "k5" Bronze) and the default layout. */
+export const DEFAULT_REMOTE_CONFIG: Readonly<Record<string, number>> = {
+  k1: 64,
+  k2: 56,
+  k3: 49,
+  k4: 41,
+  k5: 34,
+  input_mode: 0,
+};
+
+export interface RateLimits {
+  /** Anonymous sign-ins and token exchanges per client address and minute. */
+  signInPerMinute: number;
+  /** Document writes per player (or address) and minute. */
+  writesPerMinute: number;
+  /** Analytics and crash batches per client and minute. */
+  intakePerMinute: number;
+}
+
+export interface ServerSettings {
+  host: string;
+  /** 0 picks any free port. */
+  port: number;
+  dataDir: string;
+  /** postgres://… for PostgreSQL; unset keeps a SQLite file in the data directory. */
+  databaseUrl?: string;
+  /** PostgreSQL schema of the tables (created when missing); also names the change channel. */
+  databaseSchema?: string;
+  /** Key that signs access tokens; generated into the data directory when unset. */
+  signingKey?: string;
+  /** Lifetime of an access token, at most one hour. */
+  accessTokenSeconds: number;
+  /** Overrides of the remote tunables, by key. */
+  remoteConfig: Record<string, number>;
+  /** Built web app served beside the API (skipped when the folder is missing). */
+  staticDir: string;
+  rateLimits: RateLimits;
+  /** Honour X-Forwarded-For from a proxy in front (for per-client limits). */
+  trustProxy: boolean;
+  logLevel: string;
+}
+
+export const DEFAULT_SETTINGS: ServerSettings = {
+  host: '127.0.0.1',
+  port: 8080,
+  dataDir: './data',
+  accessTokenSeconds: 3600,
+  remoteConfig: {},
+  staticDir: './dist',
+  rateLimits: { signInPerMinute: 30, writesPerMinute: 120, intakePerMinute: 60 },
+  trustProxy: false,
+  logLevel: 'info',
+};
+
+const MAX_TOKEN_SECONDS = 3600;
+
+/** Fills in defaults and keeps values in their sane ranges. */
+export function resolveSettings(partial: Partial<ServerSettings>): ServerSettings {
+  const settings: ServerSettings = {
+    ...DEFAULT_SETTINGS,
+    ...dropUndefined(partial),
+    rateLimits: { ...DEFAULT_SETTINGS.rateLimits, ...dropUndefined(partial.rateLimits ?? {}) },
+    remoteConfig: { ...(partial.remoteConfig ?? {}) },
+  };
+  settings.accessTokenSeconds = Math.min(Math.max(60, settings.accessTokenSeconds), MAX_TOKEN_SECONDS);
+  for (const [key, value] of Object.entries(settings.remoteConfig)) {
+    if (!Number.isInteger(value)) throw new Error(`Remote config value of "${key}" must be a whole number`);
+  }
+  if (settings.databaseSchema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(settings.databaseSchema)) {
+    throw new Error('databaseSchema must be a lower-case SQL identifier');
+  }
+  return settings;
+}
+
+function dropUndefined<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+function intFrom(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  const value = Number(raw);
+  if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  return value;
+}
+
+/**
+ * Settings from an optional JSON config file (CONFIG_FILE, default ./tessaro.config.json when
+ * present), then environment variables on top.
+ */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const file = env.CONFIG_FILE ?? 'tessaro.config.json';
+  let fromFile: Partial<ServerSettings> = {};
+  if (existsSync(file)) {
+    fromFile = JSON.parse(readFileSync(resolve(file), 'utf8')) as Partial<ServerSettings>;
+  } else if (env.CONFIG_FILE) {
+    throw new Error(`Config file ${env.CONFIG_FILE} not found`);
+  }
+  const remoteConfig = { ...(fromFile.remoteConfig ?? {}) };
+  for (const key of Object.keys(DEFAULT_REMOTE_CONFIG)) {
+    const value = intFrom(env, `REMOTE_CONFIG_${key.toUpperCase()}`);
+    if (value !== undefined) remoteConfig[key] = value;
+  }
+  return resolveSettings({
+    ...fromFile,
+    host: env.HOST ?? fromFile.host,
+    port: intFrom(env, 'PORT') ?? fromFile.port,
+    dataDir: env.DATA_DIR ?? fromFile.dataDir,
+    databaseUrl: env.DATABASE_URL || fromFile.databaseUrl,
+    databaseSchema: env.DATABASE_SCHEMA ?? fromFile.databaseSchema,
+    signingKey: env.SIGNING_KEY || fromFile.signingKey,
+    accessTokenSeconds: intFrom(env, 'ACCESS_TOKEN_SECONDS') ?? fromFile.accessTokenSeconds,
+    staticDir: env.STATIC_DIR ?? fromFile.staticDir,
+    trustProxy: env.TRUST_PROXY ? env.TRUST_PROXY === 'true' : fromFile.trustProxy,
+    logLevel: env.LOG_LEVEL ?? fromFile.logLevel,
+    remoteConfig,
+    rateLimits: {
+      ...DEFAULT_SETTINGS.rateLimits,
+      ...fromFile.rateLimits,
+      ...dropUndefined({
+        signInPerMinute: intFrom(env, 'RATE_SIGN_IN_PER_MINUTE'),
+        writesPerMinute: intFrom(env, 'RATE_WRITES_PER_MINUTE'),
+        intakePerMinute: intFrom(env, 'RATE_INTAKE_PER_MINUTE'),
+      }),
+    },
+  });
+}

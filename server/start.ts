@@ -1,0 +1,23 @@
+import { createApp } from './app';
+import type { ServerSettings } from './settings';
+
+export type { ServerSettings } from './settings';
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Starts a listening server (port 0 = any free port) and returns its base URL. */
+export async function startServer(settings: Partial<ServerSettings> = {}, logger: boolean | object = false): Promise<RunningServer> {
+  const app = await createApp(settings, logger);
+  try {
+    const address = await app.listen({ host: settings.host ?? '127.0.0.1', port: settings.port ?? 8080 });
+    const url = new URL(address);
+    if (url.hostname === '0.0.0.0') url.hostname = '127.0.0.1';
+    return { url: url.origin, close: () => app.close() };
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}

@@ -1,0 +1,4 @@
+export * from './country_codes';
+export * from './documents';
+export * from './messages';
+export * from './validation';

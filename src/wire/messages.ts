@@ -1,0 +1,85 @@
+import type { Collection, LeaderBoardDoc } from './documents';
+
+/** A ranking row on the wire: userUid, then d, p, g, s, b (timeid is the subscription's). */
+export type RankingRow = [userUid: string, d: number, p: number, g: number, s: number, b: number];
+
+export function toRow(doc: LeaderBoardDoc): RankingRow {
+  return [doc.userUid, doc.d, doc.p, doc.g, doc.s, doc.b];
+}
+
+export function fromRow(row: RankingRow, timeid: string): LeaderBoardDoc {
+  return { d: row[1], p: row[2], g: row[3], s: row[4], b: row[5], timeid, userUid: row[0] };
+}
+
+/** Messages a client sends over its live connection. */
+export type ClientMessage =
+  | { t: 'auth'; token: string }
+  | { t: 'doc'; sub: number; collection: Collection; id: string }
+  | { t: 'ranking'; sub: number; timeid: string }
+  | { t: 'unsub'; sub: number };
+
+/** Messages the server sends over a live connection. */
+export type ServerMessage =
+  /** The document as it is now (null when missing); sent first and on every change. */
+  | { t: 'doc'; sub: number; doc: Record<string, unknown> | null }
+  /** The whole ranking of the month, in rank order; sent once per subscription. */
+  | { t: 'ranking'; sub: number; rows: RankingRow[] }
+  /** One document of the month changed; `place` is its new 0-based position. */
+  | { t: 'change'; sub: number; row: RankingRow; place: number }
+  /** A subscription (sub set) or the connection failed. */
+  | { t: 'error'; sub?: number; message: string };
+
+export const LIVE_PATH = '/api/live';
+
+/** JSON error body of every failed HTTP call. */
+export interface ErrorBody {
+  error: string;
+  message: string;
+}
+
+export interface SignInResponse {
+  uid: string;
+  credential: string;
+  accessToken: string;
+  expiresIn: number;
+}
+
+export interface TokenResponse {
+  uid: string;
+  accessToken: string;
+  expiresIn: number;
+}
+
+export interface RemoteConfigResponse {
+  values: Record<string, number>;
+}
+
+export type AnalyticsItem =
+  | { type: 'event'; name: string; params?: Record<string, string | number | boolean>; time: number }
+  | { type: 'property'; name: string; value: string | null; time: number };
+
+export interface AnalyticsBatch {
+  items: AnalyticsItem[];
+}
+
+export interface CrashReport {
+  message: string;
+  stack?: string;
+  context?: string;
+  time: number;
+}
+
+export interface CrashBatch {
+  reports: CrashReport[];
+}
+
+export interface RankingPage {
+  timeid: string;
+  total: number;
+  docs: LeaderBoardDoc[];
+}
+
+export interface PlayerRank {
+  place: number | null;
+  doc: LeaderBoardDoc | null;
+}
