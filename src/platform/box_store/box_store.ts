@@ -55,7 +55,12 @@ export class BoxStore {
    * another process or tab has it open. Opening a box this store has open gives that box.
    */
   openBox(name: string): Promise<Box> {
-    const key = checkBoxName(name);
+    let key: string;
+    try {
+      key = checkBoxName(name);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     const existing = this.open.get(key);
     if (existing) return Promise.resolve(existing);
     const pending = this.opening.get(key);

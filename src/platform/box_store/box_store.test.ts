@@ -1,0 +1,255 @@
+import { crc32 as zlibCrc32 } from 'node:zlib';
+import { readFile, readdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { BoxAlreadyOpenError, BoxStore } from './box_store';
+import { crc32 } from './crc32';
+import type { BackendFile, FileBackend } from './file_backend';
+import { NodeFsBackend } from './node_fs_backend';
+import { tempDirsPerTest } from './test_dir';
+
+const tempDir = tempDirsPerTest();
+
+async function storeIn(dir: string, backend?: FileBackend): Promise<BoxStore> {
+  const store = new BoxStore();
+  await store.init(backend ?? (await NodeFsBackend.create(dir)));
+  return store;
+}
+
+const f64 = (n: number) => [...new Uint8Array(new Float64Array([n]).buffer)];
+const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
+
+describe('frames on disk', () => {
+  it('computes the IEEE CRC-32', () => {
+    expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+  });
+
+  it('writes "current_hint" 10 as one 31-byte frame', async () => {
+    const dir = await tempDir();
+    const store = await storeIn(dir);
+    const box = await store.openBox('hint');
+    await box.put('current_hint', 10);
+    await store.closeAll();
+
+    const bytes = await readFile(join(dir, 'hint.box'));
+    const body = [31, 0, 0, 0, 1, 12, ...ascii('current_hint'), 1, ...f64(10)];
+    const crc = zlibCrc32(Uint8Array.from(body));
+    expect([...bytes]).toEqual([...body, crc & 0xff, (crc >>> 8) & 0xff, (crc >>> 16) & 0xff, crc >>> 24]);
+  });
+
+  it('writes a truth value as code 3 and one byte', async () => {
+    const dir = await tempDir();
+    const store = await storeIn(dir);
+    const box = await store.openBox('settings');
+    await box.put('vibration', true);
+    await box.put('vibration', false);
+    await store.closeAll();
+
+    const bytes = [...(await readFile(join(dir, 'settings.box')))];
+    const frameLength = 4 + 1 + 1 + 9 + 2 + 4;
+    expect(bytes.length).toBe(2 * frameLength);
+    expect(bytes.slice(0, 17)).toEqual([frameLength, 0, 0, 0, 1, 9, ...ascii('vibration'), 3, 1]);
+    expect(bytes.slice(frameLength + 15, frameLength + 17)).toEqual([3, 0]);
+  });
+
+  it('writes a deletion as a frame without a value', async () => {
+    const dir = await tempDir();
+    const store = await storeIn(dir);
+    const box = await store.openBox('settings');
+    await box.put('a', 1);
+    await box.delete('a');
+    await box.delete('never-there');
+    await store.closeAll();
+    const bytes = [...(await readFile(join(dir, 'settings.box')))];
+    expect(bytes.length).toBe(4 + 3 + 9 + 4 + (4 + 3 + 4));
+    expect(bytes.slice(20, 27)).toEqual([11, 0, 0, 0, 1, 1, 0x61]);
+  });
+});
+
+describe('box', () => {
+  it('reads back after reopening, with the last frame of a key winning and deletions removing', async () => {
+    const dir = await tempDir();
+    let store = await storeIn(dir);
+    let box = await store.openBox('Settings');
+    expect(box.name).toBe('settings');
+    box.put('input_mode', 1);
+    box.put('input_mode', 3);
+    box.put('is_left_hand', true);
+    box.put('gone', 'x');
+    box.delete('gone');
+    expect(box.get('input_mode')).toBe(3);
+    expect(box.containsKey('gone')).toBe(false);
+    await store.closeAll();
+
+    store = await storeIn(dir);
+    box = await store.openBox('settings');
+    expect(box.get('input_mode')).toBe(3);
+    expect(box.get('is_left_hand')).toBe(true);
+    expect(box.keys).toEqual(['input_mode', 'is_left_hand']);
+    expect(box.get('gone', 'default')).toBe('default');
+    expect(box.get('missing')).toBeUndefined();
+    await store.closeAll();
+  });
+
+  it('is reachable by name once open, and not after it is closed', async () => {
+    const store = await storeIn(await tempDir());
+    expect(() => store.box('hint')).toThrow(/not open/);
+    const box = await store.openBox('hint');
+    expect(store.box('hint')).toBe(box);
+    expect(await store.openBox('hint')).toBe(box);
+    await box.close();
+    expect(store.isBoxOpen('hint')).toBe(false);
+    await expect(box.put('current_hint', 1)).rejects.toThrow(/closed/);
+  });
+
+  it('refuses a box name that is not a plain file name', async () => {
+    const store = await storeIn(await tempDir());
+    await expect(store.openBox('../x')).rejects.toThrow(/Box names/);
+  });
+
+  it('clears every key, on disk too, and tells listeners', async () => {
+    const dir = await tempDir();
+    const store = await storeIn(dir);
+    const box = await store.openBox('box_theme');
+    const heard: (string | null)[] = [];
+    const stop = box.listen((key) => heard.push(key));
+    box.put('is_dark_mode', true);
+    box.put('current_color', 0xffb3e5fc);
+    expect(await box.clear()).toBe(2);
+    await vi.waitFor(() => expect(heard).toEqual(['is_dark_mode', 'current_color', null]));
+    stop();
+    box.put('is_dark_mode', false);
+    await Promise.resolve();
+    expect(heard).toHaveLength(3);
+    await store.closeAll();
+    expect((await readFile(join(dir, 'box_theme.box'))).length).toBe(4 + 1 + 1 + 12 + 2 + 4);
+  });
+
+  it('rolls a value back when its append fails, and goes on appending after the last good frame', async () => {
+    const dir = await tempDir();
+    const real = await NodeFsBackend.create(dir);
+    let failNext = false;
+    const flaky: FileBackend = {
+      ...bind(real),
+      async open(name) {
+        const file = await real.open(name);
+        return {
+          ...bindFile(file),
+          async write(at, bytes) {
+            if (failNext) {
+              failNext = false;
+              await file.write(at, bytes.subarray(0, 5)); // a torn write, then the failure
+              throw new Error('disk full');
+            }
+            await file.write(at, bytes);
+          },
+        };
+      },
+    };
+    const store = await storeIn(dir, flaky);
+    const box = await store.openBox('hint');
+    const heard: (string | null)[] = [];
+    box.listen((key) => heard.push(key));
+    await box.put('current_hint', 10);
+    failNext = true;
+    const failing = box.put('current_hint', 9);
+    expect(box.get('current_hint')).toBe(9);
+    await expect(failing).rejects.toThrow('disk full');
+    expect(box.get('current_hint')).toBe(10);
+    failNext = true;
+    await expect(box.put('new_key', 1)).rejects.toThrow('disk full');
+    expect(box.containsKey('new_key')).toBe(false);
+    await box.put('current_hint', 8);
+    await store.closeAll();
+    expect(heard).toEqual(['current_hint', 'current_hint', 'current_hint', 'new_key', 'new_key', 'current_hint']);
+
+    const again = await storeIn(dir);
+    const reopened = await again.openBox('hint');
+    expect(reopened.get('current_hint')).toBe(8);
+    expect(reopened.keys).toEqual(['current_hint']);
+    await again.closeAll();
+    expect(await readdir(dir)).toEqual(['hint.box']); // nothing was damaged, nothing cut
+  });
+
+  it('a failed write does not undo a later write of the same key', async () => {
+    const dir = await tempDir();
+    const real = await NodeFsBackend.create(dir);
+    let writes = 0;
+    const flaky: FileBackend = {
+      ...bind(real),
+      async open(name) {
+        const file = await real.open(name);
+        return {
+          ...bindFile(file),
+          async write(at, bytes) {
+            if (++writes === 1) throw new Error('first write fails');
+            await file.write(at, bytes);
+          },
+        };
+      },
+    };
+    const store = await storeIn(dir, flaky);
+    const box = await store.openBox('hint');
+    const first = box.put('current_hint', 1);
+    const second = box.put('current_hint', 2);
+    await expect(first).rejects.toThrow();
+    await second;
+    expect(box.get('current_hint')).toBe(2);
+    await store.closeAll();
+  });
+});
+
+describe('ownership', () => {
+  it('refuses a second owner with a clear error while the box is open, and lets it in after close', async () => {
+    const dir = await tempDir();
+    const first = await storeIn(dir);
+    const box = await first.openBox('hint');
+    await box.put('current_hint', 10);
+
+    const second = await storeIn(dir);
+    const error = await second.openBox('hint').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BoxAlreadyOpenError);
+    expect((error as Error).message).toMatch(/already open in another tab or process/);
+
+    await box.put('current_hint', 9); // the first owner keeps working
+    expect(box.get('current_hint')).toBe(9);
+    await first.closeAll();
+
+    const box2 = await second.openBox('hint');
+    expect(box2.get('current_hint')).toBe(9);
+    await second.closeAll();
+  });
+
+  it('takes over a lock left by a process that is gone, but not one of a running process', async () => {
+    const dir = await tempDir();
+    await writeFile(join(dir, 'hint.lock'), `${2 ** 22 + 12345}\n`); // beyond any pid in use
+    const store = await storeIn(dir);
+    await store.openBox('hint');
+    await store.closeAll();
+
+    await writeFile(join(dir, 'hint.lock'), `${process.ppid}\n`);
+    await expect(store.openBox('hint')).rejects.toBeInstanceOf(BoxAlreadyOpenError);
+  });
+});
+
+function bind(backend: FileBackend): FileBackend {
+  return {
+    description: backend.description,
+    exists: (n) => backend.exists(n),
+    open: (n) => backend.open(n),
+    remove: (n) => backend.remove(n),
+    rename: (a, b) => backend.rename(a, b),
+    lock: (n) => backend.lock(n),
+  };
+}
+
+function bindFile(file: BackendFile): BackendFile {
+  return {
+    size: () => file.size(),
+    read: (at, n) => file.read(at, n),
+    write: (at, b) => file.write(at, b),
+    truncate: (n) => file.truncate(n),
+    flush: () => file.flush(),
+    close: () => file.close(),
+  };
+}
