@@ -34,8 +34,9 @@ export class Channel<T> {
 
   publish(event: T): void {
     if (this.closed) return;
-    if (this.kind === 'single' && this.listeners.size === 0) {
-      this.pending.push(event);
+    if (this.kind === 'single') {
+      if (this.listeners.size === 0) this.pending.push(event);
+      else queueMicrotask(() => this.deliverToSingle(event));
       return;
     }
     // Snapshot now: a listener attaching later must not see an event published before it.
@@ -57,14 +58,23 @@ export class Channel<T> {
     if (this.pending.length > 0) {
       const kept = this.pending.splice(0);
       queueMicrotask(() => {
-        for (const event of kept) {
-          if (this.listeners.has(listener)) listener(event);
-        }
+        for (const event of kept) this.deliverToSingle(event);
       });
     }
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  /**
+   * A single-listener event goes to whoever listens when it is delivered; if the listener left
+   * in the meantime (a view remounting), the event is kept for the next one instead of lost.
+   */
+  private deliverToSingle(event: T): void {
+    if (this.closed) return;
+    const [listener] = this.listeners;
+    if (listener) listener(event);
+    else this.pending.push(event);
   }
 
   /** Stops delivery for good; events not yet delivered are dropped. */

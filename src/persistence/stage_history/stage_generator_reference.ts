@@ -1,0 +1,58 @@
+import { DEFAULT_N, SRN } from '../../sudoku/grid';
+import type { WorkGrid } from './stage_generator';
+
+/**
+ * The plain smallest-digit-first backtracking, step by step as first designed, without any
+ * pruning. Kept only to check the fast completion against it; far too slow in its worst cases
+ * for the game itself.
+ */
+export function referenceFillRemaining(grid: WorkGrid): boolean {
+  return fill(grid, 0, SRN);
+}
+
+function fill(grid: WorkGrid, i: number, j: number): boolean {
+  const n = DEFAULT_N;
+  if (j >= n && i < n - 1) {
+    i = i + 1;
+    j = 0;
+  }
+  if (i >= n && j >= n) return true;
+  if (i < SRN) {
+    if (j < SRN) j = SRN;
+  } else if (i < n - SRN) {
+    if (j === Math.trunc(i / SRN) * SRN) j = j + SRN;
+  } else if (j === n - SRN) {
+    i = i + 1;
+    j = 0;
+    if (i >= n) return true;
+  }
+  for (let num = 1; num <= n; num++) {
+    if (checkIfSafe(grid, i, j, num)) {
+      grid[i][j] = num;
+      if (fill(grid, i, j + 1)) return true;
+      grid[i][j] = 0;
+    }
+  }
+  return false;
+}
+
+function checkIfSafe(grid: WorkGrid, i: number, j: number, num: number): boolean {
+  return unUsedInRow(grid, i, num) && unUsedInCol(grid, j, num) && unUsedInBox(grid, i - (i % SRN), j - (j % SRN), num);
+}
+
+function unUsedInRow(grid: WorkGrid, i: number, num: number): boolean {
+  for (let j = 0; j < DEFAULT_N; j++) if (grid[i][j] === num) return false;
+  return true;
+}
+
+function unUsedInCol(grid: WorkGrid, j: number, num: number): boolean {
+  for (let i = 0; i < DEFAULT_N; i++) if (grid[i][j] === num) return false;
+  return true;
+}
+
+function unUsedInBox(grid: WorkGrid, rowStart: number, colStart: number, num: number): boolean {
+  for (let i = 0; i < SRN; i++) {
+    for (let j = 0; j < SRN; j++) if (grid[rowStart + i][colStart + j] === num) return false;
+  }
+  return true;
+}

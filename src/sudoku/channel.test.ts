@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { Channel } from './channel';
+import { flush } from './testing/flush';
+
+describe('Channel', () => {
+  it('delivers after the publishing code has returned, in order', async () => {
+    const channel = Channel.broadcast<number>();
+    const seen: number[] = [];
+    channel.subscribe((n) => seen.push(n));
+    channel.publish(1);
+    channel.publish(2);
+    expect(seen).toEqual([]);
+    await flush();
+    expect(seen).toEqual([1, 2]);
+  });
+
+  it('broadcast drops events published with no listener, and reaches every listener', async () => {
+    const channel = Channel.broadcast<string>();
+    channel.publish('lost');
+    const a: string[] = [];
+    const b: string[] = [];
+    channel.subscribe((e) => a.push(e));
+    channel.subscribe((e) => b.push(e));
+    channel.publish('x');
+    await flush();
+    expect(a).toEqual(['x']);
+    expect(b).toEqual(['x']);
+  });
+
+  it('broadcast does not hand an earlier event to a listener that attached after it', async () => {
+    const channel = Channel.broadcast<number>();
+    const first: number[] = [];
+    channel.subscribe((n) => first.push(n));
+    channel.publish(1);
+    const late: number[] = [];
+    channel.subscribe((n) => late.push(n));
+    await flush();
+    expect(first).toEqual([1]);
+    expect(late).toEqual([]);
+  });
+
+  it('single keeps events until its listener attaches, then delivers them oldest first, before newer ones', async () => {
+    const channel = Channel.single<number>();
+    channel.publish(1);
+    channel.publish(2);
+    const seen: number[] = [];
+    channel.subscribe((n) => seen.push(n));
+    channel.publish(3);
+    expect(seen).toEqual([]);
+    await flush();
+    expect(seen).toEqual([1, 2, 3]);
+  });
+
+  it('single refuses a second listener', () => {
+    const channel = Channel.single<number>();
+    channel.subscribe(() => {});
+    expect(() => channel.subscribe(() => {})).toThrow();
+  });
+
+  it('unsubscribing stops delivery, even of an event already queued', async () => {
+    const channel = Channel.broadcast<number>();
+    const seen: number[] = [];
+    const off = channel.subscribe((n) => seen.push(n));
+    channel.publish(1);
+    off();
+    await flush();
+    expect(seen).toEqual([]);
+  });
+
+  it('after close, publishing raises nothing and reaches no one', async () => {
+    for (const channel of [Channel.broadcast<number>(), Channel.single<number>()]) {
+      const seen: number[] = [];
+      channel.subscribe((n) => seen.push(n));
+      channel.close();
+      expect(() => channel.publish(1)).not.toThrow();
+      channel.subscribe((n) => seen.push(n));
+      await flush();
+      expect(seen).toEqual([]);
+      expect(channel.isClosed).toBe(true);
+    }
+  });
+});
+
+describe('Channel.single across a listener change', () => {
+  it('keeps events for the next listener when the first one leaves before delivery', async () => {
+    const channel = Channel.single<number>();
+    channel.publish(1);
+    const first: number[] = [];
+    const off = channel.subscribe((n) => first.push(n));
+    channel.publish(2);
+    off();
+    await flush();
+    const second: number[] = [];
+    channel.subscribe((n) => second.push(n));
+    channel.publish(3);
+    await flush();
+    expect(first).toEqual([]);
+    expect(second).toEqual([1, 2, 3]);
+  });
+});
