@@ -1,0 +1,67 @@
+import Button from '@mui/material/Button';
+import type { S } from '../../../generated/l10n';
+import { FbAnalytics } from '../../../analytics/fb_analytics';
+import { Log } from '../../../log/log';
+import { defaultPreferences } from '../../../platform/prefs/default_preferences';
+import { RateDialog } from '../../../platform/rate_prompt/rate_dialog';
+import { RatePrompt } from '../../../platform/rate_prompt/rate_prompt';
+import {
+  APP_STORE_IDENTIFIER,
+  GOOGLE_PLAY_IDENTIFIER,
+  RATE_PROMPT_PREFIX,
+} from '../../../platform/rate_prompt/rate_prompt_config';
+import { openStorePage } from '../../../platform/rate_prompt/store_page';
+import type { AppNavigator } from '../../navigation/navigator';
+
+/** The same prompt settings as the way home after a game, so both share one saved state. */
+function createPrompt(): RatePrompt {
+  return new RatePrompt(
+    {
+      preferencesPrefix: RATE_PROMPT_PREFIX,
+      minDays: 0,
+      minLaunches: 0,
+      remindDays: 3,
+      remindLaunches: 10,
+      googlePlayIdentifier: GOOGLE_PLAY_IDENTIFIER,
+      appStoreIdentifier: APP_STORE_IDENTIFIER,
+    },
+    defaultPreferences(),
+  );
+}
+
+/** The star dialog, shown whatever the prompt's own conditions say. */
+export async function openRatingDialog(
+  nav: AppNavigator,
+  s: S,
+  showNotice: (text: string, ms: number) => void,
+): Promise<void> {
+  const prompt = createPrompt();
+  await prompt.init();
+  await nav.showDialog((close) => (
+    <RateDialog
+      title={s.rate_this_app_title}
+      message={s.rate_this_app_message}
+      onDismiss={() => close()}
+      actionsBuilder={(stars) => {
+        FbAnalytics.analytics.logEvent('rate_in_setting', { stars: stars.toFixed(1) });
+        return (
+          <Button
+            data-testid="rate-button"
+            onClick={async () => {
+              try {
+                await prompt.rateButtonPressed();
+              } catch (error) {
+                Log.logger.warn('rate prompt state not saved', error);
+              }
+              close();
+              if (stars >= 4) openStorePage(prompt);
+              else showNotice(s.rate_thanks, 4000);
+            }}
+          >
+            {s.rate}
+          </Button>
+        );
+      }}
+    />
+  ));
+}
