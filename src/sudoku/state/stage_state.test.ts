@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import type { Controller } from '../controller';
+import { FailedState } from './failed_state';
+import { IngState } from './ing_state';
+import { InitialState } from './initial_state';
+import { PausedState } from './paused_state';
+import { SecondChanceAdState } from './second_chance_ad_state';
+import type { StageState } from './stage_state';
+import { SuccessState } from './success_state';
+import { DummyLogger } from '../../log/dummy_logger';
+import { Log } from '../../log/log';
+import { flush } from '../testing/flush';
+
+/** Stands in for the controller: records the operations a state calls. */
+function fakeController(start: StageState) {
+  const calls: string[] = [];
+  const fake = {
+    stageState: start,
+    uiDelegate: { popToHomeScreen: () => calls.push('popToHomeScreen') },
+    initNewStage: () => calls.push('initNewStage'),
+    restartPrevStage: () => calls.push('restartPrevStage'),
+    pauseStage: () => {
+      calls.push('pauseStage');
+      fake.stageState = new PausedState();
+    },
+    resumePausedStage: () => {
+      calls.push('resumePausedStage');
+      fake.stageState = new IngState();
+    },
+    saveGame: async () => {
+      calls.push('saveGame');
+      return 1;
+    },
+    updateStageAsSuccess: async () => {
+      calls.push('updateStageAsSuccess');
+      return 1;
+    },
+    showSuccessPopup: () => calls.push('showSuccessPopup'),
+    showFailedPopup: () => calls.push('showFailedPopup'),
+    requestToDismissGameFailedPopup: () => calls.push('requestToDismissGameFailedPopup'),
+    increaseSecondChance: () => calls.push('increaseSecondChance'),
+    giveSecondChanceToUser: () => calls.push('giveSecondChanceToUser'),
+  };
+  return { fake, controller: fake as unknown as Controller, calls };
+}
+
+type Event = 'startNewStage' | 'restartStage' | 'homeButtonPressed' | 'backButtonPressed' | 'comeBackHome' | 'onFailed' | 'onSuccess' | 'watchAd' | 'watchNoAd';
+const EVENTS: Event[] = ['startNewStage', 'restartStage', 'homeButtonPressed', 'backButtonPressed', 'comeBackHome', 'onFailed', 'onSuccess', 'watchAd', 'watchNoAd'];
+
+const STATES: Record<string, () => StageState> = {
+  InitialState: () => new InitialState(),
+  IngState: () => new IngState(),
+  PausedState: () => new PausedState(),
+  FailedState: () => new FailedState(),
+  SuccessState: () => new SuccessState(),
+  SecondChanceAdState: () => new SecondChanceAdState(),
+};
+
+/** [state, event, calls in order, next state (null: unchanged object), answer of an asking event] */
+type Row = [string, Event, string[], string | null, boolean?];
+const TABLE: Row[] = [
+  ['InitialState', 'startNewStage', ['initNewStage'], 'IngState'],
+  ['InitialState', 'restartStage', ['restartPrevStage'], 'IngState'],
+  ['IngState', 'homeButtonPressed', ['pauseStage', 'saveGame'], 'PausedState', true],
+  ['IngState', 'backButtonPressed', ['pauseStage', 'saveGame'], 'PausedState', true],
+  ['IngState', 'onFailed', ['pauseStage', 'showFailedPopup', 'saveGame'], 'FailedState'],
+  ['IngState', 'onSuccess', ['pauseStage', 'updateStageAsSuccess', 'showSuccessPopup'], 'SuccessState'],
+  ['PausedState', 'comeBackHome', ['resumePausedStage'], 'IngState'],
+  ['FailedState', 'startNewStage', ['initNewStage'], 'IngState'],
+  ['FailedState', 'homeButtonPressed', [], null, true],
+  ['FailedState', 'backButtonPressed', ['popToHomeScreen'], null, false],
+  ['SecondChanceAdState', 'watchAd', ['increaseSecondChance', 'giveSecondChanceToUser', 'resumePausedStage', 'requestToDismissGameFailedPopup'], 'IngState'],
+  ['SecondChanceAdState', 'watchNoAd', [], 'FailedState'],
+  ['SecondChanceAdState', 'homeButtonPressed', [], null, true],
+];
+
+// Every pair the table does not name is ignored; asking events answer false.
+const IGNORED: Row[] = Object.keys(STATES).flatMap((state) =>
+  EVENTS.filter((event) => !TABLE.some(([s, e]) => s === state && e === event)).map(
+    (event): Row => [state, event, [], null, event === 'homeButtonPressed' || event === 'backButtonPressed' ? false : undefined],
+  ),
+);
+
+describe('play-state transitions', () => {
+  it.each([...TABLE, ...IGNORED])('%s —%s→ calls %j, next %s', async (stateName, event, expectedCalls, next, answer) => {
+    const start = STATES[stateName]();
+    const { fake, controller, calls } = fakeController(start);
+    const result = await start[event](controller);
+    await flush();
+    expect(calls).toEqual(expectedCalls);
+    if (next === null) expect(fake.stageState).toBe(start);
+    else expect(fake.stageState.name).toBe(next);
+    if (answer !== undefined) expect(result).toBe(answer);
+    else expect(result).toBeUndefined();
+  });
+
+  it('an ending game sits in PausedState until its save completes, whatever happens in between', async () => {
+    let finishSave!: () => void;
+    const { fake, controller, calls } = fakeController(new IngState());
+    fake.saveGame = () => new Promise<number>((resolve) => (finishSave = () => resolve(1)));
+    fake.stageState.onFailed(controller);
+    expect(fake.stageState.name).toBe('PausedState');
+    expect(await fake.stageState.backButtonPressed(controller)).toBe(false);
+    fake.stageState.onFailed(controller); // a repeated end test is ignored while paused
+    finishSave();
+    await flush();
+    expect(fake.stageState.name).toBe('FailedState');
+    expect(calls.filter((c) => c === 'showFailedPopup')).toHaveLength(1);
+  });
+});
+
+describe('a failing store does not strand the player', () => {
+  Log.logger = new DummyLogger();
+  const failing = async (): Promise<number> => {
+    throw new Error('disk full');
+  };
+
+  it('back press: answers false and play goes on, so the unsaved game stays open', async () => {
+    const { fake, controller, calls } = fakeController(new IngState());
+    fake.saveGame = failing;
+    expect(await fake.stageState.backButtonPressed(controller)).toBe(false);
+    expect(calls).toEqual(['pauseStage', 'resumePausedStage']);
+    expect(fake.stageState.name).toBe('IngState');
+  });
+
+  it('app leaving: answers false and stays paused until it comes back', async () => {
+    const { fake, controller } = fakeController(new IngState());
+    fake.saveGame = failing;
+    expect(await fake.stageState.homeButtonPressed(controller)).toBe(false);
+    expect(fake.stageState.name).toBe('PausedState');
+  });
+
+  it('loss and win still reach their end states and popups', async () => {
+    const lost = fakeController(new IngState());
+    lost.fake.saveGame = failing;
+    lost.fake.stageState.onFailed(lost.controller);
+    const won = fakeController(new IngState());
+    won.fake.updateStageAsSuccess = failing;
+    won.fake.stageState.onSuccess(won.controller);
+    await flush();
+    expect(lost.fake.stageState.name).toBe('FailedState');
+    expect(won.fake.stageState.name).toBe('SuccessState');
+    expect(won.calls).toContain('showSuccessPopup');
+  });
+});
