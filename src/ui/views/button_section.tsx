@@ -1,0 +1,108 @@
+import { useEffect } from 'react';
+import { FbAnalytics } from '../../analytics/fb_analytics';
+import { INPUT_MODE_KEY, IS_LEFT_HAND_KEY, SETTINGS_BOX } from '../../persistence/meta_data/box_keys';
+import { ZemkoConstants } from '../../sudoku/constants';
+import type { Controller } from '../../sudoku/controller';
+import { readBoxValue, useBoxRevision } from '../screen/play/box_values';
+import { columnWidths, inputModeName, panelColumns, type PanelColumn } from './button_layouts';
+import {
+  ClassicDigitRow,
+  EraseButton,
+  FunctionColumn,
+  HintButton,
+  Keypad,
+  NoteButton,
+  UndoButton,
+} from './button_section_parts';
+import { TouchPad } from './touch_pad';
+
+export interface ButtonSectionProps {
+  controller: Controller;
+  /** The play area's width. */
+  screenWidth: number;
+}
+
+/** Side inset of the panel. */
+export const padding = 8.0;
+
+export function getIconSize(screenWidth: number): number {
+  return screenWidth / 10;
+}
+
+/** The number and function buttons in the layout the settings choose; rebuilt on every settings change. */
+export function ButtonSection({ controller, screenWidth }: ButtonSectionProps) {
+  useBoxRevision(SETTINGS_BOX);
+  const mode = inputModeName(readBoxValue<number>(SETTINGS_BOX, INPUT_MODE_KEY), ZemkoConstants.V_VALUE_FOR_INPUT_MODE);
+  const leftHanded = readBoxValue<boolean>(SETTINGS_BOX, IS_LEFT_HAND_KEY) === true;
+  const iconSize = getIconSize(screenWidth);
+  const inner = screenWidth - 2 * padding;
+
+  useEffect(() => {
+    FbAnalytics.analytics.setUserProperty('input_mode', mode);
+  });
+
+  if (mode === 'Classic') {
+    return (
+      <div data-testid="button-section" data-mode={mode} style={{ padding: `0 ${padding}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div data-testid="classic-functions" style={{ marginTop: 8, display: 'flex', width: inner, justifyContent: 'space-around' }}>
+          <UndoButton controller={controller} iconSize={iconSize} />
+          <EraseButton controller={controller} iconSize={iconSize} />
+          <HintButton controller={controller} iconSize={iconSize} />
+          <NoteButton controller={controller} iconSize={iconSize} />
+        </div>
+        <ClassicDigitRow controller={controller} width={inner} />
+      </div>
+    );
+  }
+
+  const columns = panelColumns(mode, leftHanded);
+  const widths = columnWidths(columns, inner);
+  const height = Math.max(...columns.map((c, i) => (c === 'keypad' || c === 'noteKeypad' ? widths[i] : 0)));
+  const column = (c: PanelColumn, width: number) => {
+    switch (c) {
+      case 'lowFunctions':
+        return (
+          <FunctionColumn testId="col-low">
+            <UndoButton controller={controller} iconSize={iconSize} />
+            <EraseButton controller={controller} iconSize={iconSize} />
+          </FunctionColumn>
+        );
+      case 'highFunctions':
+        return (
+          <FunctionColumn testId="col-high">
+            <HintButton controller={controller} iconSize={iconSize} />
+            <NoteButton controller={controller} iconSize={iconSize} />
+          </FunctionColumn>
+        );
+      case 'dualFunctions':
+        return (
+          <FunctionColumn testId="col-dual">
+            <HintButton controller={controller} iconSize={iconSize} />
+            <EraseButton controller={controller} iconSize={iconSize} />
+          </FunctionColumn>
+        );
+      case 'touchPad':
+        return <TouchPad controller={controller} width={inner} />;
+      case 'keypad':
+        return <Keypad controller={controller} side={width} />;
+      case 'noteKeypad':
+        return <Keypad controller={controller} side={width} notes />;
+    }
+  };
+  return (
+    <div
+      data-testid="button-section"
+      data-mode={mode}
+      data-left-handed={leftHanded}
+      style={{ padding: `0 ${padding}px`, display: 'flex', justifyContent: 'center' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'stretch', width: inner, height }}>
+        {columns.map((c, i) => (
+          <div key={c} data-column={c} style={{ width: widths[i], flex: 'none' }}>
+            {column(c, widths[i])}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import { memo, useEffect, useMemo, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { Controller } from '../../sudoku/controller';
+import { DEFAULT_N, SRN } from '../../sudoku/grid';
+import { Log } from '../../log/log';
+import { boardColors } from './board_colors';
+import { CellWidget } from './cell_widget';
+import { GridPainter, THICK_LINE_COLOR, THIN_LINE_COLOR, cellAtPoint, gridSideFor } from './grid_painter';
+
+export interface SudokuViewProps {
+  controller: Controller;
+  /** Width available to the board; the play screen passes the screen width. */
+  width: number;
+  /** Inset on all four sides. */
+  padding: number;
+}
+
+const painter = new GridPainter(THIN_LINE_COLOR, THICK_LINE_COLOR);
+
+/** The board's lines on one canvas, painted once per size at the device's pixel density. */
+const GridLines = memo(function GridLines({ side }: { side: number }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    const ratio = window.devicePixelRatio || 1;
+    canvas.width = Math.round(side * ratio);
+    canvas.height = Math.round(side * ratio);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, side, side);
+    painter.paint(ctx, side, side);
+  }, [side]);
+  return (
+    <canvas
+      ref={ref}
+      aria-hidden="true"
+      style={{ position: 'absolute', left: 0, top: 0, width: side, height: side, pointerEvents: 'none' }}
+    />
+  );
+});
+
+const ROWS = Array.from({ length: DEFAULT_N }, (_, i) => i);
+
+/**
+ * The square board: 81 cell views under the grid lines. A touch on a cell is the cell's own;
+ * the board follows drags and moves the selection to the cell under the finger.
+ */
+export const SudokuView = memo(function SudokuView({ controller, width, padding }: SudokuViewProps) {
+  const gridSide = gridSideFor(width, padding);
+  const cellSide = gridSide / DEFAULT_N;
+  const theme = useTheme();
+  const colors = useMemo(() => boardColors(theme), [theme]);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; left: number; top: number; started: boolean } | null>(null);
+
+  const select = (e: PointerEvent, phase: 'start' | 'update') => {
+    const d = drag.current;
+    if (!d) return;
+    const x = e.clientX - d.left;
+    const y = e.clientY - d.top;
+    const { row, col } = cellAtPoint(x, y, gridSide);
+    try {
+      controller.setSelectedIndex(row, col);
+    } catch (error) {
+      Log.logger.error(`drag ${phase} failed`, error);
+      if (phase === 'update') Log.logger.debug(`${x}|${y} / ${col},${row}`);
+    }
+  };
+
+  return (
+    <div
+      data-testid="sudoku-view"
+      style={{ padding, touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
+      onPointerDown={(e) => {
+        const rect = gridRef.current?.getBoundingClientRect();
+        if (!rect) return;
+        drag.current = { id: e.pointerId, left: rect.left, top: rect.top, started: false };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d || d.id !== e.pointerId) return;
+        select(e, d.started ? 'update' : 'start');
+        d.started = true;
+      }}
+      onPointerUp={() => (drag.current = null)}
+      onPointerCancel={() => (drag.current = null)}
+    >
+      <div ref={gridRef} role="grid" aria-label="Sudoku board" style={{ position: 'relative', width: gridSide, height: gridSide }}>
+        {ROWS.map((i) => (
+          <div key={i} role="row" style={ROW}>
+            {ROWS.map((k) => (
+              <CellWidget
+                key={k}
+                row={i}
+                col={k}
+                boxRow={Math.trunc(i / SRN)}
+                boxCol={Math.trunc(k / SRN)}
+                controller={controller}
+                side={cellSide}
+                colors={colors}
+              />
+            ))}
+          </div>
+        ))}
+        <GridLines side={gridSide} />
+      </div>
+    </div>
+  );
+});
+
+const ROW: CSSProperties = { display: 'flex' };
