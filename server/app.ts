@@ -12,6 +12,13 @@ import { hasWebApp, registerStaticRoutes, sendAppPage, wantsAppPage } from './ro
 import { openServices, type Services } from './services';
 import { resolveSettings, type ServerSettings } from './settings';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The instance's services (database, signer, live hub), for tests and tools. */
+    tessaro: Services;
+  }
+}
+
 export interface TessaroOptions {
   settings: ServerSettings;
   services: Services;

@@ -41,7 +41,7 @@ export async function openDatabase(options: {
     };
     const pool = new pg.Pool({ ...pgConfig, max: 10 });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    await migrate(db as Kysely<unknown>, 'postgres');
+    await migrate(db as Kysely<unknown>, 'postgres', schema);
     return { db, engine: 'postgres', pgConfig, schema, close: () => db.destroy() };
   }
   if (options.databaseUrl) throw new Error('DATABASE_URL must be a postgres:// URL (or unset for SQLite)');

@@ -56,9 +56,11 @@ function migrations(engine: Engine): Record<string, Migration> {
   };
 }
 
-export async function migrate(db: Kysely<unknown>, engine: Engine): Promise<void> {
+export async function migrate(db: Kysely<unknown>, engine: Engine, schema?: string): Promise<void> {
   const migrator = new Migrator({
     db,
+    // Named explicitly: PostgreSQL's table lookup would otherwise see other schemas' tables.
+    ...(engine === 'postgres' ? { migrationTableSchema: schema ?? 'public' } : {}),
     provider: { getMigrations: async () => migrations(engine) },
   });
   const { error, results } = await migrator.migrateToLatest();

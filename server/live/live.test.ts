@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../start';
+import { LiveClient } from '../test_support/live_client';
+import { ENGINES, TEST_DATABASE_URL, TestStore, posting } from '../test_support/test_server';
+
+async function signIn(url: string): Promise<{ uid: string; accessToken: string }> {
+  return (await fetch(`${url}/api/auth/anonymous`, { method: 'POST' })).json();
+}
+
+async function write(url: string, token: string, collection: string, id: string, fields: object): Promise<number> {
+  const reply = await fetch(`${url}/api/documents/${collection}/${id}`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify(fields),
+  });
+  return reply.status;
+}
+
+describe.each(ENGINES)('live views on $name', ({ name, skip }) => {
+  let store: TestStore;
+  let server: RunningServer;
+
+  beforeAll(async () => {
+    if (skip) return;
+    store = new TestStore(name);
+    server = await startServer(store.settings());
+  });
+
+  afterAll(async () => {
+    if (skip) return;
+    await server.close();
+    await store.dispose();
+  });
+
+  it.skipIf(skip)('sends the whole ranking once, then each new posting with its place', async () => {
+    const a = await signIn(server.url);
+    const b = await signIn(server.url);
+    await write(server.url, a.accessToken, 'leaderBoard', `202001${a.uid}`, posting(a.uid, '202001', [0, 3, 0, 0, 0]));
+    const live = await LiveClient.connect(server.url);
+    live.send({ t: 'ranking', sub: 1, timeid: '202001' });
+    expect((await live.next('ranking', 1)).rows).toEqual([[a.uid, 0, 3, 0, 0, 0]]);
+
+    await write(server.url, b.accessToken, 'leaderBoard', `202001${b.uid}`, posting(b.uid, '202001', [1, 0, 0, 0, 0]));
+    expect(await live.next('change', 1)).toEqual({ t: 'change', sub: 1, row: [b.uid, 1, 0, 0, 0, 0], place: 0 });
+    await write(server.url, a.accessToken, 'leaderBoard', `202001${a.uid}`, posting(a.uid, '202001', [2, 0, 0, 0, 0]));
+    expect(await live.next('change', 1)).toEqual({ t: 'change', sub: 1, row: [a.uid, 2, 0, 0, 0, 0], place: 0 });
+
+    // Another month's posting reaches nobody here; an empty month starts empty.
+    await write(server.url, a.accessToken, 'leaderBoard', `202002${a.uid}`, posting(a.uid, '202002', [1, 0, 0, 0, 0]));
+    live.send({ t: 'ranking', sub: 2, timeid: '199912' });
+    expect((await live.next('ranking', 2)).rows).toEqual([]);
+    expect(live.received.filter((m) => m.t === 'change')).toEqual([]);
+    live.close();
+  });
+
+  it.skipIf(skip)('sends a users document on watching and again when "cc" changes', async () => {
+    const a = await signIn(server.url);
+    const live = await LiveClient.connect(server.url);
+    live.send({ t: 'doc', sub: 7, collection: 'users', id: a.uid });
+    expect((await live.next('doc', 7)).doc).toBeNull();
+    expect(await write(server.url, a.accessToken, 'users', a.uid, { cc: 'kr' })).toBe(204);
+    expect((await live.next('doc', 7)).doc).toEqual({ cc: 'kr' });
+    live.send({ t: 'unsub', sub: 7 });
+    await write(server.url, a.accessToken, 'users', a.uid, { cc: 'de' });
+    live.send({ t: 'doc', sub: 8, collection: 'users', id: a.uid });
+    expect((await live.next('doc', 8)).doc).toEqual({ cc: 'de' });
+    expect(live.received.filter((m) => m.t === 'doc')).toEqual([]);
+    live.close();
+  });
+
+  it.skipIf(skip)('answers bad subscriptions and bad tokens with errors', async () => {
+    const live = await LiveClient.connect(server.url);
+    live.send({ t: 'ranking', sub: 1, timeid: '202013' });
+    expect((await live.next('error', 1)).message).toMatch(/timeid/);
+    live.send({ t: 'doc', sub: 2, collection: 'players' as 'users', id: 'x' });
+    expect((await live.next('error', 2)).message).toMatch(/collection/);
+    const closed = new Promise<number>((resolve) => live.socket.once('close', resolve));
+    live.send({ t: 'auth', token: 'forged.token' });
+    expect(await closed).toBe(4001);
+  });
+});
+
+describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL database', () => {
+  it('a write on one instance reaches a viewer on the other', async () => {
+    const store = new TestStore('postgres');
+    const one = await startServer(store.settings());
+    const two = await startServer(store.settings());
+    try {
+      const a = await signIn(one.url);
+      const ranking = await LiveClient.connect(two.url);
+      ranking.send({ t: 'ranking', sub: 1, timeid: '202201' });
+      ranking.send({ t: 'doc', sub: 2, collection: 'users', id: a.uid });
+      expect((await ranking.next('ranking', 1)).rows).toEqual([]);
+      expect((await ranking.next('doc', 2)).doc).toBeNull();
+
+      expect(await write(one.url, a.accessToken, 'leaderBoard', `202201${a.uid}`, posting(a.uid, '202201', [0, 0, 1, 0, 0]))).toBe(204);
+      expect(await ranking.next('change', 1)).toMatchObject({ row: [a.uid, 0, 0, 1, 0, 0], place: 0 });
+      // A token from one instance is good on the other: they share the signing key.
+      expect(await write(two.url, a.accessToken, 'users', a.uid, { cc: 'fr' })).toBe(204);
+      expect((await ranking.next('doc', 2)).doc).toEqual({ cc: 'fr' });
+      ranking.close();
+    } finally {
+      await one.close();
+      await two.close();
+      await store.dispose();
+    }
+  });
+});
