@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { CellNote } from '../../sudoku/cell_notes';
+import { GameLevel } from '../../sudoku/game_level';
+import { decodeJson, encodeJson } from './ordered_json';
+import { Stage } from './stage';
+import { cellNoteToJson, convertToObject, stageFromJson, stageToJson } from './stage_map_form';
+
+const nullRow = '[null,null,null,null,null,null,null,null,null]';
+const nullGrid = `[${Array(9).fill(nullRow).join(',')}]`;
+const emptyNoteRow = `[${Array(9).fill('{"cellNote":{}}').join(',')}]`;
+
+function serialised(stage: Stage) {
+  const { random: _r, isNewStage: _n, ...rest } = stage;
+  return rest;
+}
+
+describe('map form', () => {
+  it('of a fresh practice stage, key by key in order, and its round trip', () => {
+    const stage = new Stage(GameLevel.Bronze);
+    const map = stageToJson(stage);
+    expect(Object.entries(map)).toEqual([
+      ['isDailyChallenge', 'false'],
+      ['level', 'GameLevel.Bronze'],
+      ['answerNumbers', nullGrid],
+      ['cellNotes', `[${Array(9).fill(emptyNoteRow).join(',')}]`],
+      ['userNumbers', nullGrid],
+      ['invalidCells', '{}'],
+      ['isEditables', '{}'],
+      ['seconds', 0],
+      ['currentMissInputCount', 0],
+      ['secondChance', 0],
+      ['usedHintCount', 0],
+      ['year', null],
+      ['month', null],
+      ['day', null],
+      ['stageID', null],
+      ['successFlag', 'N'],
+      ['updateDate', null],
+    ]);
+
+    stage.isNewStage = false;
+    const back = stageFromJson(map);
+    expect(serialised(back)).toEqual(serialised(stage));
+    expect(back.isNewStage).toBe(true);
+    expect(back.invalidCellMap).toEqual(new Map());
+  });
+
+  it('keeps the insertion order of marks and cell maps, integer-like keys included', () => {
+    const stage = new Stage(GameLevel.Gold);
+    stage.generateNewStage();
+    stage.isDailyChallenge = true;
+    Object.assign(stage, { year: 2026, month: 12, day: 22, stageID: 7, seconds: 95, successFlag: 'Y' });
+    stage.cellNoteArray[0][1] = new CellNote().toggleNumber(7).toggleNumber(3);
+    stage.invalidCellMap = new Map([['34', 'INVALID'], ['07', 'INVALID'], ['12', 'INVALID']]);
+    stage.userNumberArray[2][5] = 4;
+
+    const map = stageToJson(stage);
+    expect(map.cellNotes.startsWith('[[{"cellNote":{}},{"cellNote":{"7":7,"3":3}},')).toBe(true);
+    expect(map.invalidCells).toBe('{"34":"INVALID","07":"INVALID","12":"INVALID"}');
+    expect(map.isEditables).toMatch(/^\{("\d\d":true,?)+\}$/);
+    expect(map.userNumbers).toContain('[null,null,null,null,null,4,null,null,null]');
+    expect(map.isDailyChallenge).toBe('true');
+
+    const back = stageFromJson(map);
+    expect(serialised(back)).toEqual(serialised(stage));
+    expect([...back.cellNoteArray[0][1].notedNumbers.keys()]).toEqual(['7', '3']);
+    expect([...back.invalidCellMap.keys()]).toEqual(['34', '07', '12']);
+    expect(stageToJson(back)).toEqual(map);
+  });
+
+  it.each(['TRUE', 'True', 'yes', '1', null, undefined])('reads isDailyChallenge %s as false', (value) => {
+    const map = { ...stageToJson(new Stage(GameLevel.Silver)), isDailyChallenge: value };
+    expect(stageFromJson(map).isDailyChallenge).toBe(false);
+  });
+
+  it.each([
+    ['an unknown level text', { level: 'GameLevel.Beginner' }, /Unknown level text "GameLevel.Beginner"/],
+    ['a grid that is no JSON array', { answerNumbers: '{}' }, /not a grid/],
+    ['a grid of 8 rows', { userNumbers: `[${Array(8).fill(nullRow).join(',')}]` }, /not a grid/],
+    ['damaged JSON', { userNumbers: nullGrid.slice(0, 30) }, /Bad JSON/],
+    ['a cell that is no integer', { answerNumbers: nullGrid.replace('null', '"5"') }, /not an integer/],
+    ['a mark that is no integer', { cellNotes: `[${Array(9).fill(emptyNoteRow).join(',')}]`.replace('{}', '{"3":"3"}') }, /mark "3"/],
+    ['a counter that is no integer', { seconds: '12' }, /"seconds" is not an integer/],
+    ['an editable flag that is no truth value', { isEditables: '{"00":1}' }, /wrong kind at "00"/],
+  ])('fails on %s', (_name, change, error) => {
+    expect(() => stageFromJson({ ...stageToJson(new Stage(GameLevel.Bronze)), ...change })).toThrow(error);
+  });
+
+  it('converts every level text, in declaration order', () => {
+    expect(['Test', 'Bronze', 'Silver', 'Gold', 'Platinum', 'Diamond'].map((n) => convertToObject(`GameLevel.${n}`))).toEqual([
+      GameLevel.Test,
+      GameLevel.Bronze,
+      GameLevel.Silver,
+      GameLevel.Gold,
+      GameLevel.Platinum,
+      GameLevel.Diamond,
+    ]);
+    expect(() => convertToObject('Gold')).toThrow();
+  });
+
+  it('writes a note as {"cellNote":{…}}', () => {
+    expect(encodeJson(cellNoteToJson(new CellNote().toggleNumber(3).toggleNumber(7)))).toBe('{"cellNote":{"3":3,"7":7}}');
+    expect(encodeJson(cellNoteToJson(new CellNote()))).toBe('{"cellNote":{}}');
+  });
+});
+
+describe('ordered JSON', () => {
+  it.each(['{}', '[]', '{"b":1,"a":[true,false,null,"x\\"y"]}', '{"9":9,"1":1}', '-1.5e3'])('round-trips %s', (text) => {
+    expect(encodeJson(decodeJson(text))).toBe(text === '-1.5e3' ? '-1500' : text);
+  });
+
+  it.each(['', '{', '[1,]', '{"a"}', 'nul', '"open', '1 2'])('refuses %j', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+});
