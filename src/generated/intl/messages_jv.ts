@@ -26,7 +26,7 @@ const jv: Translations = {
   init_title: 'Reset data',
   input_classic: 'Mode klasik',
   input_dual: 'Mode dobel',
-  input_left: 'Kiwa tangan',
+  input_left: 'Kidal',
   input_mode: 'Pilih mode input',
   input_one_hand: 'Mode siji tangan',
   input_two_hands: 'Mode loro tangan',
