@@ -6,7 +6,7 @@ const ja: Translations = {
   ask_use_mobile: 'モバイルデータ通信で広告を視聴しますか？',
   cancel: 'キャンセル',
   daily_challenge: 'デイリーチャレンジ',
-  effect: '効果音・エフェクト',
+  effect: 'エフェクト',
   erase: '消去',
   exit_game: 'ゲームをやめる',
   game_over: 'ゲームオーバー',
