@@ -31,6 +31,12 @@ export interface PageScope {
 }
 export const PageScopeContext = createContext<PageScope | null>(null);
 
+/** Whether the calling page is the top page (false while another page covers it). */
+export const PageActiveContext = createContext<boolean>(true);
+export function usePageActive(): boolean {
+  return useContext(PageActiveContext);
+}
+
 export function useNavigator(): AppNavigator {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('useNavigator outside NavigatorProvider');

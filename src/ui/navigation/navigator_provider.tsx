@@ -2,7 +2,7 @@ import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type Reac
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { NavStack, type PageEntry } from './nav_stack';
-import { NavigatorContext, PageScopeContext, type PageScope } from './navigator';
+import { NavigatorContext, PageActiveContext, PageScopeContext, type PageScope } from './navigator';
 import { browserHistory, type HistoryPort } from './history_port';
 
 export interface NavigatorProviderProps {
@@ -60,6 +60,7 @@ function PageHost({ stack, page, top, depth }: { stack: NavStack; page: PageEntr
   const content = useMemo(() => page.render(), [page]);
   return (
     <PageScopeContext.Provider value={scope}>
+      <PageActiveContext.Provider value={top}>
       <Box
         data-page={page.name}
         aria-hidden={top ? undefined : true}
@@ -77,6 +78,7 @@ function PageHost({ stack, page, top, depth }: { stack: NavStack; page: PageEntr
       >
         <Suspense fallback={<PageLoading />}>{content}</Suspense>
       </Box>
+      </PageActiveContext.Provider>
     </PageScopeContext.Provider>
   );
 }

@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { FbAnalytics } from '../analytics/fb_analytics';
+import { SProvider, type ShownLanguage } from '../generated/s_provider';
+import { CURRENT_COLOR_KEY, IS_DARK_MODE_KEY, THEME_BOX } from '../persistence/meta_data/box_keys';
+import type { StageHistoryInterface } from '../persistence/stage_history/stage_history_interface';
+import { BoxStore } from '../platform/box_store/box_store';
+import { argbToCss, buildMaterialColor, GlobalColor, type MaterialColor } from './global_color';
+import { useBox } from './hooks/use_box';
+import { StageHistoryContext } from './hooks/use_stage_history';
+import { NavigatorProvider } from './navigation/navigator_provider';
+import { HomeScreen } from './screen/home_screen';
+
+export interface MainProps {
+  /** The device's languages, best first. */
+  locales: readonly string[];
+  history: StageHistoryInterface;
+  store?: BoxStore;
+}
+
+/** The MUI theme of a swatch: its primary value as the primary colour, light or dark. */
+export function createAppTheme(swatch: MaterialColor, dark: boolean): Theme {
+  const main = argbToCss(swatch.value);
+  return createTheme({
+    palette: {
+      mode: dark ? 'dark' : 'light',
+      primary: { main, light: argbToCss(swatch.shades[300]), dark: argbToCss(swatch.shades[900]) },
+      secondary: { main },
+      ...(dark ? {} : { background: { default: argbToCss(GlobalColor.backgroundColor), paper: argbToCss(GlobalColor.backgroundColor) } }),
+    },
+  });
+}
+
+const renderHome = () => <HomeScreen />;
+const reportScreen = (name: string) => FbAnalytics.analytics.logScreenView(name);
+
+/** The app root: theme from "box_theme" (rebuilt on each change), strings, the page stack. */
+export function Main({ locales, history, store = BoxStore.instance }: MainProps) {
+  const themeBox = useBox(THEME_BOX, store);
+  const isDark = themeBox.get<boolean>(IS_DARK_MODE_KEY, false) === true;
+  const color = themeBox.get<number>(CURRENT_COLOR_KEY, GlobalColor.primaryColorValue) ?? GlobalColor.primaryColorValue;
+  GlobalColor.isDarkMode = isDark;
+  const theme = useMemo(() => createAppTheme(buildMaterialColor(color), isDark), [color, isDark]);
+
+  useEffect(() => {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.palette.primary.main);
+  }, [theme]);
+
+  // The root lives as long as the app; when it goes, the boxes are closed.
+  useEffect(() => () => void store.closeAll(), [store]);
+
+  const onLanguage = useCallback((shown: ShownLanguage) => {
+    document.documentElement.lang = shown.lang;
+    document.documentElement.dir = shown.dir;
+    document.title = shown.table.sudoku;
+  }, []);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <SProvider locales={locales} onLanguage={onLanguage}>
+        <StageHistoryContext.Provider value={history}>
+          <NavigatorProvider rootName="HomeScreen" root={renderHome} onPageChange={reportScreen} />
+        </StageHistoryContext.Provider>
+      </SProvider>
+    </ThemeProvider>
+  );
+}

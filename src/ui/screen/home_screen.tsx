@@ -1,0 +1,83 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { FbAnalytics } from '../../analytics/fb_analytics';
+import { useS } from '../../generated/s_provider';
+import { MyUtil } from '../../my_util';
+import { Stage } from '../../persistence/stage_history/stage';
+import { gameLevelName } from '../../sudoku/game_level';
+import {
+  openHintShop,
+  openLeaderboardScreen,
+  openPlayScreen,
+  openSettingScreen,
+  preloadPlayScreen,
+} from '../navigation/lazy_pages';
+import { useNavigator, type AppNavigator } from '../navigation/navigator';
+import { DailyChallengeCard } from '../views/daily_challenge_card';
+
+/** A practice game: a new stage of the chosen level; the play screen generates its puzzle. */
+export async function startPractice(nav: AppNavigator): Promise<void> {
+  preloadPlayScreen();
+  const level = await MyUtil.showNewGameLevelDialog(nav);
+  if (!level) return;
+  const stage = new Stage(level);
+  stage.isNewStage = true;
+  stage.isDailyChallenge = false;
+  openPlayScreen(nav, stage);
+  FbAnalytics.analytics.logEvent('practice_start', { level: gameLevelName(level) });
+}
+
+/** The first page: the daily challenge calendar, practice games, and the top-bar buttons. */
+export function HomeScreen() {
+  const s = useS();
+  const nav = useNavigator();
+  return (
+    <Box data-testid="home-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      <AppBar position="static" elevation={2}>
+        <Toolbar>
+          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
+            {s.title}
+          </Typography>
+          <Tooltip title={s.leaderboard}>
+            <IconButton color="inherit" aria-label={s.leaderboard} onClick={() => openLeaderboardScreen(nav)}>
+              <BarChartIcon sx={{ fontSize: 24 }} />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title={s.shop}>
+            <IconButton color="inherit" aria-label={s.shop} onClick={() => openHintShop(nav)}>
+              <LightbulbOutlinedIcon sx={{ fontSize: 24 }} />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title={s.setting}>
+            <IconButton color="inherit" aria-label={s.setting} edge="end" onClick={() => openSettingScreen(nav)}>
+              <SettingsIcon sx={{ fontSize: 24 }} />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+        <DailyChallengeCard />
+        <Box sx={{ height: 40 }} />
+      </Box>
+      <Fab
+        variant="extended"
+        color="secondary"
+        data-testid="practice-button"
+        onClick={() => void startPractice(nav)}
+        sx={{ position: 'fixed', right: 16, bottom: 16, gap: 1, color: 'secondary.contrastText' }}
+      >
+        <PlayArrowIcon />
+        {s.practice_mode}
+      </Fab>
+    </Box>
+  );
+}

@@ -1,0 +1,148 @@
+import { createContext, useContext, useRef, type TouchEvent } from 'react';
+import dayjs, { type Dayjs } from 'dayjs';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
+import type { PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCalendarHeader';
+import type { Stage } from '../../persistence/stage_history/stage';
+import { MyUtil } from '../../my_util';
+import { BadgePlate } from './badge_plate';
+import { dayKey, dayMarker } from './daily_challenge_card_rules';
+
+const DAY_SIZE = 44;
+const RING_SIZE = 28;
+const RING_STROKE = 4;
+const SWIPE_MIN_PX = 50;
+
+const DayMapContext = createContext<ReadonlyMap<string, readonly Stage[]>>(new Map());
+type MonthStep = (delta: number) => void;
+const MonthStepContext = createContext<{ current: MonthStep | null }>({ current: null });
+
+export interface DailyChallengeCalendarProps {
+  dayMap: ReadonlyMap<string, readonly Stage[]>;
+  /** Local midnight of the selected date. */
+  selected: Dayjs;
+  onDaySelected(day: Dayjs): void;
+}
+
+/** One month at a time, Sunday first, no weekday row, blank days outside the month, swipe to page. */
+export function DailyChallengeCalendar({ dayMap, selected, onDaySelected }: DailyChallengeCalendarProps) {
+  const theme = useTheme();
+  const step = useRef<MonthStep | null>(null);
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    touchStart.current = { x: t.clientX, y: t.clientY };
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touchStart.current;
+    touchStart.current = null;
+    const t = e.changedTouches[0];
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    const dy = t.clientY - start.y;
+    if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > 2 * Math.abs(dy)) step.current?.(dx < 0 ? 1 : -1);
+  };
+  const primary = theme.palette.primary.main;
+  return (
+    <DayMapContext.Provider value={dayMap}>
+      <MonthStepContext.Provider value={step}>
+        <Box onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} data-testid="calendar">
+          <DateCalendar
+            value={selected}
+            onChange={(d) => d && onDaySelected(dayjs(d).startOf('day'))}
+            views={['day']}
+            showDaysOutsideCurrentMonth={false}
+            slots={{ calendarHeader: MonthHeader, day: MarkedDay }}
+            sx={{
+              width: '100%',
+              maxWidth: 7 * (DAY_SIZE + 6),
+              height: 'auto',
+              maxHeight: 'none',
+              '& .MuiDayCalendar-header': { display: 'none' },
+              '& .MuiDayCalendar-slideTransition': { minHeight: 6 * (DAY_SIZE + 4) },
+              '& .MuiDayCalendar-weekContainer': { justifyContent: 'space-around', my: '2px' },
+              '& .MuiPickerDay-root, & .MuiPickersDay-root': {
+                width: DAY_SIZE,
+                height: DAY_SIZE,
+                color: 'text.primary',
+                fontSize: 14,
+              },
+              '& .Mui-selected, & .Mui-selected:hover, & .Mui-selected:focus': {
+                backgroundColor: `${alpha(primary, 0.5)} !important`,
+                color: `${theme.palette.text.primary} !important`,
+              },
+              '& [data-today="true"]:not(.Mui-selected)': { backgroundColor: alpha(primary, 0.2), border: 'none' },
+            }}
+          />
+        </Box>
+      </MonthStepContext.Provider>
+    </DayMapContext.Provider>
+  );
+}
+
+function MonthHeader({ currentMonth, onMonthChange }: PickersCalendarHeaderProps) {
+  const step = useContext(MonthStepContext);
+  const month = dayjs(currentMonth);
+  const go: MonthStep = (delta) => onMonthChange(month.add(delta, 'month').startOf('month'));
+  step.current = go;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 0.5 }}>
+      <IconButton aria-label="previous month" onClick={() => go(-1)} sx={{ color: 'action.active' }}>
+        <ChevronLeft />
+      </IconButton>
+      <Typography data-testid="month-title" sx={{ fontSize: 17, textAlign: 'center', flex: 1 }}>
+        {MyUtil.getCurrentMonthTitle(month)}
+      </Typography>
+      <IconButton aria-label="next month" onClick={() => go(1)} sx={{ color: 'action.active' }}>
+        <ChevronRight />
+      </IconButton>
+    </Box>
+  );
+}
+
+function MarkedDay(props: PickerDayProps) {
+  const dayMap = useContext(DayMapContext);
+  const theme = useTheme();
+  const day = dayjs(props.day);
+  const stage = props.outsideCurrentMonth ? undefined : dayMap.get(dayKey(day.year(), day.month() + 1, day.date()))?.[0];
+  const marker = stage ? dayMarker(stage) : undefined;
+  const key = day.format('YYYY-MM-DD');
+  const markerAttr = marker ? (marker.kind === 'badge' ? `badge:${marker.level}` : `ring:${marker.value}`) : undefined;
+  return (
+    <Box sx={{ position: 'relative' }} data-day={props.outsideCurrentMonth ? undefined : key} data-marker={markerAttr}>
+      <PickerDay {...props} data-today={props.today ? 'true' : undefined}>
+        {marker?.kind === 'badge' ? (
+          <Box sx={{ position: 'absolute', inset: 8, display: 'flex' }}>
+            <BadgePlate level={marker.level} />
+          </Box>
+        ) : (
+          day.date()
+        )}
+      </PickerDay>
+      {marker?.kind === 'ring' && (
+        <CircularProgress
+          variant="determinate"
+          value={marker.value * 100}
+          size={RING_SIZE}
+          thickness={(RING_STROKE * 44) / RING_SIZE}
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            ml: `${-RING_SIZE / 2}px`,
+            mt: `${-RING_SIZE / 2}px`,
+            pointerEvents: 'none',
+            color: alpha(theme.palette.primary.main, 0.7),
+          }}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import dayjs, { type Dayjs } from 'dayjs';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import TodayIcon from '@mui/icons-material/Today';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { FbAnalytics } from '../../analytics/fb_analytics';
+import { useS } from '../../generated/s_provider';
+import { Log } from '../../log/log';
+import { MyUtil } from '../../my_util';
+import { Stage } from '../../persistence/stage_history/stage';
+import { gameLevelName } from '../../sudoku/game_level';
+import { useChannelListener } from '../hooks/use_channel';
+import { useStageHistory } from '../hooks/use_stage_history';
+import { openPlayScreen, preloadPlayScreen } from '../navigation/lazy_pages';
+import { useNavigator, usePageActive } from '../navigation/navigator';
+import { DailyChallengeCalendar } from './daily_challenge_calendar';
+import { DailyChallengeChannel } from './daily_challenge_channel';
+import {
+  buildDayMap,
+  dayKey,
+  isNewGameEnabled,
+  pickSelectedStage,
+  reportedDay,
+  reportedFields,
+  type Published,
+} from './daily_challenge_card_rules';
+
+type Loaded = { state: 'loading' } | { state: 'error'; message: string } | { state: 'ready'; dayMap: Map<string, Stage[]> };
+
+const EMPTY = new Map<string, Stage[]>();
+
+/** The month calendar of daily challenges with "New game" and "Resume game" for the selected day. */
+export function DailyChallengeCard() {
+  const s = useS();
+  const nav = useNavigator();
+  const history = useStageHistory();
+  const active = usePageActive();
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  const [selected, setSelected] = useState<Dayjs>(() => dayjs().startOf('day'));
+  const [published, setPublished] = useState<Published>(undefined);
+
+  // Read again whenever the home screen comes back to the top (after a game).
+  useEffect(() => {
+    if (!active) return;
+    let live = true;
+    history.selectAllStages().then(
+      (stages) => {
+        if (!live) return;
+        setPublished(undefined);
+        setLoaded({ state: 'ready', dayMap: buildDayMap(stages) });
+      },
+      (e: unknown) => live && setLoaded({ state: 'error', message: e instanceof Error ? e.message : String(e) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [history, active]);
+
+  useChannelListener(
+    DailyChallengeChannel.stageStream,
+    useCallback((stage: Stage | null) => setPublished({ stage }), []),
+  );
+
+  const dayMap = loaded.state === 'ready' ? loaded.dayMap : EMPTY;
+  const selectedDay = useMemo(() => reportedDay(selected.year(), selected.month() + 1, selected.date()), [selected]);
+  const now = new Date();
+  const selectedStage = pickSelectedStage(published, selectedDay, now, dayMap);
+  const newGameEnabled = isNewGameEnabled(selectedDay, now);
+
+  const _onDaySelected = (day: Dayjs) => {
+    setSelected(day);
+    const list = dayMap.get(dayKey(day.year(), day.month() + 1, day.date())) ?? [];
+    DailyChallengeChannel.selectDayStageController.publish(list[0] ?? null);
+  };
+
+  const startNew = async () => {
+    preloadPlayScreen();
+    const level = await MyUtil.showNewGameLevelDialog(nav);
+    if (!level) return;
+    const { year, month, day } = reportedFields(selectedDay);
+    // A date holds one challenge: the old one goes, solved or not.
+    history.deleteStagesAt(year, month, day).catch((e: unknown) => Log.logger.debug('old daily stage not deleted', e));
+    const stage = new Stage(level);
+    stage.isNewStage = true;
+    stage.isDailyChallenge = true;
+    stage.year = year;
+    stage.month = month;
+    stage.day = day;
+    openPlayScreen(nav, stage);
+    FbAnalytics.analytics.logEvent('daily_new_start', { level: gameLevelName(level) });
+  };
+
+  const resumeWithStage = (stage: Stage) => {
+    stage.isNewStage = false;
+    stage.isDailyChallenge = true;
+    openPlayScreen(nav, stage);
+    FbAnalytics.analytics.logEvent('resume_daily_challenge', { level: gameLevelName(stage.level) });
+  };
+
+  return (
+    <Card
+      data-testid="daily-challenge-card"
+      data-ready={loaded.state === 'loading' ? 'false' : 'true'}
+      data-selected={selected.format('YYYY-MM-DD')}
+      sx={{ m: 1 }}
+    >
+      <Box sx={{ height: 30 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '30px', pl: '30px' }}>
+        <TodayIcon />
+        <Typography sx={{ fontSize: 16, fontWeight: 400 }}>{s.daily_challenge}</Typography>
+      </Box>
+      {loaded.state === 'error' ? (
+        <Typography color="error" sx={{ p: '30px' }} data-testid="daily-challenge-error">
+          {loaded.message}
+        </Typography>
+      ) : (
+        <LocalizationProvider dateAdapter={AdapterDayjs}>
+          <DailyChallengeCalendar dayMap={dayMap} selected={selected} onDaySelected={_onDaySelected} />
+          <Divider />
+          <Box sx={{ p: '30px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <Button
+              variant="contained"
+              fullWidth
+              disabled={!newGameEnabled}
+              onClick={() => void startNew()}
+              data-testid="new-game-button"
+              sx={{ fontWeight: 'bold' }}
+            >
+              {s.new_game}
+            </Button>
+            <Button
+              variant="contained"
+              fullWidth
+              disabled={!selectedStage}
+              onClick={() => selectedStage && resumeWithStage(selectedStage)}
+              data-testid="resume-game-button"
+              sx={{ fontWeight: 'bold' }}
+            >
+              {s.resume_game}
+            </Button>
+          </Box>
+        </LocalizationProvider>
+      )}
+    </Card>
+  );
+}
