@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { startServer } from '../../server/start';
 
 export interface TestAppOptions {
   /** Remote tunables the server hands out ("k1"…"k5", "input_mode"). */
@@ -17,14 +18,6 @@ export interface TestApp {
   stop(): Promise<void>;
 }
 
-interface StartedServer {
-  url?: string;
-  address?: string;
-  port?: number;
-  close?: () => Promise<unknown>;
-  stop?: () => Promise<unknown>;
-}
-
 /** The built client, served by the real backend on 127.0.0.1 with a throw-away data directory. */
 export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const staticDir = resolve(process.env.TESSARO_DIST || 'dist');
@@ -33,24 +26,19 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   }
   const ownDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'tessaro-data-'));
-  // Resolved at run time so the harness compiles on its own.
-  const serverModule = new URL('../../server/start.ts', import.meta.url).href;
-  const { startServer } = (await import(/* @vite-ignore */ serverModule)) as {
-    startServer(o: Record<string, unknown>): Promise<StartedServer>;
-  };
   const server = await startServer({
     host: '127.0.0.1',
     port: options.port ?? 0,
     dataDir,
-    remoteConfig: options.remoteConfig,
+    remoteConfig: options.remoteConfig ?? {},
     staticDir,
   });
-  const baseUrl = (server.url ?? `http://127.0.0.1:${server.port}`).replace(/\/$/, '');
+  const baseUrl = server.url.replace(/\/$/, '');
   return {
     baseUrl,
     dataDir,
     async stop() {
-      await (server.close ?? server.stop)?.call(server);
+      await server.close();
       if (ownDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
