@@ -91,6 +91,14 @@ export class GeneratedLocalizationsDelegate {
     return pending;
   }
 
+  /** Like `load`, but a table that cannot be fetched is reported and English given instead. */
+  loadOrEnglish(locale: Locale | null | undefined, onError: (error: unknown) => void): Promise<S> {
+    return this.load(locale).catch((error: unknown) => {
+      onError(error);
+      return this.english;
+    });
+  }
+
   _isSupported(locale: Locale | null | undefined, withCountry: boolean): boolean {
     if (!locale) return false;
     const { languageCode, countryCode } = canonicalLocale(locale);

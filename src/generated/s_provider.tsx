@@ -59,14 +59,10 @@ export function SProvider({ locales, onLanguage, onLoadError = defaultLoadError,
     if (S.delegate.peek(locale)) return;
     let live = true;
     const slow = setTimeout(() => live && setSlowFor(locale), SLOW_LOAD_MS);
-    S.delegate.load(locale).then(
-      (t) => live && setLoaded({ locale, table: t }),
-      (error: unknown) => {
-        if (!live) return;
-        onLoadError(error, locale);
-        setLoaded({ locale, table: S.delegate.english });
-      },
-    ).finally(() => clearTimeout(slow));
+    S.delegate
+      .loadOrEnglish(locale, (error) => live && onLoadError(error, locale))
+      .then((t) => live && setLoaded({ locale, table: t }))
+      .finally(() => clearTimeout(slow));
     return () => {
       live = false;
       clearTimeout(slow);
