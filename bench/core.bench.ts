@@ -1,0 +1,77 @@
+// Puzzle core: generation time per puzzle at every level, and the controller's cost of one digit entry.
+import { Stage } from '../src/persistence/stage_history/stage';
+import { fillDiagonalBoxes } from '../src/persistence/stage_history/stage_generator';
+import { referenceFillRemaining } from '../src/persistence/stage_history/stage_generator_reference';
+import { Controller } from '../src/sudoku/controller';
+import { GameLevel, PLAYABLE_LEVELS } from '../src/sudoku/game_level';
+import { GameTimer } from '../src/sudoku/game_timer';
+import { DEFAULT_N, getCellID, makeGrid } from '../src/sudoku/grid';
+import { seededRandom } from '../src/sudoku/random_source';
+
+const PUZZLES = Number(process.env.BENCH_PUZZLES ?? 20_000);
+const ENTRIES = 10_000;
+
+function stats(samples: number[]) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p99: at(0.99), max: sorted[sorted.length - 1] };
+}
+
+const ms = (value: number) => `${value.toFixed(4)} ms`;
+
+function generationTimes(level: GameLevel, count: number, seedBase: number): number[] {
+  const times: number[] = [];
+  for (let seed = 0; seed < count; seed++) {
+    const stage = new Stage(level, seededRandom(seedBase + seed));
+    const start = performance.now();
+    stage.generateNewStage();
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+console.log(`generation, ${PUZZLES} puzzles per level (seeded, after warm-up)`);
+generationTimes(GameLevel.Diamond, 3000, 1_000_000);
+PLAYABLE_LEVELS.forEach((level, index) => {
+  const { median, p99, max } = stats(generationTimes(level, PUZZLES, index * PUZZLES));
+  console.log(`  ${level.padEnd(9)} median ${ms(median)}  p99 ${ms(p99)}  max ${ms(max)}`);
+});
+
+const REFERENCE = 2000;
+const referenceTimes: number[] = [];
+for (let seed = 0; seed < REFERENCE; seed++) {
+  const grid = makeGrid(() => 0);
+  fillDiagonalBoxes(grid, seededRandom(seed));
+  const start = performance.now();
+  referenceFillRemaining(grid);
+  referenceTimes.push(performance.now() - start);
+}
+const plain = stats(referenceTimes);
+console.log(`  for comparison, the plain search alone over ${REFERENCE} seeds: median ${ms(plain.median)}  p99 ${ms(plain.p99)}  max ${ms(plain.max)}`);
+
+// One digit entry: views listening on every cell and on the highlight channel, as on the play screen.
+const controller = new Controller({ gameTimer: new GameTimer({ setInterval: () => 0, clearInterval: () => {} }) });
+for (let row = 0; row < DEFAULT_N; row++) {
+  for (let col = 0; col < DEFAULT_N; col++) controller.getGridStateChangedEventStream(getCellID(row, col)).subscribe(() => {});
+}
+controller.refreshHighlightStream.subscribe(() => {});
+controller.currentMissInputCountChangeEventStream.subscribe(() => {});
+const stage = new Stage(GameLevel.Bronze, seededRandom(1));
+controller.requestToStartNewStage(stage);
+// All open cells but one: entering the answer and then the same digit again (which erases it)
+// never makes a mistake and never completes the puzzle.
+const open = [...stage.isEditableMap.keys()].slice(1).map((id) => [Number(id[0]), Number(id[1])] as const);
+const entryTimes: number[] = [];
+for (let k = 0; k < ENTRIES + 1000; k++) {
+  const [row, col] = open[Math.floor(k / 2) % open.length];
+  controller.setSelectedIndex(row, col);
+  const start = performance.now();
+  controller.inputOccouredToCurrentCell(stage.answerNumberArray[row][col]!);
+  const elapsed = performance.now() - start;
+  if (k >= 1000) entryTimes.push(elapsed);
+  if (k % 100 === 0) await new Promise((resolve) => setTimeout(resolve, 0)); // let the views' deliveries run
+}
+const entry = stats(entryTimes);
+console.log(`digit entry through the controller, ${ENTRIES} entries: median ${ms(entry.median)}  p99 ${ms(entry.p99)}  max ${ms(entry.max)}`);
+controller.closeStream();
+controller.cancelTimer();
