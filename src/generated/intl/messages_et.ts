@@ -58,7 +58,7 @@ const et: Translations = {
   sound: 'Heli',
   success: 'Õnnestus',
   sudoku: 'Sudoku',
-  suggest_wifi: 'Soovitame Wi-Fit',
+  suggest_wifi: 'Soovitatav on Wi-Fi',
   theme: 'Teema',
   theme_color: 'Värv',
   theme_is_dark_mode: 'Tume režiim',

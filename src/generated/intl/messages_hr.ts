@@ -10,7 +10,7 @@ const hr: Translations = {
   erase: 'Obriši',
   exit_game: 'Izađi iz igre',
   game_over: 'Kraj igre',
-  get_hint: 'Dohvati savjet',
+  get_hint: 'Zatraži savjet',
   highlight_rowcol: 'Redak, stupac i blok',
   highlight_same_number: 'Isti broj',
   highlight_subtitle: 'U načinu dnevnog izazova ova je opcija uvijek isključena.',

@@ -11,7 +11,7 @@ const zhTW: Translations = {
   exit_game: '離開遊戲',
   game_over: '遊戲結束',
   get_hint: '取得提示',
-  highlight_rowcol: '行、列和九宮格',
+  highlight_rowcol: '列、行和九宮格',
   highlight_same_number: '相同數字',
   highlight_subtitle: '在每日挑戰模式中，此選項一律關閉。',
   highlight_title: '醒目標示',
