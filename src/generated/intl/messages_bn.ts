@@ -64,7 +64,7 @@ const bn: Translations = {
   theme_is_dark_mode: 'ডার্ক মোড',
   time: 'সময়',
   title: 'Tessaro',
-  undo: 'আগের অবস্থায় ফিরুন',
+  undo: 'পূর্বাবস্থায় ফেরান',
   use_mobile_data: 'মোবাইল ডেটা ব্যবহার করুন',
   version: 'সংস্করণ',
   vibration: 'কম্পন',

@@ -9,7 +9,7 @@ const hi: Translations = {
   effect: 'इफ़ेक्ट',
   erase: 'मिटाएँ',
   exit_game: 'गेम छोड़ें',
-  game_over: 'गेम खत्म',
+  game_over: 'गेम ख़त्म',
   get_hint: 'संकेत पाएँ',
   highlight_rowcol: 'पंक्ति, स्तंभ और ब्लॉक',
   highlight_same_number: 'एक जैसी संख्या',

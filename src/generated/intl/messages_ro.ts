@@ -64,7 +64,7 @@ const ro: Translations = {
   theme_is_dark_mode: 'Mod întunecat',
   time: 'Timp',
   title: 'Tessaro',
-  undo: 'Anulează mutarea',
+  undo: 'Anulează',
   use_mobile_data: 'Folosește datele mobile',
   version: 'Versiune',
   vibration: 'Vibrații',
