@@ -48,7 +48,7 @@ function pretty(value: unknown): string {
 function callSite(lines: number): string {
   const frames = (new Error().stack ?? '').split('\n').slice(1);
   return frames
-    .filter((frame) => !frame.includes('pretty_logger') && !frame.includes('/log/log.'))
+    .filter((frame) => !/pretty_logger\.|\/log\/log\.[jt]s/.test(frame))
     .slice(0, lines)
     .map((frame) => `  ${frame.trim()}`)
     .join('\n');

@@ -354,6 +354,24 @@ describe('whole games', () => {
     expect(game.history.saved).toHaveLength(2);
   });
 
+  it('a new game started after a loss gets a fresh puzzle in the same record', async () => {
+    const game = startGame({ level: GameLevel.Gold, daily: true, seed: 8 });
+    const [r, c] = game.editable()[0];
+    game.controller.setSelectedIndex(r, c);
+    game.controller.inputNoteOccouredToCurrentCell(3);
+    for (const k of [1, 2, 3, 4]) game.enterAt(r, c, game.wrong(r, c, k));
+    await flush();
+    expect(game.controller.stageState.name).toBe('FailedState');
+    game.controller.requestToStartNewStage(game.stage);
+    expect(game.controller.stageState.name).toBe('IngState');
+    expect(game.stage.currentMissInputCount).toBe(0);
+    expect(game.stage.isEditableMap.size).toBe(49);
+    expect(game.stage.invalidCellMap.size).toBe(0);
+    expect(game.stage.userNumberArray.flat().every((n) => n === null)).toBe(true);
+    expect(game.stage.cellNoteArray.flat().every((note) => note.isEmpty())).toBe(true);
+    expect(game.controller.commandStack.length).toBe(0);
+  });
+
   it('loss without the reward: back to failed, and back press goes home', async () => {
     const game = startGame({ level: GameLevel.Platinum, daily: true });
     const [r, c] = game.editable()[0];

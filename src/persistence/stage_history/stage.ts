@@ -62,14 +62,20 @@ export class Stage {
 
   /**
    * Fills the solution with a random grid and marks K cells editable, K from the level's
-   * tunable. Requires a fresh stage. A K outside 0–81 (it can come from remote configuration)
-   * is refused before anything is changed, since the removal step could never finish.
+   * tunable. A K outside 0–81 (it can come from remote configuration) is refused before
+   * anything is changed, since the removal step could never finish. A stage that already held
+   * a puzzle (a new game started after a loss) starts over from empty grids rather than
+   * searching forever for digits that full boxes no longer have.
    */
   generateNewStage(): void {
     const k = ZemkoConstants.getKvalueForLevel(this.level);
     if (!Number.isInteger(k) || k < 0 || k > DEFAULT_N * DEFAULT_N) {
       throw new RangeError(`Cells to fill for ${this.level} must be a whole number from 0 to 81, got ${k}`);
     }
+    this.userNumberArray = makeGrid<number | null>(() => null);
+    this.cellNoteArray = makeGrid(() => new CellNote());
+    this.invalidCellMap = new Map();
+    this.isEditableMap = new Map();
     const grid = makeGrid(() => 0);
     fillDiagonalBoxes(grid, this.random);
     fillRemaining(grid);
