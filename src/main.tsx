@@ -1,0 +1,45 @@
+/// <reference types="vite-plugin-pwa/client" />
+import { createRoot, type Root } from 'react-dom/client';
+import { Log } from './log/log';
+import { requestPersistentStorage } from './platform/tab_lock/persistent_storage';
+import { browserServices, type BrowserServices } from './startup/browser_services';
+import { rootErrorOptions, routePageErrors, type RecordError } from './startup/crash_routing';
+import { afterAppShown, prepareApp } from './startup/prepare_app';
+import { Main } from './ui/main_app';
+import { StartupErrorView } from './ui/views/startup_error_view';
+
+const recordError: RecordError = (error, context) => Log.logger.error(`crash (${context.source})`, error);
+
+function deviceLocales(): readonly string[] {
+  return navigator.languages?.length ? navigator.languages : [navigator.language || 'en'];
+}
+
+async function registerServiceWorker(): Promise<void> {
+  if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
+  const { registerSW } = await import('virtual:pwa-register');
+  registerSW({ immediate: true, onRegisterError: (e: unknown) => Log.logger.debug('service worker not registered', e) });
+}
+
+async function show(root: Root, services: BrowserServices): Promise<void> {
+  const result = await prepareApp(services);
+  if (!result.ok) {
+    root.render(<StartupErrorView failure={result.failure} locales={deviceLocales()} onRetry={() => void show(root, services)} />);
+    return;
+  }
+  root.render(<Main locales={deviceLocales()} history={services.history} />);
+  window.addEventListener('languagechange', () =>
+    root.render(<Main locales={deviceLocales()} history={services.history} />),
+  );
+  void afterAppShown(services);
+  void requestPersistentStorage().then((kept) => Log.loggerNoStack.debug(`persistent storage: ${kept}`));
+  void registerServiceWorker();
+}
+
+/** Start-up: error routing, the stores and tunables, then the app root and the sign-in. */
+export async function main(): Promise<void> {
+  routePageErrors(window, recordError);
+  const root = createRoot(document.getElementById('root')!, rootErrorOptions(recordError));
+  await show(root, browserServices());
+}
+
+void main();

@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import TabIcon from '@mui/icons-material/Tab';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import type { StartupFailure } from '../../startup/prepare_app';
+import { startupErrorTexts } from './startup_error_texts';
+
+export interface StartupErrorViewProps {
+  failure: StartupFailure;
+  locales: readonly string[];
+  /** Runs start-up again; this view stays until it finishes. */
+  onRetry(): Promise<void> | void;
+}
+
+/** Full-screen notice when the app cannot start: another tab owns the storage, or it failed to open. */
+export function StartupErrorView({ failure, locales, onRetry }: StartupErrorViewProps) {
+  const t = startupErrorTexts(locales);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    document.documentElement.lang = t.lang;
+    document.documentElement.dir = t.dir;
+  }, [t.lang, t.dir]);
+  const otherTab = failure.kind === 'other-tab';
+  const retry = async () => {
+    setBusy(true);
+    try {
+      await onRetry();
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <Box
+      role="alert"
+      data-testid="startup-error"
+      data-kind={failure.kind}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 4,
+        textAlign: 'center',
+        bgcolor: 'background.default',
+      }}
+    >
+      {otherTab ? <TabIcon sx={{ fontSize: 56 }} color="action" /> : <ErrorOutlineIcon sx={{ fontSize: 56 }} color="error" />}
+      <Typography variant="h6" component="h1">
+        {otherTab ? t.otherTabTitle : t.storageTitle}
+      </Typography>
+      <Typography color="text.secondary">{otherTab ? t.otherTabBody : t.storageBody}</Typography>
+      <Button variant="contained" onClick={() => void retry()} disabled={busy} data-testid="startup-retry" sx={{ mt: 1, minWidth: 160 }}>
+        {busy ? <CircularProgress size={22} color="inherit" /> : t.retry}
+      </Button>
+    </Box>
+  );
+}
