@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { createApp } from './app';
 import type { ServerSettings } from './settings';
 
@@ -6,6 +7,8 @@ export type { ServerSettings } from './settings';
 export interface RunningServer {
   url: string;
   close(): Promise<void>;
+  /** The app itself, for tests and tools that look into its store. */
+  app: FastifyInstance;
 }
 
 /** Starts a listening server (port 0 = any free port) and returns its base URL. */
@@ -15,7 +18,7 @@ export async function startServer(settings: Partial<ServerSettings> = {}, logger
     const address = await app.listen({ host: settings.host ?? '127.0.0.1', port: settings.port ?? 8080 });
     const url = new URL(address);
     if (url.hostname === '0.0.0.0') url.hostname = '127.0.0.1';
-    return { url: url.origin, close: () => app.close() };
+    return { url: url.origin, close: () => app.close(), app };
   } catch (error) {
     await app.close();
     throw error;

@@ -1,11 +1,12 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
+import { ANALYTICS_NAME, MAX_PARAM_TEXT } from '../../src/wire/validation';
 import type { Services } from '../services';
 import type { ServerSettings } from '../settings';
 import { clientKey, optionalUid } from './request_auth';
 
-const NAME = '^[A-Za-z][A-Za-z0-9_]{0,39}$';
-const ParamValue = Type.Union([Type.String({ maxLength: 500 }), Type.Number(), Type.Boolean()]);
+const NAME = ANALYTICS_NAME.source;
+const ParamValue = Type.Union([Type.String({ maxLength: MAX_PARAM_TEXT }), Type.Number(), Type.Boolean()]);
 const Time = Type.Number({ minimum: 0 });
 
 const AnalyticsBody = Type.Object(
@@ -46,7 +47,7 @@ const CrashBody = Type.Object(
         {
           message: Type.String({ maxLength: 4000 }),
           stack: Type.Optional(Type.String({ maxLength: 32000 })),
-          context: Type.Optional(Type.String({ maxLength: 500 })),
+          context: Type.Optional(Type.String({ maxLength: MAX_PARAM_TEXT })),
           time: Time,
         },
         { additionalProperties: false },

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FbAnalytics, type AnalyticsParams, type AnalyticsSink } from './fb_analytics';
 
 class Recorder implements AnalyticsSink {
@@ -11,6 +11,11 @@ class Recorder implements AnalyticsSink {
     this.properties.push([name, value]);
   }
 }
+
+beforeEach(() => {
+  FbAnalytics.setSinkFactory(null);
+  FbAnalytics.reset();
+});
 
 afterEach(() => {
   FbAnalytics.setSinkFactory(null);

@@ -1,3 +1,4 @@
+import { browserAnalyticsSink } from '../platform/analytics/browser_analytics';
 import type { AnalyticsParams, AnalyticsSink } from './analytics_sink';
 
 export type { AnalyticsParams, AnalyticsSink } from './analytics_sink';
@@ -9,7 +10,8 @@ type Pending =
 /** Events logged before a client is attached are kept up to this many, oldest dropped first. */
 const MAX_PENDING = 500;
 
-let sinkFactory: (() => AnalyticsSink | null) | null = null;
+// In a browser page the backend's analytics client; elsewhere events only queue.
+let sinkFactory: (() => AnalyticsSink | null) | null = browserAnalyticsSink;
 
 /**
  * The shared analytics client of the app. Every screen logs through `FbAnalytics.analytics`.

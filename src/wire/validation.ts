@@ -51,3 +51,11 @@ export function splitLeaderBoardId(id: string): { timeid: string; userUid: strin
   const userUid = id.slice(6);
   return isTimeid(timeid) && isUid(userUid) ? { timeid, userUid } : null;
 }
+
+/** Analytics event, parameter and property names: snake_case or camelCase, up to 40 characters. */
+export const ANALYTICS_NAME = /^[A-Za-z][A-Za-z0-9_]{0,39}$/;
+export const MAX_PARAM_TEXT = 500;
+
+export function isAnalyticsName(value: unknown): value is string {
+  return typeof value === 'string' && ANALYTICS_NAME.test(value);
+}

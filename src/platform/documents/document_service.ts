@@ -1,0 +1,103 @@
+import type { Collection, DocumentOf, LeaderBoardDoc } from '../../wire/documents';
+import type { ServerMessage } from '../../wire/messages';
+import { AuthService } from '../auth/auth_service';
+import { backendConfig } from '../backend/backend_config';
+import type { BackendHttp } from '../backend/backend_http';
+import type { WebSocketConstructor } from '../backend/web_socket_like';
+import { LiveConnection } from './live_connection';
+import { LiveRanking } from './live_ranking';
+
+export type { Collection, LeaderBoardDoc, UsersDoc } from '../../wire/documents';
+
+export interface DocumentServiceOptions {
+  http: BackendHttp;
+  auth: AuthService;
+  WebSocket: WebSocketConstructor;
+  retryDelayMs?: (attempt: number) => number;
+}
+
+/** The cloud document store: merged writes, and live views over one shared connection. */
+export class DocumentService {
+  private static shared: DocumentService | undefined;
+  readonly live: LiveConnection;
+
+  constructor(private readonly options: DocumentServiceOptions) {
+    this.live = new LiveConnection({
+      baseUrl: options.http.baseUrl,
+      WebSocket: options.WebSocket,
+      token: () => (options.auth.currentUser ? options.auth.getAccessToken() : Promise.resolve(null)),
+      retryDelayMs: options.retryDelayMs,
+    });
+  }
+
+  static get instance(): DocumentService {
+    if (!DocumentService.shared) {
+      const config = backendConfig();
+      if (!config.WebSocket) throw new Error('No WebSocket available for live views');
+      DocumentService.shared = new DocumentService({ http: config.http, auth: AuthService.instance, WebSocket: config.WebSocket });
+    }
+    return DocumentService.shared;
+  }
+
+  static set instance(service: DocumentService) {
+    DocumentService.shared = service;
+  }
+
+  /** Merges the fields into the document (creating it); only the signed-in player's own documents. */
+  async merge<C extends Collection>(collection: C, id: string, fields: Partial<DocumentOf<C>> | object): Promise<void> {
+    const token = await this.options.auth.getAccessToken();
+    if (!token) throw new Error('Not signed in');
+    await this.options.http.request('PATCH', `/api/documents/${collection}/${encodeURIComponent(id)}`, {
+      body: fields,
+      token,
+    });
+  }
+
+  /** The document now (null when missing) and again on every change. */
+  watchDocument<C extends Collection>(
+    collection: C,
+    id: string,
+    onData: (doc: DocumentOf<C> | null) => void,
+    onError: (error: Error) => void,
+  ): () => void {
+    let stop: () => void = () => {};
+    let active = true;
+    stop = this.live.subscribe({ t: 'doc', collection, id }, (message: ServerMessage) => {
+      if (!active) return;
+      if (message.t === 'doc') onData(message.doc as DocumentOf<C> | null);
+      else if (message.t === 'error') {
+        active = false;
+        this.live.drop(message.sub!);
+        onError(new Error(message.message));
+      }
+    });
+    return () => {
+      active = false;
+      stop();
+    };
+  }
+
+  /** Every document of the month in rank order, delivered whole on every change. */
+  watchRanking(
+    timeid: string,
+    onData: (docs: LeaderBoardDoc[]) => void,
+    onError: (error: Error) => void,
+  ): () => void {
+    const ranking = new LiveRanking(timeid);
+    let active = true;
+    const stop = this.live.subscribe({ t: 'ranking', timeid }, (message: ServerMessage) => {
+      if (!active) return;
+      if (message.t === 'ranking') onData(ranking.replace(message.rows));
+      else if (message.t === 'change') onData(ranking.change(message.row));
+      else if (message.t === 'error') {
+        active = false;
+        this.live.drop(message.sub!);
+        onError(new Error(message.message));
+      }
+    });
+    return () => {
+      active = false;
+      stop();
+    };
+  }
+}
