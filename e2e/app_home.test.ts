@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { currentPage, openPhone, startTestApp, waitForHome, waitForPage, type Phone, type TestApp } from './harness';
+
+let app: TestApp;
+let phone: Phone;
+
+beforeAll(async () => {
+  app = await startTestApp();
+  phone = await openPhone();
+});
+afterAll(async () => {
+  await phone?.close();
+  await app?.stop();
+});
+
+describe('home screen', () => {
+  it('first start: today selected, "New game" on, "Resume game" off', async () => {
+    const { page } = phone;
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(app.baseUrl);
+    await waitForHome(page);
+    expect(await currentPage(page)).toBe('HomeScreen');
+    const today = new Date();
+    const key = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    await expect.poll(() => page.locator(`[data-day="${key}"] .Mui-selected`).count()).toBe(1);
+    expect(await page.getByTestId('new-game-button').isEnabled()).toBe(true);
+    expect(await page.getByTestId('resume-game-button').isEnabled()).toBe(false);
+    expect(await page.getByText('Practice mode').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('the level dialog offers exactly the five levels; dismissing it starts nothing', async () => {
+    const { page } = phone;
+    await page.getByTestId('practice-button').tap();
+    const options = page.locator('[data-testid="level-dialog"] [data-level]');
+    await expect.poll(() => options.count()).toBe(5);
+    expect(await options.evaluateAll((els) => els.map((e) => e.textContent))).toEqual([
+      'Bronze', 'Silver', 'Gold', 'Platinum', 'Diamond',
+    ]);
+    // The phone's back button closes the dialog.
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await expect.poll(() => options.count()).toBe(0);
+    expect(await currentPage(page)).toBe('HomeScreen');
+
+    await page.getByTestId('new-game-button').tap();
+    await expect.poll(() => options.count()).toBe(5);
+    await page.mouse.click(5, 5);
+    await expect.poll(() => options.count()).toBe(0);
+    expect(await currentPage(page)).toBe('HomeScreen');
+  });
+
+  it('choosing a level opens the play screen, and back returns home', async () => {
+    const { page } = phone;
+    await page.getByTestId('practice-button').tap();
+    await page.locator('[data-level="Diamond"]').tap();
+    await waitForPage(page, 'PlayScreen');
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await waitForPage(page, 'HomeScreen');
+  });
+});
