@@ -1,11 +1,116 @@
-import type { ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
+import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
+import { useTheme } from '@mui/material/styles';
+import { useS } from '../../generated/s_provider';
+import { MetaDataImpl } from '../../persistence/meta_data/meta_data_impl';
+import { CURRENT_HINT_KEY, HINT_BOX, MOBILE_DATA_KEY, SETTINGS_BOX } from '../../persistence/meta_data/box_keys';
+import { adService } from '../../platform/ads/ads';
+import { networkStatus } from '../../platform/network/network_service';
+import { useNavigator, type AppNavigator } from '../navigation/navigator';
+import { showOfflineAlert, showSuggestWifi } from '../screen/play/ad_prompt_dialogs';
+import { readBoxValue, useBoxRevision } from '../screen/play/box_values';
+import { hintCardListener } from '../screen/play/hint_card_listener';
+import { RewardAdRequest } from '../screen/play/reward_ad_request';
 
-/** The hint card: how many hints the player holds, and "Get hint". */
+/** How long the card waits for a video before its button is usable again. */
+export const HINT_AD_WAIT_MS = 30_000;
+
+/** The hint card: how many hints the player holds, and "Get hint" for a rewarded video. */
 export function HintCardView(): ReactElement {
-  return <div data-testid="hint-card" />;
+  const s = useS();
+  const nav = useNavigator();
+  const theme = useTheme();
+  useBoxRevision(HINT_BOX);
+  const count = readBoxValue<number>(HINT_BOX, CURRENT_HINT_KEY);
+  const [, setTick] = useState(0);
+  const shown = useRef(true);
+  const [request] = useState<RewardAdRequest>(() => {
+    const r: RewardAdRequest = new RewardAdRequest(
+      {
+        network: networkStatus(),
+        video: adService().rewardedVideo,
+        mobileDataAllowed: () => readBoxValue<boolean>(SETTINGS_BOX, MOBILE_DATA_KEY) === true,
+      },
+      {
+        listener: hintCardListener(
+          () => r,
+          () => new MetaDataImpl(),
+        ),
+        redraw: () => {
+          if (shown.current) setTick((t) => t + 1);
+        },
+        isShown: () => shown.current,
+        showSuggestWifi: () => {
+          void showSuggestWifi(nav, s).then((watch) => {
+            if (watch) r.showRewardAd();
+          });
+        },
+        showOfflineAlert: () => void showOfflineAlert(nav, s),
+      },
+      HINT_AD_WAIT_MS,
+    );
+    return r;
+  });
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  return (
+    <div style={{ padding: 30 }} data-testid="hint-card">
+      <Card>
+        <div style={{ padding: 30 }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <LightbulbOutlinedIcon />
+            <div style={{ width: 30 }} />
+            <div style={{ flex: 1, display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
+              <span style={{ fontSize: 16, fontWeight: 400 }}>{s.hint}</span>
+              <span data-testid="hint-card-count" style={{ fontSize: 24, fontWeight: 700 }}>
+                {count}
+              </span>
+            </div>
+            <div style={{ width: 30 }} />
+          </div>
+          <div style={{ height: 30 }} />
+          <Button
+            fullWidth
+            variant="contained"
+            data-testid="get-hint"
+            data-waiting={request.isWaitingForAd}
+            onClick={() => void request.requestRewardAd()}
+          >
+            {request.isWaitingForAd ? (
+              <CircularProgress size={15} sx={{ color: theme.palette.primary.main }} />
+            ) : (
+              <>
+                <VideoLibraryIcon />
+                <span style={{ width: 8 }} />
+                <b>{s.get_hint}</b>
+              </>
+            )}
+          </Button>
+        </div>
+      </Card>
+    </div>
+  );
 }
 
 /** Opens the hint card in a dialog that a tap outside closes. */
-export function openHintCard(_nav: unknown): void {
-  // Wired to the navigator's dialog once it exists.
+export function openHintCard(nav: AppNavigator): void {
+  void nav.showDialog((close) => (
+    <Dialog
+      open
+      onClose={() => close()}
+      slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', m: 0, width: '100%' } } }}
+    >
+      <HintCardView />
+    </Dialog>
+  ));
 }

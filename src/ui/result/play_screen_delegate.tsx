@@ -1,0 +1,235 @@
+import { lazy, useEffect, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import { FbAnalytics } from '../../analytics/fb_analytics';
+import type { S } from '../../generated/l10n';
+import { Log } from '../../log/log';
+import { MyUtil } from '../../my_util';
+import { SETTINGS_BOX, VIBRATION_KEY } from '../../persistence/meta_data/box_keys';
+import { AdConfig } from '../../platform/ads/ad_config';
+import type { InterstitialAd } from '../../platform/ads/ad_service';
+import { adService } from '../../platform/ads/ads';
+import type { Haptics } from '../../platform/haptics/haptics';
+import { RateDialog } from '../../platform/rate_prompt/rate_dialog';
+import type { RatePrompt } from '../../platform/rate_prompt/rate_prompt';
+import { openStorePage } from '../../platform/rate_prompt/store_page';
+import type { Controller } from '../../sudoku/controller';
+import type { UIDelegate, VibrateKind } from '../view_delegate';
+import type { AppNavigator } from '../navigation/navigator';
+import { readBoxValue } from '../screen/play/box_values';
+import { gameResultParams } from '../screen/play/second_chance_params';
+import { ResultPopup, SuccessPopup } from '../views/game_result_popups';
+import { SecondChanceAlert } from '../views/second_chance_alert';
+import { postGameResultToLeaderboard, type LeaderboardPostDeps } from './leaderboard_post';
+
+const LeaderboardScreen = lazy(() => import('../screen/leaderboard_screen').then((m) => ({ default: m.LeaderboardScreen })));
+
+/** Calls `onGone` when the page it wraps is removed. */
+function WhenGone({ onGone, children }: { onGone: () => void; children: ReactNode }) {
+  useEffect(() => onGone, [onGone]);
+  return <>{children}</>;
+}
+
+export interface PlayScreenDelegateDeps {
+  nav: AppNavigator;
+  controller: Controller;
+  strings: () => S;
+  screenWidth: () => number;
+  haptics: Haptics;
+  postDeps: () => LeaderboardPostDeps;
+  ratePrompt: () => RatePrompt;
+}
+
+/**
+ * The play screen as the controller and the play states see it: result popups, the way home
+ * with the rate prompt or the interstitial, posting results, haptic feedback.
+ */
+export class PlayScreenDelegate implements UIDelegate {
+  private popupClose: (() => void) | undefined;
+  private interstitial: InterstitialAd | undefined;
+  disposed = false;
+
+  constructor(private readonly deps: PlayScreenDelegateDeps) {}
+
+  private get nav() {
+    return this.deps.nav;
+  }
+
+  private get controller() {
+    return this.deps.controller;
+  }
+
+  // ── Result popups ─────────────────────────────────────────────────────
+
+  showSuccessPopupAndPostScore(): void {
+    this._showGameSuccessPopup();
+    void this.postGameResultToLeaderboard();
+  }
+
+  showGameFailedPopup(): void {
+    this._showGameFailedPopup();
+  }
+
+  /** Closes the open result popup. */
+  dismissGameResultPopup(): void {
+    const close = this.popupClose;
+    this.popupClose = undefined;
+    close?.();
+  }
+
+  private _openPopup(render: () => ReactNode): void {
+    let closeThis: (() => void) | undefined;
+    void this.nav.showDialog<void>(
+      (close) => {
+        closeThis = () => close();
+        this.popupClose = closeThis;
+        return render();
+      },
+      { dismissible: false, onBackPressed: () => this._onDismissPopup() },
+    ).then(() => {
+      if (this.popupClose === closeThis) this.popupClose = undefined;
+    });
+  }
+
+  /** A back press on a result popup: the play state decides. */
+  private async _onDismissPopup(): Promise<boolean> {
+    return (await this.controller.requestBackPressed()) === true;
+  }
+
+  _showGameSuccessPopup(): void {
+    const params = gameResultParams(this.controller);
+    FbAnalytics.analytics.logEvent('game_success', params);
+    const s = this.deps.strings();
+    const stage = this.controller.getStage();
+    const summary = {
+      levelDescription: MyUtil.getCurrentLevelDescription(this.controller.level ?? stage.level, s),
+      mistakes: stage.currentMissInputCount,
+      hintsUsed: this.controller.getUsedHintCount(),
+      secondChances: this.controller.getSecondChance(),
+      time: this.controller.getTimeString(),
+    };
+    const render = () => (
+      <SuccessPopup
+        s={s}
+        summary={summary}
+        onLeaderboard={() => this._openLeaderboardOverPopup(() => this._openPopup(render))}
+        onQuit={() => {
+          const exitParams = gameResultParams(this.controller);
+          this.dismissGameResultPopup();
+          void this.popToHomeScreen();
+          FbAnalytics.analytics.logEvent('game_success_exit', exitParams);
+        }}
+      />
+    );
+    this._openPopup(render);
+  }
+
+  /**
+   * Popups are drawn above every page, so the leaderboard can only come on top of the popup
+   * by putting the popup away while it is shown; it comes back when the player returns.
+   */
+  private _openLeaderboardOverPopup(reopen: () => void): void {
+    this.dismissGameResultPopup();
+    const onGone = () => {
+      setTimeout(() => {
+        if (!this.disposed) reopen();
+      }, 0);
+    };
+    this.nav.push('LeaderboardScreen', () => (
+      <WhenGone onGone={onGone}>
+        <LeaderboardScreen />
+      </WhenGone>
+    ));
+  }
+
+  _showGameFailedPopup(): void {
+    this._openPopup(() => (
+      <ResultPopup testId="failure-popup">
+        <SecondChanceAlert controller={this.controller} screen={this} screenWidth={this.deps.screenWidth()} />
+      </ResultPopup>
+    ));
+  }
+
+  postGameResultToLeaderboard(): Promise<void> {
+    return postGameResultToLeaderboard(this.controller.getStage(), this.deps.postDeps());
+  }
+
+  // ── The way home ──────────────────────────────────────────────────────
+
+  async popToHomeScreen(): Promise<void> {
+    Log.logger.debug('popToHomeScreen');
+    const prompt = this.deps.ratePrompt();
+    try {
+      await prompt.init();
+    } catch (error) {
+      Log.logger.debug('rate prompt could not load its state', error);
+    }
+    if (!prompt.shouldOpenDialog) {
+      this.nav.popToRoot();
+      this._showInterstitial();
+      return;
+    }
+    const s = this.deps.strings();
+    void this.nav.showDialog<void>((close) => (
+      <RateDialog
+        title={s.rate_this_app_title}
+        message={s.rate_this_app_message}
+        onDismiss={() => {
+          // Put off: ask again after the reminder period, and go home as the player asked.
+          void prompt.laterButtonPressed();
+          close();
+          this.nav.popToRoot();
+        }}
+        actionsBuilder={(stars) => {
+          FbAnalytics.analytics.logEvent('rate_in_setting', { stars: stars.toFixed(1) });
+          Log.logger.debug(`rate dialog with ${stars} stars`);
+          return (
+            <Button
+              data-testid="rate-review"
+              onClick={() => {
+                void prompt.rateButtonPressed();
+                close();
+                this.nav.popToRoot();
+                if (stars >= 4) openStorePage(prompt);
+                else this._showRateThanks(s);
+              }}
+            >
+              {s.rate}
+            </Button>
+          );
+        }}
+      />
+    ));
+  }
+
+  private _showRateThanks(s: S): void {
+    void this.nav.showDialog<void>((close) => (
+      <Snackbar open autoHideDuration={4000} message={s.rate_thanks} onClose={() => close()} data-testid="rate-thanks" />
+    ));
+  }
+
+  // ── Interstitial ──────────────────────────────────────────────────────
+
+  _initAndLoadInterstitial(): void {
+    if (this.interstitial) return;
+    this.interstitial = adService().createInterstitial(AdConfig.interstitialAdUnitID, AdConfig.targetingInfo, (event) =>
+      Log.logger.debug(`InterstitialAd event is ${event}`),
+    );
+    void this.interstitial.load();
+  }
+
+  _showInterstitial(): void {
+    const ad = this.interstitial;
+    if (!ad) return;
+    void ad.isLoaded().then((loaded) => {
+      if (loaded) void ad.show();
+    });
+  }
+
+  // ── Haptics ───────────────────────────────────────────────────────────
+
+  vibrate(kind: VibrateKind): void {
+    if (readBoxValue<boolean>(SETTINGS_BOX, VIBRATION_KEY) !== true) return;
+    this.deps.haptics.feedback(kind);
+  }
+}

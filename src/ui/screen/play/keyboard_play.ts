@@ -1,0 +1,34 @@
+/** What a key press on the board does. */
+export type KeyAction =
+  | { kind: 'move'; dRow: number; dCol: number }
+  | { kind: 'digit'; digit: number }
+  | { kind: 'erase' }
+  | { kind: 'toggleNotes' }
+  | { kind: 'undo' };
+
+export interface KeyInput {
+  key: string;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  altKey?: boolean;
+}
+
+const MOVES: Record<string, [number, number]> = {
+  ArrowUp: [-1, 0],
+  ArrowDown: [1, 0],
+  ArrowLeft: [0, -1],
+  ArrowRight: [0, 1],
+};
+
+/** Keyboard play on a computer: arrows move, 1–9 enter, Backspace/Delete erase, N notes, Ctrl/Cmd+Z undo. */
+export function keyAction(e: KeyInput): KeyAction | undefined {
+  const command = e.ctrlKey || e.metaKey;
+  if (command) return e.key.toLowerCase() === 'z' && !e.altKey ? { kind: 'undo' } : undefined;
+  if (e.altKey) return undefined;
+  const move = MOVES[e.key];
+  if (move) return { kind: 'move', dRow: move[0], dCol: move[1] };
+  if (/^[1-9]$/.test(e.key)) return { kind: 'digit', digit: Number(e.key) };
+  if (e.key === 'Backspace' || e.key === 'Delete') return { kind: 'erase' };
+  if (e.key === 'n' || e.key === 'N') return { kind: 'toggleNotes' };
+  return undefined;
+}

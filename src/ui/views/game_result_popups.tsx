@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import EqualizerIcon from '@mui/icons-material/Equalizer';
+import ThumbUpIcon from '@mui/icons-material/ThumbUp';
+import type { S } from '../../generated/l10n';
+
+/** Result popups sit on a light barrier that a tap does not close. */
+export function ResultPopup({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <Dialog
+      open
+      data-testid={testId}
+      transitionDuration={200}
+      slotProps={{ backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.122)' } } }}
+    >
+      {children}
+    </Dialog>
+  );
+}
+
+export interface GameSummary {
+  levelDescription: string;
+  mistakes: number;
+  hintsUsed: number;
+  secondChances: number;
+  time: string;
+}
+
+/** The five summary lines, each "label : value" and a line break. */
+export function summaryText(s: S, g: GameSummary): string {
+  return [
+    [s.level, g.levelDescription],
+    [s.mistake, g.mistakes],
+    [s.hint, g.hintsUsed],
+    [s.second_chance, g.secondChances],
+    [s.time, g.time],
+  ]
+    .map(([label, value]) => `${label} : ${value}\n`)
+    .join('');
+}
+
+export interface SuccessPopupProps {
+  s: S;
+  summary: GameSummary;
+  onLeaderboard: () => void;
+  onQuit: () => void;
+}
+
+export function SuccessPopup({ s, summary, onLeaderboard, onQuit }: SuccessPopupProps) {
+  return (
+    <ResultPopup testId="success-popup">
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center' }}>
+        <ThumbUpIcon />
+        <span style={{ width: 8 }} />
+        {s.success}
+      </DialogTitle>
+      <DialogContent>
+        <div data-testid="success-summary" style={{ whiteSpace: 'pre-line' }}>
+          {summaryText(s, summary)}
+        </div>
+      </DialogContent>
+      <DialogActions>
+        <Button data-testid="success-leaderboard" startIcon={<EqualizerIcon />} onClick={onLeaderboard}>
+          {s.leaderboard}
+        </Button>
+        <Button data-testid="success-exit" variant="contained" onClick={onQuit}>
+          {s.exit_game}
+        </Button>
+      </DialogActions>
+    </ResultPopup>
+  );
+}
