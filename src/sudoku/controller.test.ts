@@ -325,6 +325,11 @@ describe('whole games', () => {
     expect(game.ui.screenCalls).toEqual(['successPopup']);
     expect(game.history.saved).toHaveLength(1);
     expect(game.published.miss).toEqual([0, 1]);
+    const final = game.controller.getStage();
+    expect(final.invalidCellMap.size).toBe(0);
+    expect(cells.every(([r, c]) => final.userNumberArray[r][c] === final.answerNumberArray[r][c])).toBe(true);
+    expect([final.seconds, final.currentMissInputCount, final.usedHintCount, final.secondChance]).toEqual([42, 1, 0, 0]);
+    expect(final.getProgressRate()).toBe(1);
   });
 
   it('loss with a second chance, then a second loss', async () => {
