@@ -317,6 +317,11 @@ describe('whole games', () => {
     await flush();
     expect(game.ui.screenCalls).toEqual(['successPopup']);
     expect(game.controller.stageState.name).toBe('SuccessState');
+    const final = game.controller.getStage();
+    expect(final.invalidCellMap.size).toBe(0);
+    expect(cells.every(([r, c]) => final.userNumberArray[r][c] === final.answerNumberArray[r][c])).toBe(true);
+    expect([final.seconds, final.currentMissInputCount, final.usedHintCount, final.secondChance]).toEqual([42, 1, 0, 0]);
+    expect(final.getProgressRate()).toBe(1);
     // After the end, further edits and end tests change no state and show nothing new.
     game.controller.undo();
     game.controller.checkIfGameIsIng();
@@ -325,11 +330,6 @@ describe('whole games', () => {
     expect(game.ui.screenCalls).toEqual(['successPopup']);
     expect(game.history.saved).toHaveLength(1);
     expect(game.published.miss).toEqual([0, 1]);
-    const final = game.controller.getStage();
-    expect(final.invalidCellMap.size).toBe(0);
-    expect(cells.every(([r, c]) => final.userNumberArray[r][c] === final.answerNumberArray[r][c])).toBe(true);
-    expect([final.seconds, final.currentMissInputCount, final.usedHintCount, final.secondChance]).toEqual([42, 1, 0, 0]);
-    expect(final.getProgressRate()).toBe(1);
   });
 
   it('loss with a second chance, then a second loss', async () => {
