@@ -11,8 +11,8 @@ export interface DocViewer {
 }
 
 export interface RankingViewer {
-  /** The whole result, as the JSON text of its rows. */
-  sendRanking(rowsJson: string): void;
+  /** The whole result, as the JSON text (UTF-8) of its rows. */
+  sendRanking(rowsJson: Buffer): void;
   sendChange(row: RankingRow, place: number): void;
   sendError(message: string): void;
 }

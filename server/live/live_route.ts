@@ -45,13 +45,23 @@ export function registerLiveRoute(app: FastifyInstance, path: string, hub: LiveH
     socket.on('pong', () => alive.add(socket));
     const subs = new Map<number, () => void>();
 
-    const sendText = (text: string) => {
-      if (socket.readyState !== socket.OPEN) return;
+    const writable = () => {
+      if (socket.readyState !== socket.OPEN) return false;
       if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {
         socket.terminate();
-        return;
+        return false;
       }
-      socket.send(text);
+      return true;
+    };
+    const sendText = (text: string) => {
+      if (writable()) socket.send(text);
+    };
+    // One text message in three frames, so that every viewer shares the one buffer of the rows.
+    const sendRanking = (sub: number, rows: Buffer) => {
+      if (!writable()) return;
+      socket.send(`{"t":"ranking","sub":${sub},"rows":`, { binary: false, fin: false });
+      socket.send(rows, { binary: false, fin: false });
+      socket.send('}', { binary: false, fin: true });
     };
     const send = (message: ServerMessage) => sendText(JSON.stringify(message));
     const fail = (sub: number | undefined, message: string) => {
@@ -100,7 +110,7 @@ export function registerLiveRoute(app: FastifyInstance, path: string, hub: LiveH
         subs.set(
           sub,
           hub.watchRanking(message.timeid, {
-            sendRanking: (rowsJson) => sendText(`{"t":"ranking","sub":${sub},"rows":${rowsJson}}`),
+            sendRanking: (rows) => sendRanking(sub, rows),
             sendChange: (row: RankingRow, place: number) => send({ t: 'change', sub, row, place }),
             sendError: (text) => fail(sub, text),
           }),

@@ -5,7 +5,7 @@ import { toRow } from '../../src/wire/messages';
 export class MonthRanking {
   private readonly docs: LeaderBoardDoc[];
   private readonly byUser = new Map<string, LeaderBoardDoc>();
-  private rowsJson: string | null = null;
+  private rowsJson: Buffer | null = null;
 
   constructor(sorted: LeaderBoardDoc[]) {
     this.docs = sorted;
@@ -16,9 +16,9 @@ export class MonthRanking {
     return this.docs.length;
   }
 
-  /** The whole result as the JSON of its wire rows, built once per version. */
-  json(): string {
-    this.rowsJson ??= JSON.stringify(this.docs.map(toRow));
+  /** The whole result as the JSON of its wire rows, built once per version and shared by all viewers. */
+  json(): Buffer {
+    this.rowsJson ??= Buffer.from(JSON.stringify(this.docs.map(toRow)), 'utf8');
     return this.rowsJson;
   }
 
