@@ -1,4 +1,128 @@
-/** Placeholder page; the full page follows. */
-export function MyInfoScreen() {
-  return <div data-testid="my_info-screen" />;
+import 'flag-icons/css/flag-icons.min.css';
+import { useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { FbAnalytics } from '../../analytics/fb_analytics';
+import { useS } from '../../generated/s_provider';
+import { Log } from '../../log/log';
+import { useNavigator } from '../navigation/navigator';
+import { Centered } from './leaderboard/centered';
+import { leaderboardCloud } from './leaderboard/cloud_services';
+import type { CountryState } from './leaderboard/country_watch';
+import type { CloudUser, LeaderboardCloud } from './leaderboard/leaderboard_cloud';
+import { CountryPicker } from './my_info/country_picker';
+
+type UserState = { kind: 'waiting' } | { kind: 'error'; error: string } | { kind: 'user'; user: CloudUser | null };
+
+/** The player's country, shown as their flag on the leaderboard. */
+export function MyInfoScreen({ cloud = leaderboardCloud() }: { cloud?: LeaderboardCloud } = {}) {
+  const s = useS();
+  const nav = useNavigator();
+  const [user, setUser] = useState<UserState>({ kind: 'waiting' });
+
+  useEffect(() => {
+    FbAnalytics.analytics.logEvent('my_info');
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    cloud.currentUser().then(
+      (u) => live && setUser({ kind: 'user', user: u }),
+      (error: unknown) => live && setUser({ kind: 'error', error: String(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [cloud]);
+
+  let body;
+  if (user.kind === 'error') body = <ErrorText error={user.error} />;
+  else if (user.kind === 'waiting' || !user.user) body = <Progress />;
+  else body = <CountryCard cloud={cloud} uid={user.user.uid} />;
+
+  return (
+    <Box data-testid="my-info-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" elevation={1}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+            {s.my_info}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {body}
+    </Box>
+  );
+}
+
+function Progress() {
+  return (
+    <Centered>
+      <CircularProgress color="primary" data-testid="my-info-progress" />
+    </Centered>
+  );
+}
+
+function ErrorText({ error }: { error: string }) {
+  return (
+    <Centered>
+      <Typography data-testid="my-info-error">{`Error : ${error}`}</Typography>
+    </Centered>
+  );
+}
+
+/** Follows the player's users document; the picker shows what the store holds. */
+function CountryCard({ cloud, uid }: { cloud: LeaderboardCloud; uid: string }) {
+  const s = useS();
+  const [state, setState] = useState<CountryState>({ kind: 'waiting' });
+  useEffect(() => cloud.watchCountry(uid, setState), [cloud, uid]);
+
+  if (state.kind === 'waiting') return <Progress />;
+  if (state.kind === 'error') return <ErrorText error={state.error} />;
+  const stored = state.kind === 'country' ? state.code : '';
+
+  const _onCountryChange = (code: string) => {
+    const cc = code.toLowerCase();
+    cloud.setCountry(uid, cc).then(
+      () => Log.loggerNoStack.debug(`country stored: ${cc}`),
+      (error: unknown) => Log.logger.debug('country not stored', error),
+    );
+  };
+
+  return (
+    <Box sx={{ overflowY: 'auto', p: '30px' }}>
+      <Card data-testid="my-country-card">
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+          <CountryPicker
+            selected={stored}
+            favorite={stored}
+            language={playerLanguage()}
+            onChange={_onCountryChange}
+          />
+        </Box>
+        <Box sx={{ p: 2 }}>
+          <Typography variant="h6" component="h2">
+            {s.my_country}
+          </Typography>
+          <Box sx={{ height: 8 }} />
+          <Typography variant="body2" color="text.secondary">
+            {s.my_country_desc}
+          </Typography>
+        </Box>
+      </Card>
+    </Box>
+  );
+}
+
+/** The language of the string table on screen, as the app root sets it on the page. */
+function playerLanguage(): string {
+  return (typeof document !== 'undefined' && document.documentElement.lang) || 'en';
 }

@@ -1,0 +1,121 @@
+import { useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import FlagIcon from '@mui/icons-material/Flag';
+import SearchIcon from '@mui/icons-material/Search';
+import { filterCountries, listCountries, type Country } from '../../../platform/countries/countries';
+import { CountryFlag } from '../leaderboard/flag_cell';
+
+export interface CountryPickerProps {
+  /** The stored lower-case code, or '' when none is stored. */
+  selected: string;
+  /** Shown first in the list; '' for none. */
+  favorite: string;
+  /** BCP 47 tag of the player's language, for the country names. */
+  language: string;
+  /** The picked country's two-letter code, as the list gives it. */
+  onChange: (code: string) => void;
+}
+
+/**
+ * Closed, the flag of the selected country; a tap opens a searchable list of every country
+ * with its flag and its name in the player's language.
+ */
+export function CountryPicker({ selected, favorite, language, onChange }: CountryPickerProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <ButtonBase
+        onClick={() => setOpen(true)}
+        aria-label={selected ? `country ${selected}` : 'country'}
+        aria-haspopup="dialog"
+        data-testid="country-picker"
+        data-cc={selected}
+        sx={{ p: 1, borderRadius: 1 }}
+      >
+        {selected ? <CountryFlag code={selected} size={64} /> : <FlagIcon sx={{ fontSize: 48 }} color="action" />}
+      </ButtonBase>
+      {open && (
+        <CountryListDialog
+          favorite={favorite}
+          language={language}
+          onClose={() => setOpen(false)}
+          onPick={(code) => {
+            setOpen(false);
+            onChange(code);
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+interface ListDialogProps {
+  favorite: string;
+  language: string;
+  onClose: () => void;
+  onPick: (code: string) => void;
+}
+
+function CountryListDialog({ favorite, language, onClose, onPick }: ListDialogProps) {
+  const [query, setQuery] = useState('');
+  const countries = useMemo(() => listCountries(language), [language]);
+  const shown = useMemo(() => filterCountries(countries, query), [countries, query]);
+  const fav = favorite ? countries.find((c) => c.code === favorite) : undefined;
+  return (
+    <Dialog open onClose={onClose} fullWidth maxWidth="xs" data-testid="country-list" scroll="paper">
+      <DialogTitle sx={{ pb: 1 }}>
+        <TextField
+          autoFocus
+          fullWidth
+          size="small"
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': 'search', 'data-testid': 'country-search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </DialogTitle>
+      <Box sx={{ overflowY: 'auto', maxHeight: '70vh' }}>
+        <List dense>
+          {fav && query.trim() === '' && (
+            <>
+              <CountryRow country={fav} onPick={onPick} />
+              <Divider component="li" />
+            </>
+          )}
+          {shown.map((c) => (
+            <CountryRow key={c.code} country={c} onPick={onPick} />
+          ))}
+        </List>
+      </Box>
+    </Dialog>
+  );
+}
+
+function CountryRow({ country, onPick }: { country: Country; onPick: (code: string) => void }) {
+  return (
+    <ListItemButton onClick={() => onPick(country.code.toUpperCase())} data-code={country.code}>
+      <ListItemIcon sx={{ minWidth: 44 }}>
+        <CountryFlag code={country.code} size={28} />
+      </ListItemIcon>
+      <ListItemText primary={country.name} sx={{ textAlign: 'left' }} />
+    </ListItemButton>
+  );
+}
