@@ -74,7 +74,7 @@ const api = {
   },
 
   /** Put throughput and the open time of a box of `frames` frames. */
-  async benchBoxes(frames: number): Promise<{ putsPerSecond: number; openMs: number; fileBytes: number }> {
+  async benchBoxes(frames: number): Promise<{ putsPerSecond: number; openMs: number }> {
     const name = 'bench_box';
     let box = await store.openBox(name);
     await box.clear();
@@ -92,7 +92,7 @@ const api = {
     await box.clear();
     await box.close();
     if (keys !== frames) throw new Error(`reopened with ${keys} keys, wanted ${frames}`);
-    return { putsPerSecond: (frames / putMs) * 1000, openMs, fileBytes: frames * (4 + 1 + 1 + `key_${frames}`.length + 9 + 4) };
+    return { putsPerSecond: (frames / putMs) * 1000, openMs };
   },
 
   /** `saveStage` and `selectAllStages` over `days` stored days. */

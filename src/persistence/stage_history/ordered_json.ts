@@ -23,6 +23,8 @@ export function decodeJson(text: string): JsonValue {
   return value;
 }
 
+const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+
 class Parser {
   private i = 0;
 
@@ -33,7 +35,11 @@ class Parser {
   }
 
   private skip(): void {
-    while (this.i < this.s.length && ' \t\n\r'.includes(this.s[this.i])) this.i++;
+    for (;;) {
+      const c = this.s.charCodeAt(this.i);
+      if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) return;
+      this.i++;
+    }
   }
 
   end(): void {
@@ -62,7 +68,8 @@ class Parser {
   }
 
   private number(): number {
-    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(this.s.slice(this.i, this.i + 40));
+    NUMBER.lastIndex = this.i;
+    const m = NUMBER.exec(this.s);
     if (!m) this.fail('expected a value');
     this.i += m[0].length;
     return Number(m[0]);
@@ -70,14 +77,22 @@ class Parser {
 
   private string(): string {
     const start = this.i;
+    let escaped = false;
     this.i++;
     while (this.i < this.s.length) {
-      const c = this.s[this.i];
-      if (c === '"') {
+      const c = this.s.charCodeAt(this.i);
+      if (c === 0x22) {
         this.i++;
-        return JSON.parse(this.s.slice(start, this.i)) as string;
+        // Only texts with escapes need the full decoder.
+        return escaped ? (JSON.parse(this.s.slice(start, this.i)) as string) : this.s.slice(start + 1, this.i - 1);
       }
-      this.i += c === '\\' ? 2 : 1;
+      if (c < 0x20) this.fail('control character in a text');
+      if (c === 0x5c) {
+        escaped = true;
+        this.i += 2;
+      } else {
+        this.i++;
+      }
     }
     return this.fail('unterminated text');
   }
