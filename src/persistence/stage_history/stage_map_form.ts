@@ -8,7 +8,7 @@ import { Stage } from './stage';
  * The map form of a stage: exactly one row of the history table. Grids and cell maps travel
  * as compact JSON texts; absent values are null.
  */
-export interface StageMap {
+export type StageMap = {
   isDailyChallenge: string;
   level: string;
   answerNumbers: string;
@@ -26,7 +26,7 @@ export interface StageMap {
   stageID: number | null;
   successFlag: string;
   updateDate: string | null;
-}
+};
 
 /** The seventeen members `stageSetValue` takes. */
 export interface StageValues {
