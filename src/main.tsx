@@ -1,6 +1,8 @@
 /// <reference types="vite-plugin-pwa/client" />
 import { createRoot, type Root } from 'react-dom/client';
 import { Log } from './log/log';
+import { CrashReporter } from './platform/crash/crash_reporter';
+import { ZemkoConstants } from './sudoku/constants';
 import { requestPersistentStorage } from './platform/tab_lock/persistent_storage';
 import { browserServices, type BrowserServices } from './startup/browser_services';
 import { rootErrorOptions, routePageErrors, type RecordError } from './startup/crash_routing';
@@ -8,7 +10,8 @@ import { afterAppShown, prepareApp } from './startup/prepare_app';
 import { Main } from './ui/main_app';
 import { StartupErrorView } from './ui/views/startup_error_view';
 
-const recordError: RecordError = (error, context) => Log.logger.error(`crash (${context.source})`, error);
+const recordError: RecordError = (error, context) =>
+  CrashReporter.instance.recordError(error, [context.source, context.componentStack].filter(Boolean).join('\n'));
 
 function deviceLocales(): readonly string[] {
   return navigator.languages?.length ? navigator.languages : [navigator.language || 'en'];
@@ -27,12 +30,30 @@ async function show(root: Root, services: BrowserServices): Promise<void> {
     return;
   }
   root.render(<Main locales={deviceLocales()} history={services.history} />);
+  exposeForTests();
   window.addEventListener('languagechange', () =>
     root.render(<Main locales={deviceLocales()} history={services.history} />),
   );
   void afterAppShown(services);
   void requestPersistentStorage().then((kept) => Log.loggerNoStack.debug(`persistent storage: ${kept}`));
   void registerServiceWorker();
+}
+
+/** What browser tests read: the tunables this start uses and the signed-in id. */
+function exposeForTests(): void {
+  const hook = (window.__tessaro ??= {});
+  Object.defineProperty(hook, 'tunables', {
+    configurable: true,
+    get: () => ({
+      k1: ZemkoConstants.V_VALUE_FOR_GRADE_1,
+      k2: ZemkoConstants.V_VALUE_FOR_GRADE_2,
+      k3: ZemkoConstants.V_VALUE_FOR_GRADE_3,
+      k4: ZemkoConstants.V_VALUE_FOR_GRADE_4,
+      k5: ZemkoConstants.V_VALUE_FOR_GRADE_5,
+      input_mode: ZemkoConstants.V_VALUE_FOR_INPUT_MODE,
+      uid: ZemkoConstants.globalUserUid,
+    }),
+  });
 }
 
 /** Start-up: error routing, the stores and tunables, then the app root and the sign-in. */

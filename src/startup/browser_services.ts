@@ -7,8 +7,12 @@ import { CellNoteAdapter, GameLevelAdapter, StageAdapter } from '../persistence/
 import type { StageHistoryInterface } from '../persistence/stage_history/stage_history_interface';
 import { WebLockTabLock } from '../platform/tab_lock/web_lock_tab_lock';
 import type { StartupServices } from './prepare_app';
-import type { StartupAuth, StartupBoxStore, StartupDocuments, StartupRemoteConfig } from './startup_ports';
-import { StageHistoryMockup } from '../persistence/stage_history/stage_history_mockup';
+import type { StartupAuth, StartupBoxStore, StartupDocuments } from './startup_ports';
+import { StageHistoryImpl } from '../persistence/stage_history/stage_history_impl';
+import { browserSqliteFactory } from '../platform/sqlite/browser_sqlite';
+import { RemoteConfig } from '../platform/remote_config/remote_config';
+import { AuthService } from '../platform/auth/auth_service';
+import { DocumentService, type Collection } from '../platform/documents/document_service';
 
 /** The box store as start-up drives it: OPFS files, adapters checked against their type ids. */
 export function browserBoxStore(store: BoxStore = BoxStore.instance): StartupBoxStore {
@@ -31,33 +35,28 @@ export interface BrowserServices extends StartupServices {
   history: StageHistoryInterface;
 }
 
-// Until the cloud clients are in place, start-up runs with built-in values and no sign-in.
-const builtInRemoteConfig = (): StartupRemoteConfig => {
-  let defaults: Record<string, number> = {};
-  return {
-    setDefaults: async (d) => void (defaults = { ...d }),
-    fetch: async () => {},
-    activate: async () => false,
-    getInt: (key) => defaults[key] ?? 0,
-  };
+const auth: StartupAuth = {
+  currentUser: () => AuthService.instance.currentUser,
+  signInAnonymously: () => AuthService.instance.signInAnonymously(),
 };
-const noAuth: StartupAuth = {
-  currentUser: () => null,
-  signInAnonymously: () => Promise.reject(new Error('sign-in unavailable')),
-};
-const noDocuments: StartupDocuments = { setMerge: async () => {} };
 
+const documents: StartupDocuments = {
+  setMerge: (collection, doc, fields) => DocumentService.instance.merge(collection as Collection, doc, fields),
+};
+
+/** The browser's services: OPFS boxes, SQLite in its worker, the backend's clients. */
 export function browserServices(): BrowserServices {
-  const history = new StageHistoryMockup();
+  const history = StageHistoryImpl.instance;
+  history.useDatabase(browserSqliteFactory());
   return {
     tabLock: new WebLockTabLock(),
     boxStore: browserBoxStore(),
     adapters: { stage: new StageAdapter(), gameLevel: new GameLevelAdapter(), cellNote: new CellNoteAdapter() },
     stageHistory: history,
     history,
-    remoteConfig: builtInRemoteConfig(),
-    auth: noAuth,
-    documents: noDocuments,
+    remoteConfig: RemoteConfig.instance,
+    auth,
+    documents,
     analytics: FbAnalytics.analytics,
     log: Log.logger,
   };

@@ -35,7 +35,7 @@ export type PrepareResult = { ok: true } | { ok: false; failure: StartupFailure 
 /** Errors of a store whose files another tab holds open. */
 export function isHeldByAnotherTab(error: unknown): boolean {
   const name = (error as { name?: unknown } | null)?.name;
-  return name === 'BoxAlreadyOpenError' || name === 'NoModificationAllowedError' || name === 'NoModificationAllowedErrorError';
+  return name === 'BoxAlreadyOpenError' || name === 'DatabaseAlreadyOpenError' || name === 'NoModificationAllowedError';
 }
 
 // Each store is opened at most once per tab; a retry only repeats what failed.

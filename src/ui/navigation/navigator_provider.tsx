@@ -14,7 +14,8 @@ export interface NavigatorProviderProps {
 
 declare global {
   interface Window {
-    __tessaro?: { page: string; back(): Promise<void> };
+    /** Read by browser tests: the top page's name, a system back, and what start-up adds. */
+    __tessaro?: { page?: string; back?: () => Promise<void>; [key: string]: unknown };
   }
 }
 
@@ -25,12 +26,9 @@ export function NavigatorProvider({ rootName, root, onPageChange, history }: Nav
     onPageChange?.(name);
   }));
   useEffect(() => {
-    window.__tessaro = {
-      get page() {
-        return stack.topName;
-      },
-      back: () => stack.back(),
-    };
+    const hook = (window.__tessaro ??= {});
+    Object.defineProperty(hook, 'page', { configurable: true, enumerable: true, get: () => stack.topName });
+    hook.back = () => stack.back();
     return () => {
       stack.dispose();
     };
