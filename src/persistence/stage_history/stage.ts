@@ -4,6 +4,7 @@ import type { GameLevel } from '../../sudoku/game_level';
 import { DEFAULT_N, getCellID, makeGrid, SRN } from '../../sudoku/grid';
 import type { RandomSource } from '../../sudoku/random_source';
 import { fillDiagonalBoxes, fillRemaining, removeKDigits } from './stage_generator';
+import { convertToObject, stageFromJson, stageSetValue, stageToJson, type StageMap, type StageValues } from './stage_map_form';
 
 /**
  * One puzzle and the player's progress in it. The solution stays whole; a hidden cell is a
@@ -114,6 +115,23 @@ export class Stage {
 
   increaseSecondChance(): void {
     this.secondChance += 1;
+  }
+
+  /** The map form: one row of the history table. */
+  toJson(): StageMap {
+    return stageToJson(this);
+  }
+
+  static fromJson(map: Readonly<Record<string, unknown>>): Stage {
+    return stageFromJson(map);
+  }
+
+  static setValue(values: StageValues): Stage {
+    return stageSetValue(values);
+  }
+
+  static convertToObject(levelText: string): GameLevel {
+    return convertToObject(levelText);
   }
 
   toString(): string {
