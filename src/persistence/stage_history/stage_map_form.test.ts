@@ -39,7 +39,8 @@ describe('map form', () => {
     ]);
 
     stage.isNewStage = false;
-    const back = stageFromJson(map);
+    expect(stage.toJson()).toEqual(map);
+    const back = Stage.fromJson(map);
     expect(serialised(back)).toEqual(serialised(stage));
     expect(back.isNewStage).toBe(true);
     expect(back.invalidCellMap).toEqual(new Map());
