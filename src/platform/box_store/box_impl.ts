@@ -8,6 +8,8 @@ import type { BackendFile, FileBackend, FileLock } from './file_backend';
 import { type BoxKey, encodeFrame } from './frame';
 import type { LoadedBox } from './box_loader';
 
+const FLUSH_DELAY_MS = 200;
+
 /** A value in memory; `prev` lets a failed write fall back to what stood before it. */
 interface Entry {
   value: unknown;
@@ -30,6 +32,7 @@ export class BoxImpl implements Box {
   private dead: number;
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly name: string,
@@ -73,7 +76,8 @@ export class BoxImpl implements Box {
       this.checkOpen();
       // Encoding first: a value no adapter can write changes nothing.
       const bytes = encodeFrame(key, value, false, this.registry);
-      const entry: Entry = { value, prev: this.entries.get(key), failed: false };
+      // An absent value reads back as null after a restart; show it the same way now.
+      const entry: Entry = { value: value === undefined ? null : value, prev: this.entries.get(key), failed: false };
       this.entries.set(key, entry);
       this.notify(key);
       return this.enqueue(() => this.append(key, bytes, false)).catch((error: unknown) => {
@@ -137,6 +141,7 @@ export class BoxImpl implements Box {
     if (this.closed) return;
     this.closed = true;
     this.listeners.clear();
+    clearTimeout(this.flushTimer);
     try {
       await this.queue;
       await this.file.flush().catch((e: unknown) => Log.logger.debug(`Box "${this.name}": flush on close failed`, e));
@@ -175,6 +180,20 @@ export class BoxImpl implements Box {
     return run;
   }
 
+  /**
+   * Appended frames survive a crash of the app at once; making them durable against a power
+   * cut costs a sync, so it runs once writes have paused for a moment.
+   */
+  private scheduleFlush(): void {
+    clearTimeout(this.flushTimer);
+    this.flushTimer = setTimeout(() => {
+      this.flushTimer = undefined;
+      if (this.closed) return;
+      void this.enqueue(() => this.file.flush()).catch((e: unknown) => Log.logger.debug(`Box "${this.name}": flush failed`, e));
+    }, FLUSH_DELAY_MS);
+    (this.flushTimer as { unref?: () => void }).unref?.();
+  }
+
   /** Puts back the newest value of the key whose write did not fail. */
   private rollBack(key: string, entry: Entry): void {
     entry.failed = true;
@@ -196,6 +215,7 @@ export class BoxImpl implements Box {
       throw error;
     }
     this.end = at + bytes.length;
+    this.scheduleFlush();
     if (this.frames.has(key)) this.dead++;
     if (deleted) this.frames.delete(key);
     else this.frames.set(key, { offset: at, length: bytes.length });

@@ -1,5 +1,8 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
+import { execFile } from 'node:child_process';
 import { readFile, readdir, writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { BoxAlreadyOpenError, BoxStore } from './box_store';
@@ -220,6 +223,15 @@ describe('ownership', () => {
     await second.closeAll();
   });
 
+  it('refuses a box that another process has open, and lets it in once that process is gone', async () => {
+    const dir = await tempDir();
+    const store = await storeIn(dir);
+    await store.openBox('hint');
+    expect(await openInChild(dir)).toBe('BoxAlreadyOpenError');
+    await store.closeAll();
+    expect(await openInChild(dir)).toBe('opened');
+  });
+
   it('takes over a lock left by a process that is gone, but not one of a running process', async () => {
     const dir = await tempDir();
     await writeFile(join(dir, 'hint.lock'), `${2 ** 22 + 12345}\n`); // beyond any pid in use
@@ -252,4 +264,18 @@ function bindFile(file: BackendFile): BackendFile {
     flush: () => file.flush(),
     close: () => file.close(),
   };
+}
+
+/** Opens the "hint" box of `dir` in a separate Node process; prints "opened" or the error's name. */
+async function openInChild(dir: string): Promise<string> {
+  const here = (file: string) => fileURLToPath(new URL(file, import.meta.url));
+  const code = `
+    import { BoxStore } from ${JSON.stringify(here('./box_store.ts'))};
+    import { NodeFsBackend } from ${JSON.stringify(here('./node_fs_backend.ts'))};
+    const store = new BoxStore();
+    await store.init(await NodeFsBackend.create(${JSON.stringify(dir)}));
+    try { await store.openBox('hint'); console.log('opened'); await store.closeAll(); } catch (e) { console.log(e.name); }
+  `;
+  const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code]);
+  return stdout.trim();
 }

@@ -1,4 +1,4 @@
-import { mkdir, open, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
+import { link, mkdir, open, readFile, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BoxAlreadyOpenError } from './box_errors';
@@ -56,30 +56,35 @@ export class NodeFsBackend implements FileBackend {
   }
 
   /**
-   * The lock file holds the owner's process id while the box is open. A file left by a
-   * process that no longer runs (a crash) is taken over.
+   * The lock file holds the owner's process id while the box is open. It appears whole (made
+   * aside, then linked into place), so a second process never reads a half-written one. A
+   * file left by a process that no longer runs (a crash) is taken over.
    */
   async lock(name: string): Promise<FileLock> {
     const path = this.path(name);
     if (heldLocks.has(path)) throw new BoxAlreadyOpenError(boxNameOf(name));
-    for (let attempt = 0; ; attempt++) {
-      try {
-        const handle = await open(path, 'wx');
-        await handle.writeFile(`${process.pid}\n`);
-        heldLocks.add(path);
-        return new NodeLock(path, handle);
-      } catch (error) {
-        if (!isCode(error, 'EEXIST') || attempt > 0) {
-          if (isCode(error, 'EEXIST')) throw new BoxAlreadyOpenError(boxNameOf(name));
-          throw error;
+    const aside = `${path}.${process.pid}.${Math.random().toString(36).slice(2)}`;
+    await writeFile(aside, `${process.pid}\n`);
+    try {
+      for (let attempt = 0; ; attempt++) {
+        try {
+          await link(aside, path);
+          break;
+        } catch (error) {
+          if (!isCode(error, 'EEXIST')) throw error;
+          if (attempt > 0) throw new BoxAlreadyOpenError(boxNameOf(name));
         }
+        const owner = Number.parseInt((await readFile(path, 'utf8').catch(() => '')).trim(), 10);
+        if (Number.isInteger(owner) && owner !== process.pid && isRunning(owner)) {
+          throw new BoxAlreadyOpenError(boxNameOf(name));
+        }
+        await rm(path, { force: true });
       }
-      const owner = Number.parseInt((await readFile(path, 'utf8').catch(() => '')).trim(), 10);
-      if (Number.isInteger(owner) && owner !== process.pid && isRunning(owner)) {
-        throw new BoxAlreadyOpenError(boxNameOf(name));
-      }
-      await rm(path, { force: true });
+    } finally {
+      await rm(aside, { force: true });
     }
+    heldLocks.add(path);
+    return new NodeLock(path, await open(path, 'r+'));
   }
 }
 
