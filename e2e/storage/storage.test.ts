@@ -83,4 +83,23 @@ describe('device storage in the browser', () => {
     expect(await snapshot(relaunched)).toEqual(written);
     await context.close();
   });
+
+  it('compacts and repairs box files in the origin-private file system', async () => {
+    const context = await launchProfile(profile);
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await load(page);
+      expect(await page.evaluate(() => window.storage.open())).toEqual({ boxes: 'ok', database: 'ok' });
+      expect(await page.evaluate(() => window.storage.boxFileCheck())).toEqual({
+        after61: 61 * 24,
+        after62: 24,
+        value: 62,
+        repaired: 24,
+        cut: 8,
+        files: ['opfs_check.box', 'opfs_check.cut', 'opfs_check.lock'],
+      });
+    } finally {
+      await context.close();
+    }
+  });
 });

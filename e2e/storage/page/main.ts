@@ -1,7 +1,7 @@
 // A bare page over the device storage: boxes in OPFS and the history in SQLite, driven by
 // the browser tests and the storage benchmark through `window.storage`.
 import { BoxStore } from '../../../src/platform/box_store/box_store';
-import { opfsBackend } from '../../../src/platform/box_store/opfs_backend';
+import { BOX_DIRECTORY, opfsBackend } from '../../../src/platform/box_store/opfs_backend';
 import { browserSqliteFactory } from '../../../src/platform/sqlite/browser_sqlite';
 import { BOX_NAMES } from '../../../src/persistence/meta_data/box_keys';
 import { Stage } from '../../../src/persistence/stage_history/stage';
@@ -71,6 +71,32 @@ const api = {
 
   async closeBoxes(): Promise<void> {
     await store.closeAll();
+  },
+
+  /** Compaction and tail repair on OPFS files; sizes are read while the box is closed. */
+  async boxFileCheck(): Promise<Record<string, unknown>> {
+    const name = 'opfs_check';
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(BOX_DIRECTORY);
+    const size = async (file: string) => (await (await dir.getFileHandle(file)).getFile()).size;
+    let box = await store.openBox(name);
+    for (let i = 1; i <= 61; i++) await box.put('count', i);
+    await box.close();
+    const after61 = await size(`${name}.box`);
+    box = await store.openBox(name);
+    await box.put('count', 62);
+    await box.close();
+    const after62 = await size(`${name}.box`);
+
+    const writable = await (await dir.getFileHandle(`${name}.box`)).createWritable({ keepExistingData: true });
+    await writable.seek(after62);
+    await writable.write(new Uint8Array([40, 0, 0, 0, 1, 5, 0x63, 0x6f]));
+    await writable.close();
+    box = await store.openBox(name);
+    const value = box.get('count');
+    await box.close();
+    const files: string[] = [];
+    for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) if (key.startsWith(name)) files.push(key);
+    return { after61, after62, value, repaired: await size(`${name}.box`), cut: await size(`${name}.cut`), files: files.sort() };
   },
 
   /** Put throughput and the open time of a box of `frames` frames. */
