@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import { sql, type ExpressionBuilder, type Kysely } from 'kysely';
 import type { LeaderBoardDoc, UsersDoc } from '../../src/wire/documents';
 import type { Database, Engine, LeaderBoardTable } from '../db/schema';
 import { checkLeaderBoardMerge, checkUsersMerge } from './rules';
@@ -82,19 +82,33 @@ export class DocumentStore {
     return Number(row.n);
   }
 
-  /** The 0-based place of a player in the month, or null without a document. */
+  /**
+   * The 0-based place of a player in the month, or null without a document. Counted as the
+   * documents strictly ahead plus the equal ones with a smaller id, two index range scans.
+   */
   async placeOf(timeid: string, userUid: string): Promise<{ place: number; doc: LeaderBoardDoc } | null> {
     const doc = await this.getLeaderBoard(timeid + userUid);
     if (!doc) return null;
-    const ahead = await this.db
-      .selectFrom('leader_board')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('timeid', '=', timeid)
-      .where(
-        sql<boolean>`(d, p, g, s, b) > (${doc.d}, ${doc.p}, ${doc.g}, ${doc.s}, ${doc.b})
-          or ((d, p, g, s, b) = (${doc.d}, ${doc.p}, ${doc.g}, ${doc.s}, ${doc.b}) and user_uid < ${doc.userUid})`,
-      )
-      .executeTakeFirstOrThrow();
-    return { place: Number(ahead.n), doc };
+    const count = (eb: ExpressionBuilder<Database, 'leader_board'>) => eb.fn.countAll<number>().as('n');
+    const [ahead, tied] = await Promise.all([
+      this.db
+        .selectFrom('leader_board')
+        .select(count)
+        .where('timeid', '=', timeid)
+        .where(sql<boolean>`(d, p, g, s, b) > (${doc.d}, ${doc.p}, ${doc.g}, ${doc.s}, ${doc.b})`)
+        .executeTakeFirstOrThrow(),
+      this.db
+        .selectFrom('leader_board')
+        .select(count)
+        .where('timeid', '=', timeid)
+        .where('d', '=', doc.d)
+        .where('p', '=', doc.p)
+        .where('g', '=', doc.g)
+        .where('s', '=', doc.s)
+        .where('b', '=', doc.b)
+        .where('user_uid', '<', doc.userUid)
+        .executeTakeFirstOrThrow(),
+    ]);
+    return { place: Number(ahead.n) + Number(tied.n), doc };
   }
 }

@@ -29,7 +29,7 @@ describe.each(ENGINES)('ranking and posting on $name', ({ name, skip }) => {
     expect(first.json()).toEqual({ doc: { d: 1, p: 0, g: 2, s: 0, b: 3, timeid: '202003', userUid: 'u1' } });
 
     expect((await merge(app, tokens.u1, 'leaderBoard', '202003u1', posting('u1', '202003', [2, 0, 2, 1, 3]))).statusCode).toBe(204);
-    const page = await ranking('202003');
+    const page = await ranking('202003', '?total=true');
     expect(page.total).toBe(1);
     expect(page.docs).toEqual([{ d: 2, p: 0, g: 2, s: 1, b: 3, timeid: '202003', userUid: 'u1' }]);
 
@@ -61,7 +61,7 @@ describe.each(ENGINES)('ranking and posting on $name', ({ name, skip }) => {
   });
 
   it.skipIf(skip)('answers an empty month with an empty result and refuses a bad month', async () => {
-    expect(await ranking('201901')).toEqual({ timeid: '201901', total: 0, docs: [] });
+    expect(await ranking('201901', '?total=true')).toEqual({ timeid: '201901', total: 0, docs: [] });
     expect((await app.inject({ url: '/api/rankings/201901/players/u1' })).json()).toEqual({ place: null, doc: null });
     expect((await app.inject({ url: '/api/rankings/2019-1' })).statusCode).toBe(400);
     expect((await app.inject({ url: '/api/rankings/201901?limit=5000' })).statusCode).toBe(400);

@@ -63,15 +63,19 @@ export function registerDocumentRoutes(app: FastifyInstance, services: Services,
     },
   );
 
-  app.get<{ Params: { timeid: string }; Querystring: { offset?: string; limit?: string } }>(
+  app.get<{ Params: { timeid: string }; Querystring: { offset?: string; limit?: string; total?: string } }>(
     '/api/rankings/:timeid',
     async (request): Promise<RankingPage> => {
       const { timeid } = request.params;
       checkTimeid(timeid);
       const offset = intQuery(request.query.offset, 'offset', 0, Number.MAX_SAFE_INTEGER);
       const limit = intQuery(request.query.limit, 'limit', 50, MAX_PAGE);
-      const [docs, total] = await Promise.all([documents.ranking(timeid, offset, limit), documents.countMonth(timeid)]);
-      return { timeid, total, docs };
+      // Counting a big month costs more than a page, so the total comes only when asked for.
+      const [docs, total] = await Promise.all([
+        documents.ranking(timeid, offset, limit),
+        request.query.total === 'true' ? documents.countMonth(timeid) : undefined,
+      ]);
+      return total === undefined ? { timeid, docs } : { timeid, total, docs };
     },
   );
 

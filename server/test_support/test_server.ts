@@ -20,6 +20,10 @@ export const ENGINES: Engine[] = [
   { name: 'postgres', skip: TEST_DATABASE_URL ? null : 'TEST_DATABASE_URL is unset: PostgreSQL run skipped' },
 ];
 
+if (!TEST_DATABASE_URL) {
+  console.info('TEST_DATABASE_URL is unset: the PostgreSQL half of the server suite is skipped');
+}
+
 export const TEST_SIGNING_KEY = 'test-signing-key-0123456789abcdef-0123456789';
 
 /** A throw-away store for one test: a temp data dir, plus its own schema on PostgreSQL. */

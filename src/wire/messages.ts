@@ -75,7 +75,8 @@ export interface CrashBatch {
 
 export interface RankingPage {
   timeid: string;
-  total: number;
+  /** Documents in the month; only when asked for with total=true. */
+  total?: number;
   docs: LeaderBoardDoc[];
 }
 
