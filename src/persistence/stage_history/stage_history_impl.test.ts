@@ -183,6 +183,7 @@ describe('saving and reading', () => {
     const rows = rowsOf(file);
     expect(rows.map((r) => [r.stageID, r.successFlag])).toEqual([[2, 'Y']]);
     expect(stage.stageID).toBe(2);
+    expect(stage.isSuccess()).toBe(true);
   });
 
   it('keeps the day\'s row when the insert of a save fails', async () => {

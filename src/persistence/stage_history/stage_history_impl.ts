@@ -89,7 +89,7 @@ export class StageHistoryImpl implements StageHistoryInterface {
 
   /**
    * Replaces the row of the stage's date and marks the new row solved, in one transaction;
-   * the stage takes the new row's id. Resolves with the number of rows updated.
+   * the stage takes the new row's id and the solved flag. Resolves with the number of rows updated.
    */
   async updateStageAsSuccess(stage: Stage): Promise<number> {
     const [, inserted, updated] = await this.requireDb().transaction([
@@ -98,6 +98,8 @@ export class StageHistoryImpl implements StageHistoryInterface {
       { sql: `UPDATE ${TABLE_NAME} SET ${COLUMN_SUCCESS_FLAG} = 'Y' WHERE ${COLUMN_STAGE_ID} = last_insert_rowid()` },
     ]);
     stage.stageID = inserted.lastInsertRowid;
+    // Recorded as solved: the record in memory says so too.
+    if (updated.changes > 0) stage.successFlag = 'Y';
     return updated.changes;
   }
 
