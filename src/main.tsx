@@ -8,7 +8,7 @@ import { browserServices, type BrowserServices } from './startup/browser_service
 import { rootErrorOptions, routePageErrors, type RecordError } from './startup/crash_routing';
 import { afterAppShown, prepareApp } from './startup/prepare_app';
 import { Main } from './ui/main_app';
-import { StartupErrorView } from './ui/views/startup_error_view';
+import { preloadDailyChallengeCalendar } from './ui/views/daily_challenge_card';
 
 const recordError: RecordError = (error, context) =>
   CrashReporter.instance.recordError(error, [context.source, context.componentStack].filter(Boolean).join('\n'));
@@ -26,6 +26,7 @@ async function registerServiceWorker(): Promise<void> {
 async function show(root: Root, services: BrowserServices): Promise<void> {
   const result = await prepareApp(services);
   if (!result.ok) {
+    const { StartupErrorView } = await import('./ui/views/startup_error_view');
     root.render(<StartupErrorView failure={result.failure} locales={deviceLocales()} onRetry={() => void show(root, services)} />);
     return;
   }
@@ -59,6 +60,7 @@ function exposeForTests(): void {
 /** Start-up: error routing, the stores and tunables, then the app root and the sign-in. */
 export async function main(): Promise<void> {
   routePageErrors(window, recordError);
+  preloadDailyChallengeCalendar();
   const root = createRoot(document.getElementById('root')!, rootErrorOptions(recordError));
   await show(root, browserServices());
 }

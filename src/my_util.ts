@@ -2,7 +2,6 @@ import type { Dayjs } from 'dayjs';
 import type { S } from './generated/l10n';
 import type { GameLevel } from './sudoku/game_level';
 import type { AppNavigator } from './ui/navigation/navigator';
-import { showLevelDialog } from './ui/views/level_dialog';
 import { levelDisplayName } from './ui/views/level_display_name';
 
 /** A date as a `Date` (its local calendar fields) or a dayjs value (its own fields, UTC or local). */
@@ -16,8 +15,14 @@ function yearAndMonth(date: MonthSource): [number, number] {
 /** Helpers shared by the home screen, the calendar, the play screen and the leaderboard. */
 export class MyUtil {
   /** The level chooser; resolves with the chosen level, or undefined when dismissed. */
-  static showNewGameLevelDialog(nav: AppNavigator): Promise<GameLevel | undefined> {
+  static async showNewGameLevelDialog(nav: AppNavigator): Promise<GameLevel | undefined> {
+    const { showLevelDialog } = await MyUtil.preloadLevelDialog();
     return showLevelDialog(nav);
+  }
+
+  /** The dialog's code is loaded apart from the first screen's. */
+  static preloadLevelDialog() {
+    return import('./ui/views/level_dialog');
   }
 
   static getCurrentLevelDescription(level: GameLevel, s: Pick<S, 'level'>): string {

@@ -12,7 +12,7 @@ import { StageHistoryImpl } from '../persistence/stage_history/stage_history_imp
 import { browserSqliteFactory } from '../platform/sqlite/browser_sqlite';
 import { RemoteConfig } from '../platform/remote_config/remote_config';
 import { AuthService } from '../platform/auth/auth_service';
-import { DocumentService, type Collection } from '../platform/documents/document_service';
+import type { Collection } from '../platform/documents/document_service';
 
 /** The box store as start-up drives it: OPFS files, adapters checked against their type ids. */
 export function browserBoxStore(store: BoxStore = BoxStore.instance): StartupBoxStore {
@@ -41,7 +41,11 @@ const auth: StartupAuth = {
 };
 
 const documents: StartupDocuments = {
-  setMerge: (collection, doc, fields) => DocumentService.instance.merge(collection as Collection, doc, fields),
+  // The document client (with its live views) is only needed once the first screen is up.
+  setMerge: async (collection, doc, fields) => {
+    const { DocumentService } = await import('../platform/documents/document_service');
+    await DocumentService.instance.merge(collection as Collection, doc, fields);
+  },
 };
 
 /** The browser's services: OPFS boxes, SQLite in its worker, the backend's clients. */

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
@@ -23,6 +22,9 @@ import {
 } from '../navigation/lazy_pages';
 import { useNavigator, type AppNavigator } from '../navigation/navigator';
 import { DailyChallengeCard } from '../views/daily_challenge_card';
+import { DeferredTooltip } from '../views/deferred_tooltip';
+import { whenIdle } from '../hooks/use_idle';
+import { useEffect } from 'react';
 
 /** A practice game: a new stage of the chosen level; the play screen generates its puzzle. */
 export async function startPractice(nav: AppNavigator): Promise<void> {
@@ -40,6 +42,8 @@ export async function startPractice(nav: AppNavigator): Promise<void> {
 export function HomeScreen() {
   const s = useS();
   const nav = useNavigator();
+  // The level dialog's code is fetched in a quiet moment, so the first tap opens it at once.
+  useEffect(() => whenIdle(() => void MyUtil.preloadLevelDialog()), []);
   return (
     <Box data-testid="home-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <AppBar position="static" elevation={2}>
@@ -47,21 +51,21 @@ export function HomeScreen() {
           <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
             {s.title}
           </Typography>
-          <Tooltip title={s.leaderboard}>
+          <DeferredTooltip title={s.leaderboard}>
             <IconButton color="inherit" aria-label={s.leaderboard} onClick={() => openLeaderboardScreen(nav)}>
               <BarChartIcon sx={{ fontSize: 24 }} />
             </IconButton>
-          </Tooltip>
-          <Tooltip title={s.shop}>
+          </DeferredTooltip>
+          <DeferredTooltip title={s.shop}>
             <IconButton color="inherit" aria-label={s.shop} onClick={() => openHintShop(nav)}>
               <LightbulbOutlinedIcon sx={{ fontSize: 24 }} />
             </IconButton>
-          </Tooltip>
-          <Tooltip title={s.setting}>
+          </DeferredTooltip>
+          <DeferredTooltip title={s.setting}>
             <IconButton color="inherit" aria-label={s.setting} edge="end" onClick={() => openSettingScreen(nav)}>
               <SettingsIcon sx={{ fontSize: 24 }} />
             </IconButton>
-          </Tooltip>
+          </DeferredTooltip>
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>

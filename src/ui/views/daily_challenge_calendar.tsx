@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, type TouchEvent } from 'react';
+import { createContext, useContext, useEffect, useRef, type TouchEvent } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,6 +8,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import type { PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCalendarHeader';
 import type { Stage } from '../../persistence/stage_history/stage';
@@ -29,11 +31,14 @@ export interface DailyChallengeCalendarProps {
   /** Local midnight of the selected date. */
   selected: Dayjs;
   onDaySelected(day: Dayjs): void;
+  /** Called once the calendar is on screen. */
+  onShown?(): void;
 }
 
 /** One month at a time, Sunday first, no weekday row, blank days outside the month, swipe to page. */
-export function DailyChallengeCalendar({ dayMap, selected, onDaySelected }: DailyChallengeCalendarProps) {
+export default function DailyChallengeCalendar({ dayMap, selected, onDaySelected, onShown }: DailyChallengeCalendarProps) {
   const theme = useTheme();
+  useEffect(() => onShown?.(), [onShown]);
   const step = useRef<MonthStep | null>(null);
   const touchStart = useRef<{ x: number; y: number } | null>(null);
   const onTouchStart = (e: TouchEvent) => {
@@ -51,6 +56,7 @@ export function DailyChallengeCalendar({ dayMap, selected, onDaySelected }: Dail
   };
   const primary = theme.palette.primary.main;
   return (
+    <LocalizationProvider dateAdapter={AdapterDayjs}>
     <DayMapContext.Provider value={dayMap}>
       <MonthStepContext.Provider value={step}>
         <Box onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} data-testid="calendar">
@@ -84,6 +90,7 @@ export function DailyChallengeCalendar({ dayMap, selected, onDaySelected }: Dail
         </Box>
       </MonthStepContext.Provider>
     </DayMapContext.Provider>
+    </LocalizationProvider>
   );
 }
 

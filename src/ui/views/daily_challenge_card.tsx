@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -6,8 +6,6 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import TodayIcon from '@mui/icons-material/Today';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { FbAnalytics } from '../../analytics/fb_analytics';
 import { useS } from '../../generated/s_provider';
 import { Log } from '../../log/log';
@@ -18,7 +16,6 @@ import { useChannelListener } from '../hooks/use_channel';
 import { useStageHistory } from '../hooks/use_stage_history';
 import { openPlayScreen, preloadPlayScreen } from '../navigation/lazy_pages';
 import { useNavigator, usePageActive } from '../navigation/navigator';
-import { DailyChallengeCalendar } from './daily_challenge_calendar';
 import { DailyChallengeChannel } from './daily_challenge_channel';
 import {
   buildDayMap,
@@ -29,6 +26,16 @@ import {
   reportedFields,
   type Published,
 } from './daily_challenge_card_rules';
+
+const loadCalendar = () => import('./daily_challenge_calendar');
+const DailyChallengeCalendar = lazy(loadCalendar);
+// About the calendar's own height, so the buttons do not jump when it arrives.
+const CALENDAR_PLACEHOLDER_HEIGHT = 6 * (44 + 4) + 56;
+
+/** The calendar's code (the date picker) is fetched while start-up opens the stores. */
+export function preloadDailyChallengeCalendar(): void {
+  void loadCalendar().catch(() => undefined);
+}
 
 type Loaded = { state: 'loading' } | { state: 'error'; message: string } | { state: 'ready'; dayMap: Map<string, Stage[]> };
 
@@ -43,6 +50,8 @@ export function DailyChallengeCard() {
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [selected, setSelected] = useState<Dayjs>(() => dayjs().startOf('day'));
   const [published, setPublished] = useState<Published>(undefined);
+  const [calendarShown, setCalendarShown] = useState(false);
+  const onCalendarShown = useCallback(() => setCalendarShown(true), []);
 
   // Read again whenever the home screen comes back to the top (after a game).
   useEffect(() => {
@@ -105,7 +114,7 @@ export function DailyChallengeCard() {
   return (
     <Card
       data-testid="daily-challenge-card"
-      data-ready={loaded.state === 'loading' ? 'false' : 'true'}
+      data-ready={loaded.state === 'error' || (loaded.state === 'ready' && calendarShown) ? 'true' : 'false'}
       data-selected={selected.format('YYYY-MM-DD')}
       sx={{ m: 1 }}
     >
@@ -119,8 +128,10 @@ export function DailyChallengeCard() {
           {loaded.message}
         </Typography>
       ) : (
-        <LocalizationProvider dateAdapter={AdapterDayjs}>
-          <DailyChallengeCalendar dayMap={dayMap} selected={selected} onDaySelected={_onDaySelected} />
+        <>
+          <Suspense fallback={<Box sx={{ height: CALENDAR_PLACEHOLDER_HEIGHT }} />}>
+            <DailyChallengeCalendar dayMap={dayMap} selected={selected} onDaySelected={_onDaySelected} onShown={onCalendarShown} />
+          </Suspense>
           <Divider />
           <Box sx={{ p: '30px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             <Button
@@ -144,7 +155,7 @@ export function DailyChallengeCard() {
               {s.resume_game}
             </Button>
           </Box>
-        </LocalizationProvider>
+        </>
       )}
     </Card>
   );
