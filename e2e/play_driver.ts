@@ -1,0 +1,137 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { waitForHome, waitForPage } from './harness';
+
+const PLAY = 'div[data-page="PlayScreen"]:not([aria-hidden])';
+
+export const play = (page: Page, selector: string) => page.locator(`${PLAY} ${selector}`);
+
+/**
+ * Opens the app and waits for the home screen. Loaded a second time so the remote tunables
+ * fetched on the first start (which may miss its deadline while the service worker installs)
+ * are in effect.
+ */
+export async function openApp(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await waitForHome(page);
+  await page.waitForTimeout(500);
+  await page.reload();
+  await waitForHome(page);
+}
+
+/** Starts a practice game at a level from the home screen. */
+export async function startPractice(page: Page, level = 'Bronze'): Promise<void> {
+  await page.getByTestId('practice-button').tap();
+  await page.locator(`[data-testid="level-dialog"] [data-level="${level}"]`).tap();
+  await waitForPage(page, 'PlayScreen');
+  await play(page, '[data-testid="cell-88"]').waitFor();
+}
+
+/** Starts today's daily challenge at a level from the home screen. */
+export async function startDaily(page: Page, level = 'Bronze'): Promise<void> {
+  await page.getByTestId('new-game-button').tap();
+  await page.locator(`[data-testid="level-dialog"] [data-level="${level}"]`).tap();
+  await waitForPage(page, 'PlayScreen');
+  await play(page, '[data-testid="cell-88"]').waitFor();
+}
+
+async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await play(page, selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export async function tapCell(page: Page, id: string): Promise<void> {
+  const { x, y } = await centre(page, `[data-testid="cell-${id}"]`);
+  await page.touchscreen.tap(x, y);
+}
+
+export async function tapTestId(page: Page, testId: string): Promise<void> {
+  const { x, y } = await centre(page, `[data-testid="${testId}"]`);
+  await page.touchscreen.tap(x, y);
+}
+
+export const tapDigit = (page: Page, digit: number) => tapTestId(page, `digit-${digit}`);
+
+export async function cellKind(page: Page, id: string): Promise<string | null> {
+  return play(page, `[data-testid="cell-${id}"]`).getAttribute('data-kind');
+}
+
+export async function cellLabel(page: Page, id: string): Promise<string | null> {
+  return play(page, `[data-testid="cell-${id}"]`).getAttribute('aria-label');
+}
+
+export async function selectedCell(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    (sel) => document.querySelector(`${sel} [role="gridcell"][aria-selected="true"]`)?.getAttribute('data-testid')?.slice(5),
+    PLAY,
+  );
+}
+
+/** IDs of the editable cells still empty. */
+export async function openCells(page: Page): Promise<string[]> {
+  return page.$$eval(`${PLAY} [role="gridcell"][data-kind="none"]`, (els) =>
+    els.map((e) => e.getAttribute('data-testid')!.slice(5)),
+  );
+}
+
+async function waitFor(page: Page, check: () => Promise<boolean>, what: string, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await page.waitForTimeout(20);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/**
+ * Finds a cell's digit by trying, as a player would: wrong digits show as wrong, and the next
+ * digit replaces them. Returns the digit.
+ */
+export async function solveCell(page: Page, id: string, options: { skipDigit?: number } = {}): Promise<number> {
+  for (let d = 1; d <= 9; d++) {
+    if (d === options.skipDigit) continue;
+    await tapCell(page, id);
+    await tapDigit(page, d);
+    const shows = new RegExp(`, ${d}(, wrong)?$`);
+    await waitFor(page, async () => shows.test((await cellLabel(page, id)) ?? ''), `cell ${id} to take ${d}`).catch(
+      async (e: Error) => {
+        throw new Error(`${e.message}; it shows "${await cellLabel(page, id)}", selected ${await selectedCell(page)}`);
+      },
+    );
+    if ((await cellKind(page, id)) === 'entered') return d;
+  }
+  throw new Error(`no digit fits cell ${id}`);
+}
+
+/** A touch drag through the points, one movement event each, as a finger on glass. */
+export async function touchDrag(cdp: CDPSession, points: { x: number; y: number }[]): Promise<void> {
+  const [first, ...rest] = points;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: first.x, y: first.y, id: 1 }] });
+  for (const p of rest) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: p.x, y: p.y, id: 1 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The top-left corner of the board's grid square. */
+export async function gridOrigin(page: Page): Promise<{ x: number; y: number; side: number }> {
+  const box = await play(page, '[role="grid"]').boundingBox();
+  if (!box) throw new Error('no board');
+  return { x: box.x, y: box.y, side: box.width };
+}
+
+/** Makes the page hidden (or visible again), as the phone does when the app goes to the background. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** Shortens the house ads so a test can watch a whole rewarded video. */
+export async function quickHouseAds(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((s) => {
+    (globalThis as { __tessaroHouseAds?: unknown }).__tessaroHouseAds = { loadDelayMs: 100, videoSeconds: 2, ...s };
+  }, settings);
+}
