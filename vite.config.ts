@@ -30,7 +30,16 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,json,woff2}'],
+        // The app shell, the SQLite wasm and the app's own images. Country flags (hundreds of SVGs,
+        // only shown online on the leaderboard) are cached when first seen instead.
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,webmanifest,woff2}', 'images/**/*.png', 'icons/*.png', '*.svg'],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.startsWith('/assets/') && url.pathname.endsWith('.svg'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'flags', expiration: { maxEntries: 300 } },
+          },
+        ],
         // The SQLite wasm is about 1 MB raw.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',

@@ -66,10 +66,10 @@ async function main(): Promise<void> {
     for (let i = 0; i < LOADS; i++) {
       const phone = await openPhone({ cpuThrottling: CPU_SLOWDOWN });
       await phone.context.addInitScript(READY_PROBE);
-      const before = new Set<string>();
-      phone.context.on('request', (r) => before.add(new URL(r.url()).pathname));
+      const seen = new Set<string>();
+      phone.context.on('request', (r) => seen.add(new URL(r.url()).pathname));
       first.push(await timeLoad(phone.page, app.baseUrl, false));
-      if (i === 0) for (const p of before) fetched.add(p);
+      if (i === 0) for (const p of seen) fetched.add(p);
       await phone.close();
     }
 
@@ -82,14 +82,16 @@ async function main(): Promise<void> {
     for (let i = 0; i < LOADS; i++) repeat.push(await timeLoad(phone.page, app.baseUrl, true));
     await phone.close();
 
-    const sizes = { js: 0, css: 0, wasm: 0 };
+    // Scripts of the SQLite and box-file workers run off the page's thread; counted apart.
+    const isWorker = (path: string) => /\/(sqlite_worker|opfs_worker|sqlite3-opfs-async-proxy)[-.]/.test(path);
+    const sizes = { js: 0, workerJs: 0, css: 0, wasm: 0 };
     const files: [string, number][] = [];
     for (const path of fetched) {
       const ext = /\.(m?js|css|wasm)$/.exec(path)?.[1];
       const file = join(dir, path);
       if (!ext || !existsSync(file)) continue;
       const gz = gzipSync(readFileSync(file)).length;
-      const kind = ext === 'css' ? 'css' : ext === 'wasm' ? 'wasm' : 'js';
+      const kind = ext === 'css' ? 'css' : ext === 'wasm' ? 'wasm' : isWorker(path) ? 'workerJs' : 'js';
       sizes[kind] += gz;
       files.push([path, gz]);
     }
@@ -100,9 +102,11 @@ async function main(): Promise<void> {
     console.log(`  first visit   ${fmt(firstMedian)}  (goal ≤ ${fmt(GOALS.firstMs)})  runs: ${first.map((x) => Math.round(x)).join(' ')} ms`);
     console.log(`  repeat visit  ${fmt(repeatMedian)}  (goal ≤ ${fmt(GOALS.repeatMs)})  runs: ${repeat.map((x) => Math.round(x)).join(' ')} ms`);
     console.log('first load until interactive, gzipped:');
-    console.log(`  JS   ${kib(sizes.js)}  (goal ≤ ${GOALS.firstJsKiB} KiB)`);
-    console.log(`  CSS  ${kib(sizes.css)}`);
-    console.log(`  wasm ${kib(sizes.wasm)}`);
+    console.log(`  JS of the page     ${kib(sizes.js)}  (goal ≤ ${GOALS.firstJsKiB} KiB)`);
+    console.log(`  JS of the workers  ${kib(sizes.workerJs)}`);
+    console.log(`  JS in all          ${kib(sizes.js + sizes.workerJs)}`);
+    console.log(`  CSS                ${kib(sizes.css)}`);
+    console.log(`  wasm               ${kib(sizes.wasm)}`);
     for (const [path, gz] of files.sort((a, b) => b[1] - a[1])) console.log(`    ${kib(gz).padStart(10)}  ${path}`);
   } finally {
     await app.stop();
