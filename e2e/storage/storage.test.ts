@@ -84,6 +84,26 @@ describe('device storage in the browser', () => {
     await context.close();
   });
 
+  it('lets a new tab in after the tab holding the storage crashed', async () => {
+    const context = await launchProfile(profile);
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await load(page);
+      expect(await page.evaluate(() => window.storage.open())).toEqual({ boxes: 'ok', database: 'ok' });
+      await page.evaluate(() => window.storage.put('hint', 'current_hint', 3));
+      const crashed = new Promise<void>((resolve) => page.once('crash', () => resolve()));
+      await page.goto('chrome://crash').catch(() => undefined);
+      await crashed;
+
+      const next = await context.newPage();
+      await load(next);
+      expect(await next.evaluate(() => window.storage.open())).toEqual({ boxes: 'ok', database: 'ok' });
+      expect(await next.evaluate(() => window.storage.get('hint', 'current_hint'))).toBe(3);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('compacts and repairs box files in the origin-private file system', async () => {
     const context = await launchProfile(profile);
     try {
