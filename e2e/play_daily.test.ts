@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, startTestApp, waitForHome, waitForPage, type Phone, type TestApp } from './harness';
+import {
+  cellKind,
+  cellLabel,
+  openApp,
+  openCells,
+  play,
+  quickHouseAds,
+  setPageHidden,
+  startDaily,
+  tapCell,
+  tapDigit,
+  tapTestId,
+} from './play_driver';
+
+let app: TestApp;
+let phone: Phone;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  app = await startTestApp();
+  phone = await openPhone();
+  phone.page.on('pageerror', (e) => errors.push(String(e)));
+  await quickHouseAds(phone.page);
+  await openApp(phone.page, app.baseUrl);
+});
+afterAll(async () => {
+  await phone?.close();
+  await app?.stop();
+});
+
+const mistakesLeft = async (page: Page) => Number(await play(page, '[data-testid="mistakes-left"]').textContent());
+const playTime = (page: Page) => play(page, '[data-testid="play-time"]').textContent();
+
+/** Enters one wrong digit in a cell (erasing a right one on the way). */
+async function makeMistake(page: Page, id: string): Promise<void> {
+  const before = await mistakesLeft(page);
+  for (let d = 1; d <= 9; d++) {
+    await tapCell(page, id);
+    await tapDigit(page, d);
+    await expect.poll(() => cellLabel(page, id)).toMatch(new RegExp(`, ${d}(, wrong)?$`));
+    if ((await cellKind(page, id)) === 'wrong') {
+      await expect.poll(() => mistakesLeft(page)).toBe(before - 1);
+      return;
+    }
+    await tapDigit(page, d); // the right digit again empties the cell
+    await expect.poll(() => cellKind(page, id)).toBe('none');
+  }
+  throw new Error(`no wrong digit for ${id}`);
+}
+
+async function watchVideo(page: Page, toTheEnd: boolean): Promise<void> {
+  const video = page.getByTestId('house-video');
+  await video.waitFor();
+  if (toTheEnd) await expect.poll(() => video.getAttribute('data-remaining'), { timeout: 10_000 }).toBe('0');
+  await page.getByTestId('house-video-close').tap();
+  await video.waitFor({ state: 'detached' });
+}
+
+describe('a daily challenge', () => {
+  let noted: string;
+  let wrongCell: string;
+
+  it('stops its clock when the page is hidden and is restored by "Resume game"', async () => {
+    const { page } = phone;
+    await startDaily(page, 'Bronze');
+    expect(await play(page, '[data-testid="status-level"]').getAttribute('data-level')).toBe('Bronze');
+    expect(await mistakesLeft(page)).toBe(10);
+    [noted, wrongCell] = await openCells(page);
+    await tapCell(page, noted);
+    await tapTestId(page, 'btn-note');
+    await tapDigit(page, 4);
+    await tapDigit(page, 8);
+    await tapTestId(page, 'btn-note');
+    await expect.poll(() => cellLabel(page, noted)).toMatch(/notes 4 8$/);
+    await makeMistake(page, wrongCell);
+    await expect.poll(() => playTime(page), { timeout: 5000 }).not.toBe('00:00');
+
+    await setPageHidden(page, true);
+    const atHide = await playTime(page);
+    await page.waitForTimeout(2500);
+    expect(await playTime(page)).toBe(atHide);
+
+    // The phone drops the app while it is in the background; the game comes back from the store.
+    await page.reload();
+    await waitForHome(page);
+    await expect.poll(() => page.getByTestId('resume-game-button').isEnabled()).toBe(true);
+    await page.getByTestId('resume-game-button').tap();
+    await waitForPage(page, 'PlayScreen');
+    await expect.poll(() => playTime(page)).toBe(atHide);
+    expect(await cellLabel(page, noted)).toMatch(/notes 4 8$/);
+    expect(await cellLabel(page, wrongCell)).toMatch(/, wrong$/);
+    expect(await mistakesLeft(page)).toBe(9);
+    // Visible again, the clock runs on.
+    await expect.poll(() => playTime(page), { timeout: 5000 }).not.toBe(atHide);
+  });
+
+  it('"Get hint" on Wi-Fi adds two hints and the badge follows; offline it alerts', async () => {
+    const { page } = phone;
+    const badge = play(page, '[data-testid="hint-badge"]');
+    const start = Number(await badge.getAttribute('data-count'));
+    await page.getByTestId('play-shop').tap();
+    const count = page.getByTestId('hint-card-count');
+    expect(Number(await count.textContent())).toBe(start);
+    await page.getByTestId('get-hint').tap();
+    await watchVideo(page, true);
+    await expect.poll(async () => Number(await count.textContent())).toBe(start + 2);
+    await expect.poll(async () => Number(await badge.getAttribute('data-count'))).toBe(start + 2);
+
+    // Closed before the reward: nothing.
+    await page.getByTestId('get-hint').tap();
+    await watchVideo(page, false);
+    await page.waitForTimeout(300);
+    expect(Number(await count.textContent())).toBe(start + 2);
+
+    await phone.context.setOffline(true);
+    await page.getByTestId('get-hint').tap();
+    await page.getByTestId('offline-alert').waitFor();
+    expect(await page.getByTestId('house-video').count()).toBe(0);
+    await page.getByTestId('offline-alert').getByRole('button').tap();
+    await page.getByTestId('offline-alert').waitFor({ state: 'detached' });
+    await phone.context.setOffline(false);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('hint-card').waitFor({ state: 'detached' });
+  });
+
+  it('lost at its limit shows the failure popup; a video watched to the end gives one mistake left', async () => {
+    const { page } = phone;
+    const open = await openCells(page);
+    let i = 0;
+    while ((await mistakesLeft(page)) > 0) {
+      await makeMistake(page, open[i % open.length]);
+      i++;
+    }
+    const popup = page.getByTestId('failure-popup');
+    await popup.waitFor();
+    await page.getByTestId('second-chance').tap();
+    await watchVideo(page, true);
+    await popup.waitFor({ state: 'detached' });
+    await expect.poll(() => mistakesLeft(page)).toBe(1);
+  });
+
+  it('a video closed early leaves the failure popup up', async () => {
+    const { page } = phone;
+    const [id] = await openCells(page);
+    await makeMistake(page, id);
+    const popup = page.getByTestId('failure-popup');
+    await popup.waitFor();
+    await page.getByTestId('second-chance').tap();
+    await watchVideo(page, false);
+    await page.waitForTimeout(500);
+    expect(await popup.isVisible()).toBe(true);
+    expect(await mistakesLeft(page)).toBe(0);
+    // Quitting leaves for home.
+    await page.getByTestId('exit-game').tap();
+    const rate = page.getByTestId('rate-review');
+    await Promise.race([rate.waitFor(), waitForPage(page, 'HomeScreen')]);
+    if (await rate.isVisible()) await page.keyboard.press('Escape');
+    await waitForPage(page, 'HomeScreen');
+    expect(errors).toEqual([]);
+  });
+});
