@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { currentPage, openPhone, startTestApp, waitForHome, waitForPage, type Phone, type TestApp } from './harness';
+
+let app: TestApp;
+let phone: Phone;
+
+beforeAll(async () => {
+  app = await startTestApp();
+  phone = await openPhone();
+  await phone.page.goto(app.baseUrl);
+  await waitForHome(phone.page);
+});
+afterAll(async () => {
+  await phone?.close();
+  await app?.stop();
+});
+
+function todayKey(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+describe('daily challenge card', () => {
+  it('a started challenge is marked on its day and can be resumed', async () => {
+    const { page } = phone;
+    await page.getByTestId('new-game-button').tap();
+    await page.locator('[data-level="Gold"]').tap();
+    await waitForPage(page, 'PlayScreen');
+    // Once the game runs (its clock ticks), back from play saves it under today's date.
+    await page.waitForFunction(() => /00:0[1-9]/.test(document.querySelector('[data-testid="play-time"]')?.textContent ?? ''), null, {
+      timeout: 15_000,
+    });
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await waitForPage(page, 'HomeScreen');
+    const today = page.locator(`[data-day="${todayKey()}"]`);
+    await expect.poll(async () => (await today.getAttribute('data-marker')) ?? '', { timeout: 10_000 }).toMatch(/^ring:/);
+    expect(await page.getByTestId('resume-game-button').isEnabled()).toBe(true);
+
+    await page.getByTestId('resume-game-button').tap();
+    await waitForPage(page, 'PlayScreen');
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await waitForPage(page, 'HomeScreen');
+  });
+
+  it('a date two weeks ahead offers no new game; a day without a stage no resume', async () => {
+    const { page } = phone;
+    const ahead = new Date();
+    ahead.setDate(ahead.getDate() + 14);
+    if (ahead.getMonth() !== new Date().getMonth()) await page.getByLabel('next month').tap();
+    const key = `${ahead.getFullYear()}-${String(ahead.getMonth() + 1).padStart(2, '0')}-${String(ahead.getDate()).padStart(2, '0')}`;
+    await page.locator(`[data-day="${key}"] button`).tap();
+    await expect.poll(() => page.getByTestId('new-game-button').isEnabled()).toBe(false);
+    expect(await page.getByTestId('resume-game-button').isEnabled()).toBe(false);
+    expect(await currentPage(page)).toBe('HomeScreen');
+  });
+
+  it('dismissing the level dialog after "New game" keeps the day as it was', async () => {
+    const { page } = phone;
+    await page.reload();
+    await waitForHome(page);
+    await page.getByTestId('new-game-button').tap();
+    await expect.poll(() => page.locator('[data-testid="level-dialog"] [data-level]').count()).toBe(5);
+    await page.mouse.click(5, 5);
+    await expect.poll(() => page.locator('[data-testid="level-dialog"]').count()).toBe(0);
+    await page.reload();
+    await waitForHome(page);
+    const marker = page.locator(`[data-day="${todayKey()}"]`);
+    await expect.poll(async () => (await marker.getAttribute('data-marker')) ?? '', { timeout: 10_000 }).toMatch(/^ring:/);
+  });
+});
+
+describe('theme', () => {
+  it('dark mode from the settings recolours the open screen at once and the home screen after', async () => {
+    const { page } = phone;
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(await background()).toBe('rgb(255, 255, 255)');
+    await page.getByLabel('Setting').tap();
+    await waitForPage(page, 'SettingScreen');
+    await page.getByText('Dark mode').tap();
+    await expect.poll(background).toBe('rgb(18, 18, 18)');
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await waitForPage(page, 'HomeScreen');
+    expect(await background()).toBe('rgb(18, 18, 18)');
+    await page.reload();
+    await waitForHome(page);
+    expect(await background()).toBe('rgb(18, 18, 18)');
+  });
+});
