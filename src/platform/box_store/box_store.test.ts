@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { BoxAlreadyOpenError, BoxStore } from './box_store';
+import { type Box, BoxAlreadyOpenError, BoxStore } from './box_store';
 import { crc32 } from './crc32';
 import type { BackendFile, FileBackend } from './file_backend';
 import { NodeFsBackend } from './node_fs_backend';
@@ -172,6 +172,40 @@ describe('box', () => {
     expect(reopened.keys).toEqual(['current_hint']);
     await again.closeAll();
     expect(await readdir(dir)).toEqual(['hint.box']); // nothing was damaged, nothing cut
+  });
+
+  it.each([
+    ['a delete', (box: Box) => box.delete('current_hint')],
+    ['a clear', (box: Box) => box.clear()],
+  ])('puts the values back when %s cannot reach the file', async (_name, change) => {
+    const dir = await tempDir();
+    const real = await NodeFsBackend.create(dir);
+    let broken = false;
+    const flaky: FileBackend = {
+      ...bind(real),
+      async open(name) {
+        const file = await real.open(name);
+        const fail = async () => {
+          throw new Error('device gone');
+        };
+        return {
+          ...bindFile(file),
+          write: (at, bytes) => (broken ? fail() : file.write(at, bytes)),
+          truncate: (n) => (broken ? fail() : file.truncate(n)),
+        };
+      },
+    };
+    const store = await storeIn(dir, flaky);
+    const box = await store.openBox('hint');
+    await box.put('current_hint', 4);
+    broken = true;
+    await expect(change(box)).rejects.toThrow('device gone');
+    expect(box.get('current_hint')).toBe(4);
+    broken = false;
+    await store.closeAll();
+    const again = await storeIn(dir);
+    expect((await again.openBox('hint')).get('current_hint')).toBe(4);
+    await again.closeAll();
   });
 
   it('a failed write does not undo a later write of the same key', async () => {
