@@ -12,6 +12,8 @@ export async function serveStoragePage(): Promise<{ url: string; close: () => Pr
   const server: ViteDevServer = await createServer({
     configFile: false,
     root: `${here}page`,
+    // A cache of its own, so it never invalidates the app's dev server cache or races it.
+    cacheDir: `${repoRoot}node_modules/.vite-storage-page`,
     logLevel: 'warn',
     // The SQLite package fetches its wasm beside itself; prebundling would move it away.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
