@@ -6,15 +6,11 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import TodayIcon from '@mui/icons-material/Today';
-import { FbAnalytics } from '../../analytics/fb_analytics';
 import { useS } from '../../generated/s_provider';
-import { Log } from '../../log/log';
-import { MyUtil } from '../../my_util';
-import { Stage } from '../../persistence/stage_history/stage';
-import { gameLevelName } from '../../sudoku/game_level';
+import type { Stage } from '../../persistence/stage_history/stage';
+import { resumeWithStage, startNewDailyChallenge } from './daily_challenge_card_actions';
 import { useChannelListener } from '../hooks/use_channel';
 import { useStageHistory } from '../hooks/use_stage_history';
-import { openPlayScreen, preloadPlayScreen } from '../navigation/lazy_pages';
 import { useNavigator, usePageActive } from '../navigation/navigator';
 import { DailyChallengeChannel } from './daily_challenge_channel';
 import {
@@ -23,7 +19,6 @@ import {
   isNewGameEnabled,
   pickSelectedStage,
   reportedDay,
-  reportedFields,
   type Published,
 } from './daily_challenge_card_rules';
 
@@ -87,30 +82,6 @@ export function DailyChallengeCard() {
     DailyChallengeChannel.selectDayStageController.publish(list[0] ?? null);
   };
 
-  const startNew = async () => {
-    preloadPlayScreen();
-    const level = await MyUtil.showNewGameLevelDialog(nav);
-    if (!level) return;
-    const { year, month, day } = reportedFields(selectedDay);
-    // A date holds one challenge: the old one goes, solved or not.
-    history.deleteStagesAt(year, month, day).catch((e: unknown) => Log.logger.debug('old daily stage not deleted', e));
-    const stage = new Stage(level);
-    stage.isNewStage = true;
-    stage.isDailyChallenge = true;
-    stage.year = year;
-    stage.month = month;
-    stage.day = day;
-    openPlayScreen(nav, stage);
-    FbAnalytics.analytics.logEvent('daily_new_start', { level: gameLevelName(level) });
-  };
-
-  const resumeWithStage = (stage: Stage) => {
-    stage.isNewStage = false;
-    stage.isDailyChallenge = true;
-    openPlayScreen(nav, stage);
-    FbAnalytics.analytics.logEvent('resume_daily_challenge', { level: gameLevelName(stage.level) });
-  };
-
   return (
     <Card
       data-testid="daily-challenge-card"
@@ -138,7 +109,7 @@ export function DailyChallengeCard() {
               variant="contained"
               fullWidth
               disabled={!newGameEnabled}
-              onClick={() => void startNew()}
+              onClick={() => void startNewDailyChallenge(nav, history, selectedDay)}
               data-testid="new-game-button"
               sx={{ fontWeight: 'bold' }}
             >
@@ -148,7 +119,7 @@ export function DailyChallengeCard() {
               variant="contained"
               fullWidth
               disabled={!selectedStage}
-              onClick={() => selectedStage && resumeWithStage(selectedStage)}
+              onClick={() => selectedStage && resumeWithStage(nav, selectedStage)}
               data-testid="resume-game-button"
               sx={{ fontWeight: 'bold' }}
             >
