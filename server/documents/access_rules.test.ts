@@ -64,7 +64,7 @@ describe.each(ENGINES)('access rules on $name', ({ name, skip }) => {
 
   afterAll(async () => {
     if (skip) return;
-    await app.close();
+    await app?.close();
     await store.dispose();
   });
 

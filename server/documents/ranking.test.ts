@@ -16,7 +16,7 @@ describe.each(ENGINES)('ranking and posting on $name', ({ name, skip }) => {
 
   afterAll(async () => {
     if (skip) return;
-    await app.close();
+    await app?.close();
     await store.dispose();
   });
 

@@ -28,7 +28,7 @@ describe.each(ENGINES)('live views on $name', ({ name, skip }) => {
 
   afterAll(async () => {
     if (skip) return;
-    await server.close();
+    await server?.close();
     await store.dispose();
   });
 
