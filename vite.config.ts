@@ -9,7 +9,8 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits for a safe moment instead of reloading a running game.
+      registerType: 'prompt',
       // Registered by start-up after the first screen is shown, so it never competes with it.
       injectRegister: false,
       includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png', 'images/*.png'],

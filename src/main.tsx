@@ -1,4 +1,3 @@
-/// <reference types="vite-plugin-pwa/client" />
 import { createRoot, type Root } from 'react-dom/client';
 import { Log } from './log/log';
 import { CrashReporter } from './platform/crash/crash_reporter';
@@ -6,7 +5,8 @@ import { ZemkoConstants } from './sudoku/constants';
 import { requestPersistentStorage } from './platform/tab_lock/persistent_storage';
 import { browserServices, type BrowserServices } from './startup/browser_services';
 import { rootErrorOptions, routePageErrors, type RecordError } from './startup/crash_routing';
-import { afterAppShown, prepareApp } from './startup/prepare_app';
+import { afterAppShown, prepareApp, type PrepareResult } from './startup/prepare_app';
+import { registerServiceWorker } from './startup/service_worker';
 import { Main } from './ui/main_app';
 import { preloadDailyChallengeCalendar } from './ui/views/daily_challenge_card';
 
@@ -17,17 +17,17 @@ function deviceLocales(): readonly string[] {
   return navigator.languages?.length ? navigator.languages : [navigator.language || 'en'];
 }
 
-async function registerServiceWorker(): Promise<void> {
-  if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
-  const { registerSW } = await import('virtual:pwa-register');
-  registerSW({ immediate: true, onRegisterError: (e: unknown) => Log.logger.debug('service worker not registered', e) });
-}
-
 async function show(root: Root, services: BrowserServices): Promise<void> {
-  const result = await prepareApp(services);
+  let result: PrepareResult;
+  try {
+    result = await prepareApp(services);
+  } catch (error) {
+    Log.logger.warn('start-up failed', error);
+    result = { ok: false, failure: { kind: 'storage', error } };
+  }
   if (!result.ok) {
     const { StartupErrorView } = await import('./ui/views/startup_error_view');
-    root.render(<StartupErrorView failure={result.failure} locales={deviceLocales()} onRetry={() => void show(root, services)} />);
+    root.render(<StartupErrorView failure={result.failure} locales={deviceLocales()} onRetry={() => show(root, services)} />);
     return;
   }
   root.render(<Main locales={deviceLocales()} history={services.history} />);
@@ -37,7 +37,7 @@ async function show(root: Root, services: BrowserServices): Promise<void> {
   );
   void afterAppShown(services);
   void requestPersistentStorage().then((kept) => Log.loggerNoStack.debug(`persistent storage: ${kept}`));
-  void registerServiceWorker();
+  void registerServiceWorker(() => document.body.dataset.page);
 }
 
 /** What browser tests read: the tunables this start uses and the signed-in id. */

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { NavStack, type PageEntry } from './nav_stack';
 import { NavigatorContext, PageActiveContext, PageScopeContext, type PageScope } from './navigator';
 import { browserHistory, type HistoryPort } from './history_port';
+import { PageErrorBoundary } from './page_error_boundary';
 
 export interface NavigatorProviderProps {
   rootName: string;
@@ -45,9 +46,9 @@ export function NavigatorProvider({ rootName, root, onPageChange, history }: Nav
         <PageHost key={page.id} stack={stack} page={page} top={i === pages.length - 1} depth={i} />
       ))}
       {stack.dialogs.map((d) => (
-        <Suspense key={d.id} fallback={null}>
-          {d.render(d.close)}
-        </Suspense>
+        <PageErrorBoundary key={d.id} closeOnError onLeave={() => d.close(undefined)}>
+          <Suspense fallback={null}>{d.render(d.close)}</Suspense>
+        </PageErrorBoundary>
       ))}
     </NavigatorContext.Provider>
   );
@@ -74,7 +75,9 @@ function PageHost({ stack, page, top, depth }: { stack: NavStack; page: PageEntr
           flexDirection: 'column',
         }}
       >
-        <Suspense fallback={<PageLoading />}>{content}</Suspense>
+        <PageErrorBoundary onLeave={depth > 0 ? () => stack.pop() : undefined}>
+          <Suspense fallback={<PageLoading />}>{content}</Suspense>
+        </PageErrorBoundary>
       </Box>
       </PageActiveContext.Provider>
     </PageScopeContext.Provider>
