@@ -1,3 +1,4 @@
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../start';
 import { LiveClient } from '../test_support/live_client';
@@ -81,7 +82,7 @@ describe.each(ENGINES)('live views on $name', ({ name, skip }) => {
 });
 
 describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL database', () => {
-  it('a write on one instance reaches a viewer on the other', async () => {
+  it('a write on one instance reaches a viewer on the other, also across a lost listener', async () => {
     const store = new TestStore('postgres');
     const one = await startServer(store.settings());
     const two = await startServer(store.settings());
@@ -98,6 +99,18 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL database', 
       // A token from one instance is good on the other: they share the signing key.
       expect(await write(two.url, a.accessToken, 'users', a.uid, { cc: 'fr' })).toBe(204);
       expect((await ranking.next('doc', 2)).doc).toEqual({ cc: 'fr' });
+
+      // The viewer's instance loses its listening connection; a write made meanwhile still arrives.
+      const admin = new pg.Client({ connectionString: TEST_DATABASE_URL });
+      await admin.connect();
+      const killed = await admin.query(
+        `select pg_terminate_backend(pid) from pg_stat_activity where query = $1 and pid <> pg_backend_pid()`,
+        [`listen "tessaro_changes_${store.schema}"`],
+      );
+      await admin.end();
+      expect(killed.rowCount).toBe(2);
+      expect(await write(one.url, a.accessToken, 'users', a.uid, { cc: 'it' })).toBe(204);
+      expect((await ranking.next('doc', 2, 10_000)).doc).toEqual({ cc: 'it' });
       ranking.close();
     } finally {
       await one.close();
