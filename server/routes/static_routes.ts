@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-const HASHED_ASSET = /[-.][A-Za-z0-9_-]{8,}\.(js|css|wasm|woff2?|png|svg|webp|jpg)$/;
+// The build names its assets name-<8-character hash>.ext; only those may be cached for good.
+const HASHED_ASSET = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 /** True when the folder holds a built web app. */
 export function hasWebApp(staticDir: string): boolean {
