@@ -98,3 +98,34 @@ describe('Channel.single across a listener change', () => {
     expect(second).toEqual([1, 2, 3]);
   });
 });
+
+describe('Channel.single keeps publication order', () => {
+  it('when its listener leaves with an event still queued and a newer one arrives', async () => {
+    const channel = Channel.single<number>();
+    const first: number[] = [];
+    const off = channel.subscribe((n) => first.push(n));
+    channel.publish(1);
+    off();
+    channel.publish(2);
+    await flush();
+    const second: number[] = [];
+    channel.subscribe((n) => second.push(n));
+    channel.publish(3);
+    await flush();
+    expect(first).toEqual([]);
+    expect(second).toEqual([1, 2, 3]);
+  });
+
+  it('when kept events are still queued for a listener that leaves before they arrive', async () => {
+    const channel = Channel.single<number>();
+    channel.publish(1);
+    const off = channel.subscribe(() => {});
+    off();
+    channel.publish(2);
+    await flush();
+    const seen: number[] = [];
+    channel.subscribe((n) => seen.push(n));
+    await flush();
+    expect(seen).toEqual([1, 2]);
+  });
+});

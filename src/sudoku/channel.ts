@@ -11,7 +11,9 @@ export type Listener<T> = (event: T) => void;
  */
 export class Channel<T> {
   private readonly listeners = new Set<Listener<T>>();
+  /** Single-listener events not yet delivered, oldest first. */
   private readonly pending: T[] = [];
+  private drainQueued = false;
   private closed = false;
 
   private constructor(readonly kind: 'broadcast' | 'single') {}
@@ -35,8 +37,8 @@ export class Channel<T> {
   publish(event: T): void {
     if (this.closed) return;
     if (this.kind === 'single') {
-      if (this.listeners.size === 0) this.pending.push(event);
-      else queueMicrotask(() => this.deliverToSingle(event));
+      this.pending.push(event);
+      this.queueDrain();
       return;
     }
     // Snapshot now: a listener attaching later must not see an event published before it.
@@ -55,26 +57,33 @@ export class Channel<T> {
       throw new Error('A single-listener channel already has its listener');
     }
     this.listeners.add(listener);
-    if (this.pending.length > 0) {
-      const kept = this.pending.splice(0);
-      queueMicrotask(() => {
-        for (const event of kept) this.deliverToSingle(event);
-      });
-    }
+    if (this.kind === 'single') this.queueDrain();
     return () => {
       this.listeners.delete(listener);
     };
   }
 
   /**
-   * A single-listener event goes to whoever listens when it is delivered; if the listener left
-   * in the meantime (a view remounting), the event is kept for the next one instead of lost.
+   * Single-listener events wait in one queue and leave it oldest first, to whoever listens when
+   * they are delivered; if the listener left in the meantime (a view remounting), they stay for
+   * the next one, still in publication order.
    */
-  private deliverToSingle(event: T): void {
-    if (this.closed) return;
-    const [listener] = this.listeners;
-    if (listener) listener(event);
-    else this.pending.push(event);
+  private queueDrain(): void {
+    if (this.drainQueued || this.listeners.size === 0 || this.pending.length === 0) return;
+    this.drainQueued = true;
+    queueMicrotask(() => {
+      this.drainQueued = false;
+      try {
+        while (!this.closed && this.pending.length > 0) {
+          const [listener] = this.listeners;
+          if (!listener) return;
+          listener(this.pending.shift() as T);
+        }
+      } finally {
+        // A throwing listener does not hold back the events behind it.
+        this.queueDrain();
+      }
+    });
   }
 
   /** Stops delivery for good; events not yet delivered are dropped. */
