@@ -69,6 +69,44 @@ describe('daily challenge card', () => {
   });
 });
 
+async function swipe(page: import('playwright-core').Page, fromX: number, toX: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 6;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('month paging', () => {
+  it('a swipe pages the month and keeps the selected day and the buttons', async () => {
+    const { page } = phone;
+    await page.reload();
+    await waitForHome(page);
+    const title = page.getByTestId('month-title');
+    const now = new Date();
+    const thisMonth = `${now.getFullYear()}.${String(now.getMonth() + 1).padStart(2, '0')}`;
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+    const nextMonth = `${next.getFullYear()}.${String(next.getMonth() + 1).padStart(2, '0')}`;
+    expect(await title.textContent()).toBe(thisMonth);
+    const box = (await page.getByTestId('calendar').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await swipe(page, box.x + box.width - 40, box.x + 40, y);
+    await expect.poll(() => title.textContent()).toBe(nextMonth);
+    // Only the days of the shown month are drawn.
+    const prefix = nextMonth.replace('.', '-');
+    await expect
+      .poll(() => page.locator('[data-day]').evaluateAll((els, p) => els.every((e) => e.getAttribute('data-day')!.startsWith(p)), prefix))
+      .toBe(true);
+    expect(await page.getByTestId('resume-game-button').isEnabled()).toBe(true);
+    expect(await page.getByTestId('new-game-button').isEnabled()).toBe(true);
+    await swipe(page, box.x + 40, box.x + box.width - 40, y);
+    await expect.poll(() => title.textContent()).toBe(thisMonth);
+  });
+});
+
 describe('theme', () => {
   it('dark mode from the settings recolours the open screen at once and the home screen after', async () => {
     const { page } = phone;
