@@ -51,7 +51,7 @@ describe('leaderboard', () => {
       expect(await rows(phone).evaluateAll((els) => els.map((el) => el.getAttribute('data-rank')))).toEqual(['1', '2', '3']);
       const flag = (uid: string) => page.locator(`[data-uid="${uid}"] [data-testid="flag-cell"]`);
       await expect.poll(() => flag('playerMany').getAttribute('data-cc')).toBe('kr');
-      expect(await flag('playerMany').locator('.fi.fi-kr').count()).toBe(1);
+      expect(await flag('playerMany').locator('img[data-cc="kr"]').count()).toBe(1);
       // No "cc": the plain flag icon.
       expect(await flag('playerDiamond').getAttribute('data-cc')).toBe('');
       expect(await flag('playerDiamond').locator('svg').count()).toBe(1);

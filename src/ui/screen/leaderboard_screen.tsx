@@ -1,4 +1,3 @@
-import 'flag-icons/css/flag-icons.min.css';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -20,7 +19,7 @@ import { ZemkoConstants } from '../../sudoku/constants';
 import { useNavigator } from '../navigation/navigator';
 import { BadgePlate } from '../views/badge_plate';
 import { Centered } from './leaderboard/centered';
-import { CountryWatch } from './leaderboard/country_watch';
+import { CountryWatch, perFrame } from './leaderboard/country_watch';
 import { leaderboardCloud } from './leaderboard/cloud_services';
 import type { CloudUser, LeaderboardCloud, RankingState } from './leaderboard/leaderboard_cloud';
 import { genMonthList } from './leaderboard/month_list';
@@ -152,7 +151,7 @@ interface RankingProps {
 /** The live query of one month; a new month mounts a new one. */
 function Ranking({ cloud, timeid, playerUid, onOwnRank }: RankingProps) {
   const [state, setState] = useState<RankingState>({ kind: 'waiting' });
-  const countries = useMemo(() => new CountryWatch(cloud.watchCountry), [cloud]);
+  const countries = useMemo(() => new CountryWatch(cloud.watchCountry, undefined, perFrame()), [cloud]);
   useEffect(() => () => countries.close(), [countries]);
   useEffect(() => cloud.watchRanking(timeid, setState), [cloud, timeid]);
 

@@ -1,4 +1,3 @@
-import 'flag-icons/css/flag-icons.min.css';
 import { useEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';

@@ -26,10 +26,20 @@ interface Entry {
 export class CountryWatch {
   private readonly entries = new Map<string, Entry>();
 
+  /**
+   * `deliver` runs the hand-over of arriving states; the ranking passes one that gathers them
+   * into the next animation frame, so many flags arriving at once cost one redraw.
+   */
   constructor(
     private readonly source: CountrySource,
     private readonly lingerMs = 30_000,
+    private readonly deliver: (handOver: () => void) => void = (handOver) => handOver(),
   ) {}
+
+  /** Whether a live view of the player's country is open (or still lingering). */
+  isFollowed(uid: string): boolean {
+    return this.entries.has(uid);
+  }
 
   /** The latest known state of a player's country, without following it. */
   peek(uid: string): CountryState {
@@ -43,7 +53,9 @@ export class CountryWatch {
       this.entries.set(uid, created);
       created.stop = this.source(uid, (state) => {
         created.state = state;
-        for (const l of [...created.listeners]) l(state);
+        this.deliver(() => {
+          for (const l of [...created.listeners]) l(created.state);
+        });
       });
       entry = created;
     }
@@ -73,4 +85,18 @@ export class CountryWatch {
     entry.stop = null;
     if (this.entries.get(uid) === entry) this.entries.delete(uid);
   }
+}
+
+/** Gathers hand-overs into the next animation frame (one redraw for a burst of arrivals). */
+export function perFrame(): (handOver: () => void) => void {
+  let queued: (() => void)[] = [];
+  return (handOver) => {
+    queued.push(handOver);
+    if (queued.length > 1) return;
+    requestAnimationFrame(() => {
+      const run = queued;
+      queued = [];
+      for (const h of run) h();
+    });
+  };
 }

@@ -1,13 +1,11 @@
-import { memo, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import './ranking_table.css';
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
 import FlagIcon from '@mui/icons-material/Flag';
-import PersonIcon from '@mui/icons-material/Person';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { GameLevel } from '../../../sudoku/game_level';
-import { FLAG_BOX, FlagCell } from './flag_cell';
+import { FlagCell, PersonGlyph } from './flag_cell';
 import type { CountryWatch } from './country_watch';
 import { isOwnRow } from './rank_notice';
 
@@ -29,10 +27,7 @@ const COUNT_COLUMNS = [
   { field: 'b', level: GameLevel.Bronze },
 ] as const;
 
-const ROW_HEIGHT = FLAG_BOX + 6;
-const HEAD_HEIGHT = 48;
-// No spacing between columns: the rank, the 50-wide flag box, then five equal count columns.
-const GRID = `minmax(44px, 1fr) ${FLAG_BOX}px repeat(5, minmax(40px, 1fr))`;
+const ROW_HEIGHT = 56;
 
 export interface RankingTableProps {
   rows: readonly RankingEntry[];
@@ -54,135 +49,100 @@ export function RankingTable({ rows, playerUid, countries, levelHead }: RankingT
     estimateSize: () => ROW_HEIGHT,
     getItemKey: (index) => rows[index].userUid,
     overscan: 6,
+    // Scroll updates render with React's own batching instead of one forced render per event.
+    useFlushSync: false,
   });
   const theme = useTheme();
-  const selectedBg = alpha(theme.palette.primary.main, theme.palette.action.selectedOpacity);
+  const colours = {
+    '--rk-divider': theme.palette.divider,
+    '--rk-text': theme.palette.text.primary,
+    '--rk-muted': theme.palette.action.active,
+    '--rk-selected': alpha(theme.palette.primary.main, theme.palette.action.selectedOpacity),
+  } as CSSProperties;
 
   return (
-    <Box
+    <div
+      className="rk-table"
       role="table"
       aria-rowcount={rows.length + 1}
       data-testid="ranking-table"
       data-rows={rows.length}
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      style={colours}
     >
-      <Box role="rowgroup">
-        <Box
-          role="row"
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: GRID,
-            height: HEAD_HEIGHT,
-            alignItems: 'center',
-            borderBottom: 1,
-            borderColor: 'divider',
-          }}
-        >
-          <HeadCell>
-            <FormatListNumberedIcon fontSize="small" aria-label="rank" />
-          </HeadCell>
-          <HeadCell>
-            <FlagIcon fontSize="small" aria-label="country" />
-          </HeadCell>
-          {COUNT_COLUMNS.map((c) => (
-            <HeadCell key={c.field} numeric label={c.level}>
-              {levelHead(c.level)}
-            </HeadCell>
-          ))}
-        </Box>
-      </Box>
-      <Box
-        ref={scrollRef}
-        role="rowgroup"
-        data-testid="ranking-scroll"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' }}
-      >
-        <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <RankingHead levelHead={levelHead} />
+      <div ref={scrollRef} role="rowgroup" className="rk-scroll" data-testid="ranking-scroll">
+        <div className="rk-body" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => {
             const row = rows[item.index];
-            const own = isOwnRow(playerUid, row.userUid);
             return (
               <RankingRow
                 key={item.key}
                 row={row}
                 rank={item.index + 1}
-                own={own}
+                own={isOwnRow(playerUid, row.userUid)}
                 top={item.start}
-                selectedBg={selectedBg}
                 countries={countries}
               />
             );
           })}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
 
-function HeadCell({ children, numeric, label }: { children: ReactNode; numeric?: boolean; label?: string }) {
+/** The seven column heads; drawn once, not on every scrolled frame. */
+const RankingHead = memo(function RankingHead({ levelHead }: { levelHead: RankingTableProps['levelHead'] }) {
   return (
-    <Box
-      role="columnheader"
-      aria-label={label}
-      sx={{ display: 'flex', justifyContent: numeric ? 'flex-end' : 'center', pr: numeric ? 1.5 : 0 }}
-    >
-      {children}
-    </Box>
+    <div role="rowgroup">
+      <div role="row" className="rk-grid rk-head">
+        <div role="columnheader" className="rk-center">
+          <FormatListNumberedIcon fontSize="small" aria-label="rank" />
+        </div>
+        <div role="columnheader" className="rk-center">
+          <FlagIcon fontSize="small" aria-label="country" />
+        </div>
+        {COUNT_COLUMNS.map((c) => (
+          <div role="columnheader" key={c.field} className="rk-num" aria-label={c.level}>
+            {levelHead(c.level)}
+          </div>
+        ))}
+      </div>
+    </div>
   );
-}
+});
 
 interface RankingRowProps {
   row: RankingEntry;
   rank: number;
   own: boolean;
   top: number;
-  selectedBg: string;
   countries: CountryWatch;
 }
 
-const RankingRow = memo(function RankingRow({ row, rank, own, top, selectedBg, countries }: RankingRowProps) {
+const RankingRow = memo(function RankingRow({ row, rank, own, top, countries }: RankingRowProps) {
   return (
-    <Box
+    <div
       role="row"
+      className="rk-grid rk-row"
       aria-rowindex={rank + 1}
       aria-selected={own || undefined}
       data-testid="ranking-row"
       data-uid={row.userUid}
       data-rank={rank}
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        width: '100%',
-        height: ROW_HEIGHT,
-        transform: `translateY(${top}px)`,
-        display: 'grid',
-        gridTemplateColumns: GRID,
-        alignItems: 'center',
-        borderBottom: 1,
-        borderColor: 'divider',
-        bgcolor: own ? selectedBg : undefined,
-      }}
+      style={{ transform: `translateY(${top}px)` }}
     >
-      <Box role="cell" sx={{ display: 'flex', justifyContent: 'center' }}>
-        {own ? (
-          <PersonIcon aria-label={String(rank)} data-testid="own-rank" />
-        ) : (
-          <Typography variant="body2" noWrap>
-            {rank}
-          </Typography>
-        )}
-      </Box>
-      <Box role="cell">
+      <div role="cell" className="rk-center">
+        {own ? <PersonGlyph label={String(rank)} /> : <span className="rk-rank">{rank}</span>}
+      </div>
+      <div role="cell">
         <FlagCell uid={row.userUid} watch={countries} />
-      </Box>
+      </div>
       {COUNT_COLUMNS.map((c) => (
-        <Box role="cell" key={c.field} sx={{ textAlign: 'right', pr: 1.5 }}>
-          <Typography variant="body2" component="span" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-            {row[c.field]}
-          </Typography>
-        </Box>
+        <div role="cell" key={c.field} className="rk-num">
+          {row[c.field]}
+        </div>
       ))}
-    </Box>
+    </div>
   );
 });
