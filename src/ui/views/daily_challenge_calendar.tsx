@@ -84,7 +84,8 @@ export default function DailyChallengeCalendar({ dayMap, selected, onDaySelected
                 backgroundColor: `${alpha(primary, 0.5)} !important`,
                 color: `${theme.palette.text.primary} !important`,
               },
-              '& [data-today="true"]:not(.Mui-selected)': { backgroundColor: alpha(primary, 0.2), border: 'none' },
+              '& [data-today="true"]': { border: 'none !important' },
+              '& [data-today="true"]:not(.Mui-selected)': { backgroundColor: alpha(primary, 0.2) },
             }}
           />
         </Box>
