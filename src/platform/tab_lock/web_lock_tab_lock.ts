@@ -9,7 +9,7 @@ export const STORAGE_LOCK_NAME = 'tessaro-storage';
 export class WebLockTabLock implements TabLock {
   private owned = false;
 
-  constructor(private readonly locks: LockManager | undefined = globalThis.navigator?.locks) {}
+  constructor(private readonly locks: LockManager | null = globalThis.navigator?.locks ?? null) {}
 
   async acquire(): Promise<boolean> {
     if (this.owned) return true;
