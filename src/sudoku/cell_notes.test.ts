@@ -36,3 +36,25 @@ describe('CellNote', () => {
     expect([...copy.notedNumbers]).toEqual([['4', 4]]);
   });
 });
+
+describe('CellNote map form', () => {
+  it('toJson gives {"cellNote":{…}} in mark order, and fromJson reads it back', () => {
+    const note = new CellNote().toggleNumber(7).toggleNumber(3);
+    const map = note.toJson();
+    expect([...map.keys()]).toEqual(['cellNote']);
+    expect([...map.get('cellNote')!]).toEqual([['7', 7], ['3', 3]]);
+    const back = CellNote.fromJson(map);
+    expect(back).not.toBe(note);
+    expect(back.digits()).toEqual([7, 3]);
+    expect(CellNote.fromJson({ cellNote: {} }).isEmpty()).toBe(true);
+  });
+
+  it.each([
+    ['no "cellNote" key', new Map([['x', new Map()]])],
+    ['marks that are no object', { cellNote: [3] }],
+    ['a mark that is no integer', { cellNote: { '3': '3' } }],
+    ['not an object', 'cellNote'],
+  ])('fromJson refuses %s', (_name, value) => {
+    expect(() => CellNote.fromJson(value)).toThrow();
+  });
+});

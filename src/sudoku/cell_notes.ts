@@ -3,6 +3,8 @@
  * A note held by a stage is never changed in place; toggling yields a new note, so an undo can
  * put the previous object back.
  */
+const NOTE_KEY = 'cellNote';
+
 export class CellNote {
   readonly notedNumbers: Map<string, number>;
 
@@ -39,8 +41,30 @@ export class CellNote {
     return this.notedNumbers.has(String(digit));
   }
 
+  /** The map form, {"cellNote":{"3":3,"7":7}}: the marks in the order they were set. */
+  toJson(): Map<string, Map<string, number>> {
+    return new Map([[NOTE_KEY, new Map(this.notedNumbers)]]);
+  }
+
+  /** A note from its map form (objects as `Map`s, or plain objects); throws on any other shape. */
+  static fromJson(map: unknown): CellNote {
+    const marks = entriesOf(entriesOf(map).get(NOTE_KEY));
+    const notedNumbers = new Map<string, number>();
+    for (const [digit, n] of marks) {
+      if (typeof n !== 'number' || !Number.isInteger(n)) throw new Error(`Note mark "${digit}" is not an integer`);
+      notedNumbers.set(digit, n);
+    }
+    return new CellNote(notedNumbers);
+  }
+
   /** The marked digits in the order they were set. */
   digits(): number[] {
     return [...this.notedNumbers.values()];
   }
+}
+
+function entriesOf(value: unknown): Map<string, unknown> {
+  if (value instanceof Map) return value as Map<string, unknown>;
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return new Map(Object.entries(value));
+  throw new Error('A note is not of the form {"cellNote":{…}}');
 }

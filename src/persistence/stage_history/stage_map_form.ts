@@ -49,8 +49,6 @@ export interface StageValues {
   updateDate: string | null;
 }
 
-const NOTE_KEY = 'cellNote';
-
 export function stageToJson(stage: Stage): StageMap {
   return {
     isDailyChallenge: stage.isDailyChallenge ? 'true' : 'false',
@@ -131,18 +129,11 @@ export function convertToObject(levelText: string): GameLevel {
 
 /** {"cellNote":{"3":3,"7":7}}, the marks in the order they were set. */
 export function cellNoteToJson(note: CellNote): Map<string, JsonValue> {
-  return new Map<string, JsonValue>([[NOTE_KEY, new Map(note.notedNumbers)]]);
+  return note.toJson();
 }
 
 export function cellNoteFromJson(value: JsonValue): CellNote {
-  const marks = value instanceof Map ? value.get(NOTE_KEY) : undefined;
-  if (!(marks instanceof Map)) throw new Error('A note is not of the form {"cellNote":{…}}');
-  const notedNumbers = new Map<string, number>();
-  for (const [digit, n] of marks) {
-    if (typeof n !== 'number' || !Number.isInteger(n)) throw new Error(`Note mark "${digit}" is not an integer`);
-    notedNumbers.set(digit, n);
-  }
-  return new CellNote(notedNumbers);
+  return CellNote.fromJson(value);
 }
 
 function text(map: Readonly<Record<string, unknown>>, key: string): string {
