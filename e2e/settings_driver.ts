@@ -27,6 +27,14 @@ export async function startPracticeGame(page: Page, level = 'Bronze'): Promise<v
   await page.getByTestId('sudoku-view').waitFor();
 }
 
+/** Today's daily challenge, new, at a level. */
+export async function startDailyChallenge(page: Page, level = 'Bronze'): Promise<void> {
+  await page.getByTestId('new-game-button').click();
+  await page.locator(`[data-testid="level-dialog"] [data-level="${level}"]`).click();
+  await waitForPage(page, 'PlayScreen');
+  await page.getByTestId('sudoku-view').waitFor();
+}
+
 interface CellInfo {
   row: number;
   col: number;
