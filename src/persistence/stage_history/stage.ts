@@ -3,7 +3,7 @@ import { ZemkoConstants } from '../../sudoku/constants';
 import type { GameLevel } from '../../sudoku/game_level';
 import { DEFAULT_N, getCellID, makeGrid, SRN } from '../../sudoku/grid';
 import type { RandomSource } from '../../sudoku/random_source';
-import { fillDiagonalBoxes, fillRemaining, removeKDigits } from './stage_generator';
+import { fillBox, fillRemaining, removeKDigits, type WorkGrid } from './stage_generator';
 import { convertToObject, stageFromJson, stageSetValue, stageToJson, type StageMap, type StageValues } from './stage_map_form';
 
 /**
@@ -78,10 +78,28 @@ export class Stage {
     this.invalidCellMap = new Map();
     this.isEditableMap = new Map();
     const grid = makeGrid(() => 0);
-    fillDiagonalBoxes(grid, this.random);
-    fillRemaining(grid);
+    this._fillDiagonal(grid);
+    this._fillRemaining(grid);
     this.answerNumberArray = grid;
-    removeKDigits(this.isEditableMap, k, this.random);
+    this._removeKDigits(k);
+  }
+
+  /** The boxes at (0, 0), (3, 3) and (6, 6); they share no row or column. */
+  private _fillDiagonal(grid: WorkGrid): void {
+    for (let d = 0; d < DEFAULT_N; d += SRN) this._fillBox(grid, d, d);
+  }
+
+  private _fillBox(grid: WorkGrid, row: number, col: number): void {
+    fillBox(grid, row, col, this.random);
+  }
+
+  /** Every other cell, smallest digit first; all randomness comes from the diagonal boxes. */
+  private _fillRemaining(grid: WorkGrid): boolean {
+    return fillRemaining(grid);
+  }
+
+  private _removeKDigits(count: number): void {
+    removeKDigits(this.isEditableMap, count, this.random);
   }
 
   /** Share of editable cells holding an entry, right or wrong; 1.0 with no editable cells. */

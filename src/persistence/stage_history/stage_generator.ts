@@ -6,7 +6,7 @@ export type WorkGrid = number[][];
 
 const ALL_DIGITS = 0b11_1111_1110; // bits 1–9
 
-function unUsedInBox(grid: WorkGrid, rowStart: number, colStart: number, num: number): boolean {
+function _unUsedInBox(grid: WorkGrid, rowStart: number, colStart: number, num: number): boolean {
   for (let i = 0; i < SRN; i++) {
     for (let j = 0; j < SRN; j++) {
       if (grid[rowStart + i][colStart + j] === num) return false;
@@ -16,13 +16,13 @@ function unUsedInBox(grid: WorkGrid, rowStart: number, colStart: number, num: nu
 }
 
 /** Rejection sampling: each cell of the box draws until it gets a digit not yet in the box. */
-function fillBox(grid: WorkGrid, row: number, col: number, random: RandomSource): void {
+export function fillBox(grid: WorkGrid, row: number, col: number, random: RandomSource): void {
   for (let i = 0; i < SRN; i++) {
     for (let j = 0; j < SRN; j++) {
       let num: number;
       do {
         num = nextInt(random, DEFAULT_N) + 1;
-      } while (!unUsedInBox(grid, row, col, num));
+      } while (!_unUsedInBox(grid, row, col, num));
       grid[row + i][col + j] = num;
     }
   }

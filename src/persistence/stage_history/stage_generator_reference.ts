@@ -7,10 +7,10 @@ import type { WorkGrid } from './stage_generator';
  * for the game itself.
  */
 export function referenceFillRemaining(grid: WorkGrid): boolean {
-  return fill(grid, 0, SRN);
+  return _fillRemaining(grid, 0, SRN);
 }
 
-function fill(grid: WorkGrid, i: number, j: number): boolean {
+function _fillRemaining(grid: WorkGrid, i: number, j: number): boolean {
   const n = DEFAULT_N;
   if (j >= n && i < n - 1) {
     i = i + 1;
@@ -27,30 +27,30 @@ function fill(grid: WorkGrid, i: number, j: number): boolean {
     if (i >= n) return true;
   }
   for (let num = 1; num <= n; num++) {
-    if (checkIfSafe(grid, i, j, num)) {
+    if (_checkIfSafe(grid, i, j, num)) {
       grid[i][j] = num;
-      if (fill(grid, i, j + 1)) return true;
+      if (_fillRemaining(grid, i, j + 1)) return true;
       grid[i][j] = 0;
     }
   }
   return false;
 }
 
-function checkIfSafe(grid: WorkGrid, i: number, j: number, num: number): boolean {
-  return unUsedInRow(grid, i, num) && unUsedInCol(grid, j, num) && unUsedInBox(grid, i - (i % SRN), j - (j % SRN), num);
+function _checkIfSafe(grid: WorkGrid, i: number, j: number, num: number): boolean {
+  return _unUsedInRow(grid, i, num) && _unUsedInCol(grid, j, num) && _unUsedInBox(grid, i - (i % SRN), j - (j % SRN), num);
 }
 
-function unUsedInRow(grid: WorkGrid, i: number, num: number): boolean {
+function _unUsedInRow(grid: WorkGrid, i: number, num: number): boolean {
   for (let j = 0; j < DEFAULT_N; j++) if (grid[i][j] === num) return false;
   return true;
 }
 
-function unUsedInCol(grid: WorkGrid, j: number, num: number): boolean {
+function _unUsedInCol(grid: WorkGrid, j: number, num: number): boolean {
   for (let i = 0; i < DEFAULT_N; i++) if (grid[i][j] === num) return false;
   return true;
 }
 
-function unUsedInBox(grid: WorkGrid, rowStart: number, colStart: number, num: number): boolean {
+function _unUsedInBox(grid: WorkGrid, rowStart: number, colStart: number, num: number): boolean {
   for (let i = 0; i < SRN; i++) {
     for (let j = 0; j < SRN; j++) if (grid[rowStart + i][colStart + j] === num) return false;
   }
