@@ -187,3 +187,47 @@ describe('settings page', () => {
     }
   });
 });
+
+describe('about this app', () => {
+  it('rates with stars, shares the link and shows the version', async () => {
+    const phone = await freshPhone();
+    const { page, context } = phone;
+    try {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
+      await openSettingsFromTopBar(page);
+      expect(await page.locator(`${row('version')} [data-testid="version-text"]`).innerText()).toMatch(/^\d+\.\d+\.\d+/);
+
+      // Three stars: the thank-you notice and no store page.
+      const popups: string[] = [];
+      context.on('page', (p) => popups.push(p.url()));
+      await page.locator(row('rate')).click();
+      const dialog = page.getByTestId('rate-dialog');
+      await dialog.waitFor();
+      await dialog.locator('label').nth(2).click();
+      await dialog.getByTestId('rate-button').click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByText('Thank you for rating.').waitFor();
+      expect(popups).toEqual([]);
+
+      // Five stars (the start): the store page opens (answered here, nothing leaves the machine).
+      await context.route(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+      );
+      await page.locator(row('rate')).click();
+      const popup = context.waitForEvent('page');
+      await dialog.getByTestId('rate-button').click();
+      const store = await popup;
+      await store.waitForLoadState();
+      expect(store.url()).toMatch(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//);
+
+      // No share sheet in this browser: the link is copied and shown.
+      await page.bringToFront();
+      await page.locator(row('share')).click();
+      await page.getByText(/^Share: https?:\/\//).waitFor();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied).toMatch(/^https?:\/\//);
+    } finally {
+      await phone.close();
+    }
+  });
+});
