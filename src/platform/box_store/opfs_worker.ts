@@ -67,7 +67,8 @@ async function rename(from: string, to: string): Promise<void> {
     await movable.move(to);
     return;
   }
-  // Without move(): copy, then drop the source (the open step finishes a copy left half done).
+  // Without move() (older browsers): copy, then drop the source. Not atomic: a crash during the
+  // copy leaves a part of the data file beside the whole source, and opening keeps the part.
   const src = await source.createSyncAccessHandle();
   try {
     const bytes = new Uint8Array(src.getSize());
