@@ -20,7 +20,7 @@ function deviceLocales(): readonly string[] {
 async function show(root: Root, services: BrowserServices): Promise<void> {
   let result: PrepareResult;
   try {
-    result = await prepareApp(services);
+    result = await prepareApp(services, preloadDailyChallengeCalendar);
   } catch (error) {
     Log.logger.warn('start-up failed', error);
     result = { ok: false, failure: { kind: 'storage', error } };
@@ -60,7 +60,6 @@ function exposeForTests(): void {
 /** Start-up: error routing, the stores and tunables, then the app root and the sign-in. */
 export async function main(): Promise<void> {
   routePageErrors(window, recordError);
-  preloadDailyChallengeCalendar();
   const root = createRoot(document.getElementById('root')!, rootErrorOptions(recordError));
   await show(root, browserServices());
 }

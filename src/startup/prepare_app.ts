@@ -55,13 +55,16 @@ function once(key: object, work: () => Promise<void>): Promise<void> {
  * the tunables. The boxes and the database are independent and open side by side with the fetch
  * of the tunables; the app root is shown only once all three are done.
  */
-export async function prepareApp(s: StartupServices): Promise<PrepareResult> {
+export async function prepareApp(s: StartupServices, whileOpening?: () => void): Promise<PrepareResult> {
   if (!(await s.tabLock.acquire())) return { ok: false, failure: { kind: 'other-tab' } };
-  const results = await Promise.allSettled([
+  const opening = Promise.allSettled([
     once(s.boxStore, () => initHive(s.boxStore, s.adapters)),
     once(s.stageHistory, () => initSQLite(s.stageHistory)),
     once(s.remoteConfig, () => initRemoteConfig(s.remoteConfig, s.log)),
   ]);
+  // Work for the main thread that should not delay starting the storage workers.
+  whileOpening?.();
+  const results = await opening;
   for (const r of results) {
     if (r.status === 'rejected') {
       s.log.warn('start-up failed', r.reason);
