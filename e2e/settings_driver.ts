@@ -10,8 +10,9 @@ export async function openSettingsFromTopBar(page: Page): Promise<void> {
   await waitForPage(page, 'SettingScreen');
 }
 
-export async function openLeaderboardFromTopBar(page: Page): Promise<void> {
-  await page.locator('div[data-page]:not([aria-hidden]) header button[aria-label="Leaderboard"]').click();
+/** `label`: the button's name in the phone's language. */
+export async function openLeaderboardFromTopBar(page: Page, label = 'Leaderboard'): Promise<void> {
+  await page.locator(`div[data-page]:not([aria-hidden]) header button[aria-label="${label}"]`).click();
   await waitForPage(page, 'LeaderboardScreen');
 }
 
