@@ -4,7 +4,8 @@ import { filterCountries, isCountryCode, listCountries, nameOfCountry } from './
 describe('countries', () => {
   it('names every country in the player language, sorted by name', () => {
     const en = listCountries('en');
-    expect(en.length).toBe(249);
+    expect(en.length).toBe(250);
+    expect(en.find((c) => c.code === 'xk')?.name).toBe('Kosovo');
     expect(en.find((c) => c.code === 'kr')?.name).toBe('South Korea');
     const names = en.map((c) => c.name);
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en')));
