@@ -128,4 +128,17 @@ describe('Channel.single keeps publication order', () => {
     await flush();
     expect(seen).toEqual([1, 2]);
   });
+
+  it('interleaved with other channels, as the publishing code ran', async () => {
+    const single = Channel.single<string>();
+    const broadcast = Channel.broadcast<string>();
+    const seen: string[] = [];
+    single.subscribe((e) => seen.push(e));
+    broadcast.subscribe((e) => seen.push(e));
+    single.publish('miss 1');
+    broadcast.publish('cell');
+    single.publish('miss 2');
+    await flush();
+    expect(seen).toEqual(['miss 1', 'cell', 'miss 2']);
+  });
 });

@@ -13,7 +13,6 @@ export class Channel<T> {
   private readonly listeners = new Set<Listener<T>>();
   /** Single-listener events not yet delivered, oldest first. */
   private readonly pending: T[] = [];
-  private drainQueued = false;
   private closed = false;
 
   private constructor(readonly kind: 'broadcast' | 'single') {}
@@ -38,7 +37,7 @@ export class Channel<T> {
     if (this.closed) return;
     if (this.kind === 'single') {
       this.pending.push(event);
-      this.queueDrain();
+      if (this.listeners.size > 0) queueMicrotask(() => this.deliverOldest());
       return;
     }
     // Snapshot now: a listener attaching later must not see an event published before it.
@@ -57,33 +56,23 @@ export class Channel<T> {
       throw new Error('A single-listener channel already has its listener');
     }
     this.listeners.add(listener);
-    if (this.kind === 'single') this.queueDrain();
+    if (this.kind === 'single') {
+      for (let i = 0; i < this.pending.length; i++) queueMicrotask(() => this.deliverOldest());
+    }
     return () => {
       this.listeners.delete(listener);
     };
   }
 
   /**
-   * Single-listener events wait in one queue and leave it oldest first, to whoever listens when
-   * they are delivered; if the listener left in the meantime (a view remounting), they stay for
-   * the next one, still in publication order.
+   * Each queued delivery hands over the oldest waiting event, to whoever listens by then. So the
+   * events keep their publication order even when the listener changes in between (a view
+   * remounting); with nobody listening they wait for the next listener.
    */
-  private queueDrain(): void {
-    if (this.drainQueued || this.listeners.size === 0 || this.pending.length === 0) return;
-    this.drainQueued = true;
-    queueMicrotask(() => {
-      this.drainQueued = false;
-      try {
-        while (!this.closed && this.pending.length > 0) {
-          const [listener] = this.listeners;
-          if (!listener) return;
-          listener(this.pending.shift() as T);
-        }
-      } finally {
-        // A throwing listener does not hold back the events behind it.
-        this.queueDrain();
-      }
-    });
+  private deliverOldest(): void {
+    if (this.closed || this.pending.length === 0) return;
+    const [listener] = this.listeners;
+    if (listener) listener(this.pending.shift() as T);
   }
 
   /** Stops delivery for good; events not yet delivered are dropped. */
