@@ -15,8 +15,11 @@ export default defineConfig({
       injectRegister: false,
       includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png', 'images/*.png'],
       manifest: {
+        id: '/',
         name: 'Tessaro',
         short_name: 'Tessaro',
+        lang: 'en',
+        categories: ['games', 'puzzle'],
         description: 'Sudoku with daily challenges',
         start_url: '.',
         scope: '.',

@@ -82,6 +82,20 @@ describe('NavStack', () => {
     await expect(shown).resolves.toBeUndefined();
   });
 
+  it('after a reload on a page entry, steps back to the first entry', async () => {
+    const history = new MemoryHistory();
+    history.pushDepth(1);
+    history.pushDepth(2);
+    const nav = new NavStack(history, 'HomeScreen', () => null);
+    await tick();
+    expect(history.index).toBe(0);
+    nav.push('PlayScreen', () => null);
+    expect(history.entries).toEqual([0, 1]);
+    history.back();
+    await tick();
+    expect(nav.topName).toBe('HomeScreen');
+  });
+
   it('a push right after a programmatic pop lands above the right entry', async () => {
     const { history, nav } = setup();
     nav.push('PlayScreen', () => null);

@@ -39,14 +39,12 @@ export class NavStack implements AppNavigator {
     private readonly onPageChange: (name: string) => void = () => {},
   ) {
     this.pages = [{ id: 0, name: rootName, render: rootRender }];
-    // A reload lands on an entry that an earlier page owned: start from there as the base.
-    this.have = 0;
-    this.base = history.currentDepth();
-    this.unsubscribePop = history.onPop((depth) => this._onPop(depth - this.base));
+    this.unsubscribePop = history.onPop((depth) => this._onPop(depth));
+    // A reload lands on an entry an earlier page owned: step back to the app's first entry, so
+    // that the back button does not walk through pages that are gone.
+    this.have = history.currentDepth();
     this._changed();
   }
-
-  private readonly base: number;
 
   get topName(): string {
     return this.pages[this.pages.length - 1].name;
@@ -137,7 +135,7 @@ export class NavStack implements AppNavigator {
     if (this.moving || this.asking) return;
     while (this.have < this.want) {
       this.have += 1;
-      this.history.pushDepth(this.base + this.have);
+      this.history.pushDepth(this.have);
     }
     if (this.have > this.want) {
       this.moving = true;
