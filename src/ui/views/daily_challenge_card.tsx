@@ -10,6 +10,7 @@ import { useS } from '../../generated/s_provider';
 import type { Stage } from '../../persistence/stage_history/stage';
 import { resumeWithStage, startNewDailyChallenge } from './daily_challenge_card_actions';
 import { useChannelListener } from '../hooks/use_channel';
+import { useNow } from '../hooks/use_now';
 import { useStageHistory } from '../hooks/use_stage_history';
 import { useNavigator, usePageActive } from '../navigation/navigator';
 import { DailyChallengeChannel } from './daily_challenge_channel';
@@ -72,7 +73,8 @@ export function DailyChallengeCard() {
 
   const dayMap = loaded.state === 'ready' ? loaded.dayMap : EMPTY;
   const selectedDay = useMemo(() => reportedDay(selected.year(), selected.month() + 1, selected.date()), [selected]);
-  const now = new Date();
+  // Refreshed each minute, so a date ahead becomes playable at its hour without a reload.
+  const now = useNow();
   const selectedStage = pickSelectedStage(published, selectedDay, now, dayMap);
   const newGameEnabled = isNewGameEnabled(selectedDay, now);
 
