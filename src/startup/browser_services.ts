@@ -2,34 +2,17 @@ import { FbAnalytics } from '../analytics/fb_analytics';
 import { Log } from '../log/log';
 import { BoxStore } from '../platform/box_store/box_store';
 import { opfsBackend } from '../platform/box_store/opfs_backend';
-import type { TypeAdapter } from '../platform/box_store/type_adapter';
 import { CellNoteAdapter, GameLevelAdapter, StageAdapter } from '../persistence/stage_history/stage_box_adapters';
 import type { StageHistoryInterface } from '../persistence/stage_history/stage_history_interface';
 import { WebLockTabLock } from '../platform/tab_lock/web_lock_tab_lock';
 import type { StartupServices } from './prepare_app';
-import type { StartupAuth, StartupBoxStore, StartupDocuments } from './startup_ports';
+import type { StartupAuth, StartupDocuments } from './startup_ports';
+import { boxStoreForStartup } from './box_store_startup';
 import { StageHistoryImpl } from '../persistence/stage_history/stage_history_impl';
 import { browserSqliteFactory } from '../platform/sqlite/browser_sqlite';
 import { RemoteConfig } from '../platform/remote_config/remote_config';
 import { AuthService } from '../platform/auth/auth_service';
 import type { Collection } from '../platform/documents/document_service';
-
-/** The box store as start-up drives it: OPFS files, adapters checked against their type ids. */
-export function browserBoxStore(store: BoxStore = BoxStore.instance): StartupBoxStore {
-  return {
-    init: async () => {
-      if (!store.isInitialized) await store.init(await opfsBackend());
-    },
-    registerAdapter: (typeId, adapter) => {
-      const a = adapter as TypeAdapter<unknown>;
-      if (a.typeId !== typeId) throw new Error(`adapter ${a.typeId} registered as ${typeId}`);
-      if (!store.isAdapterRegistered(typeId)) store.registerAdapter(a);
-    },
-    openBox: (name) => store.openBox(name),
-    get: (box, key) => store.box(box).get(key),
-    put: (box, key, value) => store.box(box).put(key, value),
-  };
-}
 
 export interface BrowserServices extends StartupServices {
   history: StageHistoryInterface;
@@ -54,7 +37,7 @@ export function browserServices(): BrowserServices {
   history.useDatabase(browserSqliteFactory());
   return {
     tabLock: new WebLockTabLock(),
-    boxStore: browserBoxStore(),
+    boxStore: boxStoreForStartup(BoxStore.instance, () => opfsBackend()),
     adapters: { stage: new StageAdapter(), gameLevel: new GameLevelAdapter(), cellNote: new CellNoteAdapter() },
     stageHistory: history,
     history,
