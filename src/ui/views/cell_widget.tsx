@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { Stage } from '../../persistence/stage_history/stage';
 import type { Cell } from '../../sudoku/cell';
 import type { CellNote } from '../../sudoku/cell_notes';
 import type { Controller } from '../../sudoku/controller';
@@ -8,6 +9,7 @@ import type { BoardColors } from './board_colors';
 import { cellBackground, cellNumberStyle, type CellBackground } from './cell_highlight';
 import { cellAccessibleName } from './cell_label';
 import { HighlightOptions } from './highlight_options';
+import type { HighlightLayer } from './highlight_layer';
 
 export interface CellWidgetProps {
   row: number;
@@ -18,28 +20,88 @@ export interface CellWidgetProps {
   /** Side of the square cell in logical pixels. */
   side: number;
   colors: BoardColors;
+  /** Where the backgrounds are painted: one canvas under all cells. */
+  highlights: HighlightLayer;
 }
 
-function backgroundOf(controller: Controller, row: number, col: number, ref: Cell): CellBackground {
-  const stage = controller.getStage();
-  const t = controller.getCellAt(row, col);
-  const sr = controller.selectedRow;
-  const sc = controller.selectedCol;
+interface HighlightContext {
+  stage: Stage;
+  selectedRow: number;
+  selectedCol: number;
+  selectedEditable: boolean;
+  sameNumber: boolean;
+  rowColGroup: boolean;
+}
+
+// What all 81 cells share for one highlight event, worked out by the first cell that gets it.
+const contexts = new WeakMap<Cell, HighlightContext>();
+
+function contextFor(controller: Controller, ref: Cell): HighlightContext {
+  let ctx = contexts.get(ref);
+  if (!ctx) {
+    const stage = controller.getStage();
+    const sr = controller.selectedRow;
+    const sc = controller.selectedCol;
+    ctx = {
+      stage,
+      selectedRow: sr,
+      selectedCol: sc,
+      selectedEditable: stage.isEditable(sr, sc),
+      sameNumber: HighlightOptions.isOptionToHighlightSameNumber,
+      rowColGroup: HighlightOptions.isOptionToHighlightRowColAndGroup,
+    };
+    contexts.set(ref, ctx);
+  }
+  return ctx;
+}
+
+function backgroundOf(controller: Controller, row: number, col: number, id: string, ref: Cell): CellBackground {
+  const ctx = contextFor(controller, ref);
+  const stage = ctx.stage;
   return cellBackground({
     row,
     col,
-    selectedRow: sr,
-    selectedCol: sc,
+    selectedRow: ctx.selectedRow,
+    selectedCol: ctx.selectedCol,
     isDailyChallenge: stage.isDailyChallenge,
-    highlightSameNumber: HighlightOptions.isOptionToHighlightSameNumber,
-    highlightRowColGroup: HighlightOptions.isOptionToHighlightRowColAndGroup,
-    selectedEditable: stage.isEditable(sr, sc),
-    thisEditable: stage.isEditable(row, col),
+    highlightSameNumber: ctx.sameNumber,
+    highlightRowColGroup: ctx.rowColGroup,
+    selectedEditable: ctx.selectedEditable,
+    thisEditable: stage.isEditableMap.has(id),
     refUser: ref.userNumber,
     refAnswer: ref.answerNumber,
-    user: t.userNumber,
-    answer: t.answerNumber,
+    user: stage.userNumberArray[row][col],
+    answer: stage.answerNumberArray[row][col] ?? 0,
   });
+}
+
+/** What a cell draws, taken from its latest record and, at that moment, the stage. */
+interface CellContent {
+  cell: Cell;
+  editable: boolean;
+  valid: boolean;
+  showNotes: boolean;
+}
+
+function contentOf(controller: Controller, row: number, col: number, cell: Cell): CellContent {
+  const has = controller.hasStage;
+  return {
+    cell,
+    editable: has ? controller.getStage().isEditable(row, col) : false,
+    valid: has ? controller.doesNotExistOnInvalidCellMap(row, col) : true,
+    showNotes: !cell.cellNote.isEmpty() && (has ? controller.getUserNumberAt(row, col) : cell.userNumber) === null,
+  };
+}
+
+function sameContent(a: CellContent, b: CellContent): boolean {
+  return (
+    a.cell.userNumber === b.cell.userNumber &&
+    a.cell.answerNumber === b.cell.answerNumber &&
+    a.cell.cellNote === b.cell.cellNote &&
+    a.editable === b.editable &&
+    a.valid === b.valid &&
+    a.showNotes === b.showNotes
+  );
 }
 
 const NOTE_ROWS = [
@@ -81,35 +143,41 @@ const NOTE_LAYER: CSSProperties = {
 const NOTE_ROW: CSSProperties = { display: 'flex', justifyContent: 'space-between' };
 
 /**
- * One square of the board. The background is painted straight from the highlight channel
- * (no render), the number and notes are redrawn from this cell's own channel only.
+ * One square of the board. The background is painted straight from the highlight channel onto
+ * the board's highlight canvas (no render, no DOM change), the number and notes are redrawn
+ * from this cell's own channel only.
  */
-export const CellWidget = memo(function CellWidget({ row, col, controller, side, colors }: CellWidgetProps) {
+export const CellWidget = memo(function CellWidget({ row, col, controller, side, colors, highlights }: CellWidgetProps) {
   const id = getCellID(row, col);
-  const [cell, setCell] = useState<Cell>(() => controller.getCellAt(row, col));
+  const [view, setView] = useState<CellContent>(() => contentOf(controller, row, col, controller.getCellAt(row, col)));
+  const cell = view.cell;
   const rootRef = useRef<HTMLDivElement>(null);
-  const bgRef = useRef<HTMLDivElement>(null);
   const colorsRef = useRef(colors);
+  const highlightsRef = useRef(highlights);
   const refRecord = useRef<Cell | undefined>(undefined);
   const painted = useRef<CellBackground | undefined>(undefined);
 
   useState(() => HighlightOptions.reloadFromBox());
 
   const paintBackground = useRef((force: boolean) => {
-    const bg = bgRef.current;
-    if (!bg || !controller.hasStage) return;
+    if (!controller.hasStage) return;
     const ref = refRecord.current ?? controller.getSelectedCell();
-    const kind = backgroundOf(controller, row, col, ref);
+    const kind = backgroundOf(controller, row, col, id, ref);
     if (!force && kind === painted.current) return;
     painted.current = kind;
-    bg.style.backgroundColor = colorsRef.current.background[kind];
-    rootRef.current?.setAttribute('aria-selected', kind === 'selected' ? 'true' : 'false');
+    highlightsRef.current.fill(row, col, colorsRef.current.background[kind]);
+    const root = rootRef.current;
+    if (root) {
+      root.dataset.bg = kind;
+      root.setAttribute('aria-selected', kind === 'selected' ? 'true' : 'false');
+    }
   }).current;
 
   useLayoutEffect(() => {
     colorsRef.current = colors;
+    highlightsRef.current = highlights;
     paintBackground(true);
-  }, [colors, paintBackground]);
+  }, [colors, highlights, paintBackground]);
 
   useEffect(
     () =>
@@ -119,13 +187,20 @@ export const CellWidget = memo(function CellWidget({ row, col, controller, side,
       }),
     [controller, paintBackground],
   );
-  useEffect(() => controller.getGridStateChangedEventStream(id).subscribe(setCell), [controller, id]);
+  useEffect(
+    () =>
+      controller.getGridStateChangedEventStream(id).subscribe((record) => {
+        // A record that changes nothing on screen (a re-sent cell on a tap) draws nothing.
+        setView((old) => {
+          const next = contentOf(controller, row, col, record);
+          return sameContent(old, next) ? old : next;
+        });
+      }),
+    [controller, id, row, col],
+  );
 
-  const stage = controller.hasStage ? controller.getStage() : undefined;
-  const editable = stage ? stage.isEditable(row, col) : false;
-  const valid = controller.hasStage ? controller.doesNotExistOnInvalidCellMap(row, col) : true;
-  const number = cellNumberStyle(editable, valid, cell.userNumber, cell.answerNumber);
-  const showNotes = !cell.cellNote.isEmpty() && (controller.hasStage ? controller.getUserNumberAt(row, col) : cell.userNumber) === null;
+  const number = cellNumberStyle(view.editable, view.valid, cell.userNumber, cell.answerNumber);
+  const showNotes = view.showNotes;
   const color = number.kind === 'given' ? colors.given : number.kind === 'wrong' ? colors.wrong : colors.entered;
   // Headline size, shrunk to fit the cell but not below 12.
   const fontSize = Math.max(12, Math.min(24, Math.floor(side * 0.62)));
@@ -147,7 +222,6 @@ export const CellWidget = memo(function CellWidget({ row, col, controller, side,
         }
       }}
     >
-      <div ref={bgRef} style={BG_LAYER} />
       {showNotes && <NoteGrid note={cell.cellNote} side={side} color={colors.note} />}
       {number.kind !== 'none' && (
         <span aria-hidden="true" style={{ ...NUMBER, fontSize, lineHeight: `${side}px`, color }}>
@@ -159,7 +233,6 @@ export const CellWidget = memo(function CellWidget({ row, col, controller, side,
   );
 });
 
-const BG_LAYER: CSSProperties = { position: 'absolute', inset: 0 };
 const NUMBER: CSSProperties = {
   position: 'absolute',
   inset: 0,

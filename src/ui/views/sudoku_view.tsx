@@ -5,6 +5,7 @@ import { DEFAULT_N, SRN } from '../../sudoku/grid';
 import { Log } from '../../log/log';
 import { boardColors } from './board_colors';
 import { CellWidget } from './cell_widget';
+import { HighlightLayer } from './highlight_layer';
 import { GridPainter, THICK_LINE_COLOR, THIN_LINE_COLOR, cellAtPoint, gridSideFor } from './grid_painter';
 
 export interface SudokuViewProps {
@@ -52,6 +53,11 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
   const theme = useTheme();
   const colors = useMemo(() => boardColors(theme), [theme]);
   const gridRef = useRef<HTMLDivElement>(null);
+  const highlightCanvas = useRef<HTMLCanvasElement>(null);
+  const highlights = useMemo(
+    () => new HighlightLayer(highlightCanvas, gridSide, typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
+    [gridSide],
+  );
   const drag = useRef<{ id: number; left: number; top: number; started: boolean } | null>(null);
 
   const select = (e: PointerEvent, phase: 'start' | 'update') => {
@@ -86,7 +92,17 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
       onPointerUp={() => (drag.current = null)}
       onPointerCancel={() => (drag.current = null)}
     >
-      <div ref={gridRef} role="grid" aria-label="Sudoku board" style={{ position: 'relative', width: gridSide, height: gridSide }}>
+      <div
+        ref={gridRef}
+        role="grid"
+        aria-label="Sudoku board"
+        style={{ position: 'relative', width: gridSide, height: gridSide, contain: 'strict' }}
+      >
+        <canvas
+          ref={highlightCanvas}
+          aria-hidden="true"
+          style={{ position: 'absolute', left: 0, top: 0, width: gridSide, height: gridSide, pointerEvents: 'none' }}
+        />
         {ROWS.map((i) => (
           <div key={i} role="row" style={ROW}>
             {ROWS.map((k) => (
@@ -99,6 +115,7 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
                 controller={controller}
                 side={cellSide}
                 colors={colors}
+                highlights={highlights}
               />
             ))}
           </div>
@@ -109,4 +126,4 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
   );
 });
 
-const ROW: CSSProperties = { display: 'flex' };
+const ROW: CSSProperties = { display: 'flex', position: 'relative' };
