@@ -1,13 +1,21 @@
 import './ranking_table.css';
-import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
 import FlagIcon from '@mui/icons-material/Flag';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { GameLevel } from '../../../sudoku/game_level';
 import { FlagCell, PersonGlyph } from './flag_cell';
 import type { CountryWatch } from './country_watch';
 import { isOwnRow } from './rank_notice';
+import { rowWindow, type RowWindow } from './row_window';
 
 /** One player's counts of a month, as the ranking delivers them. */
 export interface RankingEntry {
@@ -28,6 +36,8 @@ const COUNT_COLUMNS = [
 ] as const;
 
 const ROW_HEIGHT = 56;
+/** Rows mounted or dropped at a time while scrolling. */
+const BLOCK = 8;
 
 export interface RankingTableProps {
   rows: readonly RankingEntry[];
@@ -43,15 +53,7 @@ export interface RankingTableProps {
  */
 export function RankingTable({ rows, playerUid, countries, levelHead }: RankingTableProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT,
-    getItemKey: (index) => rows[index].userUid,
-    overscan: 6,
-    // Scroll updates render with React's own batching instead of one forced render per event.
-    useFlushSync: false,
-  });
+  const range = useRowWindow(scrollRef, rows.length);
   const theme = useTheme();
   const colours = {
     '--rk-divider': theme.palette.divider,
@@ -71,16 +73,16 @@ export function RankingTable({ rows, playerUid, countries, levelHead }: RankingT
     >
       <RankingHead levelHead={levelHead} />
       <div ref={scrollRef} role="rowgroup" className="rk-scroll" data-testid="ranking-scroll">
-        <div className="rk-body" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const row = rows[item.index];
+        <div className="rk-body" style={{ height: rows.length * ROW_HEIGHT }}>
+          {rows.slice(range.start, range.end).map((row, i) => {
+            const index = range.start + i;
             return (
               <RankingRow
-                key={item.key}
+                key={row.userUid}
                 row={row}
-                rank={item.index + 1}
+                rank={index + 1}
                 own={isOwnRow(playerUid, row.userUid)}
-                top={item.start}
+                top={index * ROW_HEIGHT}
                 countries={countries}
               />
             );
@@ -89,6 +91,31 @@ export function RankingTable({ rows, playerUid, countries, levelHead }: RankingT
       </div>
     </div>
   );
+}
+
+/**
+ * The window of rows to render, following the scroll position and the list's height. It changes
+ * only when the scroll crosses a block, so most scrolled frames redraw nothing.
+ */
+function useRowWindow(scrollRef: RefObject<HTMLDivElement | null>, count: number): RowWindow {
+  const [range, setRange] = useState<RowWindow>(() => rowWindow(0, 900, ROW_HEIGHT, count, BLOCK));
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const update = () => {
+      const next = rowWindow(el.scrollTop, el.clientHeight, ROW_HEIGHT, count, BLOCK);
+      setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
+    };
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    const resize = new ResizeObserver(update);
+    resize.observe(el);
+    return () => {
+      el.removeEventListener('scroll', update);
+      resize.disconnect();
+    };
+  }, [scrollRef, count]);
+  return range;
 }
 
 /** The seven column heads; drawn once, not on every scrolled frame. */
