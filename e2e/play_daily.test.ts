@@ -159,6 +159,18 @@ describe('a daily challenge', () => {
     await Promise.race([rate.waitFor(), waitForPage(page, 'HomeScreen')]);
     if (await rate.isVisible()) await page.keyboard.press('Escape');
     await waitForPage(page, 'HomeScreen');
+  });
+
+  it('resumed after it was lost, shows the failure popup at once', async () => {
+    const { page } = phone;
+    await expect.poll(() => page.getByTestId('resume-game-button').isEnabled()).toBe(true);
+    await page.getByTestId('resume-game-button').tap();
+    await waitForPage(page, 'PlayScreen');
+    await page.getByTestId('failure-popup').waitFor();
+    expect(await mistakesLeft(page)).toBe(0);
+    // After a loss the back button leads home.
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await waitForPage(page, 'HomeScreen');
     expect(errors).toEqual([]);
   });
 });
