@@ -58,4 +58,21 @@ describe('home screen', () => {
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     await waitForPage(page, 'HomeScreen');
   });
+
+  it('the top bar opens the leaderboard and settings pages and the hint card; back closes each', async () => {
+    const { page } = phone;
+    for (const [label, name] of [['Leaderboard', 'LeaderboardScreen'], ['Setting', 'SettingScreen']]) {
+      await page.getByLabel(label, { exact: true }).tap();
+      await waitForPage(page, name);
+      await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+      await waitForPage(page, 'HomeScreen');
+    }
+    await page.getByLabel('Shop', { exact: true }).tap();
+    const card = page.getByTestId('hint-card');
+    await card.waitFor();
+    expect(await currentPage(page)).toBe('HomeScreen');
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await card.waitFor({ state: 'detached' });
+    expect(await currentPage(page)).toBe('HomeScreen');
+  });
 });
