@@ -55,6 +55,11 @@ export function StartupErrorView({ failure, locales, onRetry }: StartupErrorView
         {otherTab ? t.otherTabTitle : t.storageTitle}
       </Typography>
       <Typography color="text.secondary">{otherTab ? t.otherTabBody : t.storageBody}</Typography>
+      {failure.kind === 'storage' && (
+        <Typography variant="caption" color="text.disabled" data-testid="startup-error-detail" sx={{ wordBreak: 'break-word' }}>
+          {failure.error instanceof Error ? failure.error.message : String(failure.error)}
+        </Typography>
+      )}
       <Button variant="contained" onClick={() => void retry()} disabled={busy} data-testid="startup-retry" sx={{ mt: 1, minWidth: 160 }}>
         {busy ? <CircularProgress size={22} color="inherit" /> : t.retry}
       </Button>
