@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, startTestApp, waitForPage, type Phone, type TestApp } from './harness';
+import { bannerSizeForHeight } from '../src/ui/views/banner_size';
 import { cellLabel, openApp, openCells, play, selectedCell, startPractice, tapCell, tapTestId, touchDrag } from './play_driver';
 
 let app: TestApp;
@@ -66,6 +67,15 @@ describe('button panel layouts', () => {
     const widths = await play(page, '[data-column]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
     const inner = 390 - 16;
     expect(widths.map((w) => Math.round((w / inner) * 6))).toEqual([1, 1, 2, 2]);
+  });
+
+  it('shows a banner of the size the strip’s height allows, three seconds after the screen opened', async () => {
+    const { page } = phone;
+    const strip = play(page, '[data-testid="banner-section"]');
+    const height = (await strip.boundingBox())!.height;
+    const expected = bannerSizeForHeight(height);
+    expect(expected).toBeDefined();
+    await expect.poll(() => strip.locator('[data-testid="house-banner"]').getAttribute('data-size'), { timeout: 8000 }).toBe(expected);
   });
 
   it('the touch pad moves the selection by 1.4 × the finger’s movement', async () => {

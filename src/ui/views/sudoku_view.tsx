@@ -54,8 +54,10 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
   const colors = useMemo(() => boardColors(theme), [theme]);
   const gridRef = useRef<HTMLDivElement>(null);
   const highlightCanvas = useRef<HTMLCanvasElement>(null);
+  // Flat backgrounds under the lines need no device pixels: a 1× canvas is a ninth of the
+  // pixels a 3× screen would push on every selection change.
   const highlights = useMemo(
-    () => new HighlightLayer(highlightCanvas, gridSide, typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
+    () => new HighlightLayer(highlightCanvas, gridSide, 1),
     [gridSide],
   );
   const drag = useRef<{ id: number; left: number; top: number; started: boolean } | null>(null);
