@@ -1,7 +1,7 @@
 /**
  * The play screen under a finger, in headless Chromium with the CPU slowed 4×:
  * - a tap on a cell and a tap on a digit, each until the next painted frame (median and p95 of
- *   200 taps), to a task queued behind the following frame's animation callback, which runs
+ *   200 taps, each a touch held 60 ms as a finger's), to a task queued behind the following frame's animation callback, which runs
  *   once that frame has been drawn: from the input event's time stamp (the browser's input
  *   delivery included) and from the start of its dispatch (what the page itself spends);
  * - a drag across the board: main-thread time spent per movement event (handler, selection,
@@ -66,8 +66,12 @@ const quantile = (xs: number[], q: number) => {
 };
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 
+/** A finger rests on the glass for a moment before it lifts. */
+const TAP_HOLD_MS = 60;
+
 async function tap(cdp: CDPSession, x: number, y: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  await new Promise((r) => setTimeout(r, TAP_HOLD_MS));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -110,10 +114,14 @@ function report(name: string, all: (TapTiming | null)[]): void {
   console.log(`  ${name} (${xs.length} taps${xs.length < all.length ? `, ${all.length - xs.length} without an event` : ''})`);
   console.log(line('input stamp → frame painted', xs.map((t) => t.painted - t.stamp), FRAME_MS));
   console.log(line('dispatch → frame painted', xs.map((t) => t.painted - t.start), FRAME_MS));
-  console.log(line('dispatch → next frame begins', xs.map((t) => t.frame - t.start)));
-  // In the first frame that begins after the input: the work fitted before that frame's deadline.
+  console.log(line('dispatch → next frame begins', xs.map((t) => t.frame - t.start), FRAME_MS));
+  console.log(line('frame begins → frame painted', xs.map((t) => t.painted - t.frame)));
+  // The change is in the frame that begins within one frame interval of the dispatch, that is
+  // the page's work fitted before the next frame's deadline.
+  const next = xs.filter((t) => t.frame - t.start <= FRAME_MS + 1).length;
   const first = xs.filter((t) => t.frame - t.stamp <= FRAME_MS + 1).length;
-  console.log(`    drawn in the first frame after the input: ${((first / xs.length) * 100).toFixed(0)} %`);
+  console.log(`    drawn in the next frame after the dispatch: ${((next / xs.length) * 100).toFixed(0)} %`);
+  console.log(`    drawn in the next frame after the input stamp: ${((first / xs.length) * 100).toFixed(0)} %`);
 }
 
 async function main(): Promise<void> {
