@@ -212,7 +212,7 @@ export const CellWidget = memo(function CellWidget({ row, col, controller, side,
       data-testid={`cell-${id}`}
       data-kind={number.kind}
       aria-label={cellAccessibleName(row, col, number, showNotes ? cell.cellNote.digits() : [])}
-      style={{ position: 'relative', width: side, height: side, flex: 'none' }}
+      style={{ position: 'relative', width: side, height: side, flex: 'none', contain: 'strict' }}
       onPointerDown={() => {
         try {
           controller.setSelectedIndex(row, col);
