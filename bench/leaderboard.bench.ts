@@ -65,10 +65,11 @@ async function main(): Promise<void> {
         ) as HTMLElement;
         const start = performance.now();
         button.click();
-        await new Promise<void>((done) => {
+        await new Promise<void>((done, fail) => {
           const check = () => {
             const table = document.querySelector('[data-testid="ranking-table"]');
             if (table?.getAttribute('data-rows') === String(count) && table.querySelector('[data-testid="ranking-row"]')) done();
+            else if (performance.now() - start > 60_000) fail(new Error('the ranking did not show within 60 s'));
             else requestAnimationFrame(check);
           };
           check();

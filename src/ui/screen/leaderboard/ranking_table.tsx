@@ -1,6 +1,7 @@
 import './ranking_table.css';
 import {
   memo,
+  startTransition,
   useLayoutEffect,
   useRef,
   useState,
@@ -104,7 +105,8 @@ function useRowWindow(scrollRef: RefObject<HTMLDivElement | null>, count: number
     if (!el) return;
     const update = () => {
       const next = rowWindow(el.scrollTop, el.clientHeight, ROW_HEIGHT, count, BLOCK);
-      setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
+      // A spare block lies ahead, so the next rows may render in slices over a few frames.
+      startTransition(() => setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next)));
     };
     update();
     el.addEventListener('scroll', update, { passive: true });
