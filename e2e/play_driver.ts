@@ -83,13 +83,34 @@ async function waitFor(page: Page, check: () => Promise<boolean>, what: string, 
   throw new Error(`timed out waiting for ${what}`);
 }
 
+/** Digits the row, column and box of a cell do not show yet (wrong entries do not count). */
+async function candidates(page: Page, id: string): Promise<number[]> {
+  const shown = await page.$$eval(`${PLAY} [role="gridcell"]`, (els) =>
+    els.map((e) => {
+      const cell = e.getAttribute('data-testid')!.slice(5);
+      const m = /^Row \d+, column \d+, (?:given )?(\d)$/.exec(e.getAttribute('aria-label') ?? '');
+      return { row: Number(cell[0]), col: Number(cell[1]), digit: m ? Number(m[1]) : null };
+    }),
+  );
+  const r = Number(id[0]);
+  const c = Number(id[1]);
+  const seen = new Set(
+    shown
+      .filter((o) => !(o.row === r && o.col === c))
+      .filter((o) => o.row === r || o.col === c || (Math.floor(o.row / 3) === Math.floor(r / 3) && Math.floor(o.col / 3) === Math.floor(c / 3)))
+      .map((o) => o.digit),
+  );
+  return [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => !seen.has(d));
+}
+
 /**
- * Finds a cell's digit by trying, as a player would: wrong digits show as wrong, and the next
- * digit replaces them. Returns the digit.
+ * Finds a cell's digit by trying, as a player would: first the digits its row, column and box
+ * leave open; wrong digits show as wrong, and the next digit replaces them. Returns the digit.
  */
-export async function solveCell(page: Page, id: string, options: { skipDigit?: number } = {}): Promise<number> {
-  for (let d = 1; d <= 9; d++) {
-    if (d === options.skipDigit) continue;
+export async function solveCell(page: Page, id: string): Promise<number> {
+  const first = await candidates(page, id);
+  const order = [...first, ...[1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => !first.includes(d))];
+  for (const d of order) {
     await tapCell(page, id);
     await tapDigit(page, d);
     const shows = new RegExp(`, ${d}(, wrong)?$`);

@@ -47,7 +47,8 @@ describe('a practice game', () => {
     await page.getByTestId('success-exit').tap();
     const rate = page.getByTestId('rate-review');
     await Promise.race([rate.waitFor(), waitForPage(page, 'HomeScreen')]);
-    if (await rate.isVisible()) await rate.tap();
+    // Put off (a review would open the store page in a new tab).
+    if (await rate.isVisible()) await page.keyboard.press('Escape');
     await waitForPage(page, 'HomeScreen');
     expect(errors).toEqual([]);
   });
