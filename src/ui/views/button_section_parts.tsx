@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { FbAnalytics } from '../../analytics/fb_analytics';
 import { CURRENT_HINT_KEY, HINT_BOX } from '../../persistence/meta_data/box_keys';
@@ -161,6 +161,10 @@ export function NoteButton({ controller, iconSize }: ButtonsProps) {
   );
 }
 
+// A digit tap leaves the focus where it was and skips the emulated mouse events; the click
+// still comes, and Tab still reaches the buttons.
+const keepFocus = (e: PointerEvent) => e.preventDefault();
+
 const DIGITS_ROWS = [
   [1, 2, 3],
   [4, 5, 6],
@@ -187,6 +191,7 @@ const ClassicDigit = memo(function ClassicDigit({ controller, digit, width }: { 
         lineHeight: 1,
         fontStyle: noteMode ? 'italic' : 'normal',
       }}
+      onPointerDown={keepFocus}
       onClick={() => controller.inputOccouredToCurrentCell(digit)}
     >
       {digit}
@@ -236,6 +241,7 @@ const KeypadKey = memo(function KeypadKey({
         lineHeight: 1,
         fontStyle: italic ? 'italic' : 'normal',
       }}
+      onPointerDown={keepFocus}
       onClick={() => (notes ? controller.inputNoteOccouredToCurrentCell(digit) : controller.inputOccouredToCurrentCell(digit))}
     >
       {digit}
