@@ -195,7 +195,9 @@ export function PlayScreen({ stage }: PlayScreenProps) {
           </Tooltip>
         </Toolbar>
       </AppBar>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width, alignSelf: 'center' }}>
+      {/* The board, the pad and the panel layouts are laid out by position (column 0 is on the
+          left, "left-handed" means the left side), so they stay left-to-right in Arabic and Hebrew. */}
+      <div dir="ltr" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width, alignSelf: 'center' }}>
         <StatusBar controller={controller} />
         <SudokuView controller={controller} width={width} padding={BOARD_PADDING} />
         <ButtonSection controller={controller} screenWidth={width} />

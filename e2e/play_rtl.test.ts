@@ -1,0 +1,32 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPhone, startTestApp, type Phone, type TestApp } from './harness';
+import { openApp, play, selectedCell, startPractice, tapCell } from './play_driver';
+
+let app: TestApp;
+let phone: Phone;
+
+beforeAll(async () => {
+  app = await startTestApp();
+  phone = await openPhone({ locale: 'ar-EG' });
+  await openApp(phone.page, app.baseUrl);
+});
+afterAll(async () => {
+  await phone?.close();
+  await app?.stop();
+});
+
+describe('a right-to-left phone', () => {
+  it('keeps the board and the digits left to right, so taps select the cell under the finger', async () => {
+    const page = phone.page;
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await startPractice(page);
+    const first = await play(page, '[data-testid="cell-00"]').boundingBox();
+    const last = await play(page, '[data-testid="cell-08"]').boundingBox();
+    expect(first!.x).toBeLessThan(last!.x);
+    const one = await play(page, '[data-testid="digit-1"]').boundingBox();
+    const nine = await play(page, '[data-testid="digit-9"]').boundingBox();
+    expect(one!.x).toBeLessThan(nine!.x);
+    await tapCell(page, '08');
+    await expect.poll(() => selectedCell(page)).toBe('08');
+  });
+});
