@@ -1,6 +1,7 @@
 import { BoxAlreadyOpenError } from './box_errors';
 import type { BackendFile, FileBackend, FileLock } from './file_backend';
-import { LOCK_HELD, type OpfsOp, type OpfsReply } from './opfs_protocol';
+import { LOCK_HELD, type OpfsOp } from './opfs_protocol';
+import { WorkerRpc } from '../worker_rpc/worker_rpc';
 
 /** Directory of the origin-private file system that holds the box files. */
 export const BOX_DIRECTORY = 'boxes';
@@ -17,39 +18,17 @@ export async function opfsBackend(directory = BOX_DIRECTORY): Promise<FileBacken
 }
 
 class OpfsBackend implements FileBackend {
-  private nextId = 1;
-  private readonly waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private readonly rpc: WorkerRpc<OpfsOp>;
 
   constructor(
-    private readonly worker: Worker,
+    worker: Worker,
     readonly description: string,
   ) {
-    worker.onmessage = (event: MessageEvent<OpfsReply>) => {
-      const reply = event.data;
-      const w = this.waiting.get(reply.id);
-      if (!w) return;
-      this.waiting.delete(reply.id);
-      if (reply.ok) {
-        w.resolve(reply.result);
-      } else {
-        const error = new Error(reply.error.message);
-        error.name = reply.error.name;
-        w.reject(error);
-      }
-    };
-    worker.onerror = (event) => {
-      const error = new Error(`The box file worker failed: ${event.message}`);
-      for (const w of this.waiting.values()) w.reject(error);
-      this.waiting.clear();
-    };
+    this.rpc = new WorkerRpc<OpfsOp>(worker, 'box file worker');
   }
 
   call<T = unknown>(op: OpfsOp): Promise<T> {
-    const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
-      this.waiting.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      this.worker.postMessage({ ...op, id });
-    });
+    return this.rpc.call<T>(op);
   }
 
   exists(name: string): Promise<boolean> {

@@ -1,3 +1,5 @@
+import type { WorkerReply } from '../worker_rpc/worker_rpc';
+
 /** Messages between the page and the worker that owns the box files in the origin-private file system. */
 export type OpfsOp =
   | { op: 'init'; directory: string }
@@ -15,9 +17,7 @@ export type OpfsOp =
 
 export type OpfsRequest = OpfsOp & { id: number };
 
-export type OpfsReply =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: { name: string; message: string } };
+export type OpfsReply = WorkerReply;
 
 /** Error name the worker answers with when another tab holds a lock file. */
 export const LOCK_HELD = 'LockHeldError';

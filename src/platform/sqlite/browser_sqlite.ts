@@ -1,6 +1,7 @@
 import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_database';
 import { DatabaseAlreadyOpenError } from './sql_database';
-import { DATABASE_HELD, type SqliteOp, type SqliteReply } from './sqlite_protocol';
+import { DATABASE_HELD, type SqliteOp } from './sqlite_protocol';
+import { WorkerRpc } from '../worker_rpc/worker_rpc';
 
 /**
  * The browser's database factory: SQLite in a worker of its own, files in the origin-private
@@ -29,36 +30,14 @@ export function browserSqliteFactory(): SqlDatabaseFactory {
 }
 
 class WorkerDatabase implements SqlDatabase {
-  private nextId = 1;
-  private readonly waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private readonly rpc: WorkerRpc<SqliteOp>;
 
   constructor(private readonly worker: Worker) {
-    worker.onmessage = (event: MessageEvent<SqliteReply>) => {
-      const reply = event.data;
-      const w = this.waiting.get(reply.id);
-      if (!w) return;
-      this.waiting.delete(reply.id);
-      if (reply.ok) {
-        w.resolve(reply.result);
-      } else {
-        const error = new Error(reply.error.message);
-        error.name = reply.error.name;
-        w.reject(error);
-      }
-    };
-    worker.onerror = (event) => {
-      const error = new Error(`The database worker failed: ${event.message}`);
-      for (const w of this.waiting.values()) w.reject(error);
-      this.waiting.clear();
-    };
+    this.rpc = new WorkerRpc<SqliteOp>(worker, 'database worker');
   }
 
   call<T = unknown>(op: SqliteOp): Promise<T> {
-    const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
-      this.waiting.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      this.worker.postMessage({ ...op, id });
-    });
+    return this.rpc.call<T>(op);
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {

@@ -1,3 +1,4 @@
+import type { WorkerReply } from '../worker_rpc/worker_rpc';
 import type { SqlStatement, SqlValue } from './sql_database';
 
 /** Messages between the page and the SQLite worker. */
@@ -10,9 +11,7 @@ export type SqliteOp =
 
 export type SqliteRequest = SqliteOp & { id: number };
 
-export type SqliteReply =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: { name: string; message: string } };
+export type SqliteReply = WorkerReply;
 
 /** Error name the worker answers with when another tab holds the database files. */
 export const DATABASE_HELD = 'DatabaseHeldError';
