@@ -16,13 +16,7 @@ import type { Stage } from '../../persistence/stage_history/stage';
 import { StageHistoryMockup } from '../../persistence/stage_history/stage_history_mockup';
 import { haptics } from '../../platform/haptics/haptics_service';
 import { appLifecycle } from '../../platform/lifecycle/lifecycle_service';
-import { defaultPreferences } from '../../platform/prefs/default_preferences';
-import { RatePrompt } from '../../platform/rate_prompt/rate_prompt';
-import {
-  APP_STORE_IDENTIFIER,
-  GOOGLE_PLAY_IDENTIFIER,
-  RATE_PROMPT_PREFIX,
-} from '../../platform/rate_prompt/rate_prompt_config';
+import { appRatePrompt } from '../../platform/rate_prompt/app_rate_prompt';
 import { Controller } from '../../sudoku/controller';
 import { StageHistoryContext } from '../hooks/use_stage_history';
 import { openHintShop, openLeaderboardScreen, openSettingScreen } from '../navigation/lazy_pages';
@@ -71,19 +65,7 @@ export function PlayScreen({ stage }: PlayScreenProps) {
       screenWidth: () => latest.current.width,
       haptics: haptics(),
       postDeps: () => cloudPostDeps(controller.stageHistoryInterface),
-      ratePrompt: () =>
-        new RatePrompt(
-          {
-            preferencesPrefix: RATE_PROMPT_PREFIX,
-            minDays: 0,
-            minLaunches: 0,
-            remindDays: 3,
-            remindLaunches: 10,
-            googlePlayIdentifier: GOOGLE_PLAY_IDENTIFIER,
-            appStoreIdentifier: APP_STORE_IDENTIFIER,
-          },
-          defaultPreferences(),
-        ),
+      ratePrompt: appRatePrompt,
     });
     controller.uiDelegate = delegate;
     if (stage.isDailyChallenge) {

@@ -2,32 +2,10 @@ import Button from '@mui/material/Button';
 import type { S } from '../../../generated/l10n';
 import { FbAnalytics } from '../../../analytics/fb_analytics';
 import { Log } from '../../../log/log';
-import { defaultPreferences } from '../../../platform/prefs/default_preferences';
+import { appRatePrompt } from '../../../platform/rate_prompt/app_rate_prompt';
 import { RateDialog } from '../../../platform/rate_prompt/rate_dialog';
-import { RatePrompt } from '../../../platform/rate_prompt/rate_prompt';
-import {
-  APP_STORE_IDENTIFIER,
-  GOOGLE_PLAY_IDENTIFIER,
-  RATE_PROMPT_PREFIX,
-} from '../../../platform/rate_prompt/rate_prompt_config';
 import { openStorePage } from '../../../platform/rate_prompt/store_page';
 import type { AppNavigator } from '../../navigation/navigator';
-
-/** The same prompt settings as the way home after a game, so both share one saved state. */
-function createPrompt(): RatePrompt {
-  return new RatePrompt(
-    {
-      preferencesPrefix: RATE_PROMPT_PREFIX,
-      minDays: 0,
-      minLaunches: 0,
-      remindDays: 3,
-      remindLaunches: 10,
-      googlePlayIdentifier: GOOGLE_PLAY_IDENTIFIER,
-      appStoreIdentifier: APP_STORE_IDENTIFIER,
-    },
-    defaultPreferences(),
-  );
-}
 
 /** The star dialog, shown whatever the prompt's own conditions say. */
 export async function openRatingDialog(
@@ -35,7 +13,7 @@ export async function openRatingDialog(
   s: S,
   showNotice: (text: string, ms: number) => void,
 ): Promise<void> {
-  const prompt = createPrompt();
+  const prompt = appRatePrompt();
   await prompt.init();
   await nav.showDialog((close) => (
     <RateDialog
