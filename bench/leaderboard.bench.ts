@@ -1,10 +1,10 @@
 // Leaderboard with a month of 10,000 players, in headless Chromium with the CPU slowed 4×:
 // time from the tap on the leaderboard button to the painted ranking, and the frame time while
 // the ranking scrolls.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { benchBuild } from './bench_build';
 import { openPhone, startTestApp, waitForHome } from '../e2e/harness';
 import { monthId, seedLeaderboard, type SeedPlayer } from '../e2e/leaderboard_seed';
 
@@ -16,16 +16,6 @@ const COUNTRIES = ['kr', 'de', 'us', 'jp', 'fr', 'br', 'in', 'gb', 'it', 'es'];
 
 function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-
-function ensureBuild(): { dir: string; cleanup: () => void } {
-  const given = process.env.TESSARO_DIST;
-  if (given && existsSync(join(given, 'index.html'))) return { dir: resolve(given), cleanup: () => {} };
-  if (!given && existsSync('dist/index.html')) return { dir: resolve('dist'), cleanup: () => {} };
-  const dir = mkdtempSync(join(tmpdir(), 'tessaro-bench-dist-'));
-  console.log('building the client …');
-  execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-  return { dir, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
 function players(): SeedPlayer[] {
@@ -42,7 +32,7 @@ function players(): SeedPlayer[] {
 }
 
 async function main(): Promise<void> {
-  const build = ensureBuild();
+  const build = benchBuild();
   process.env.TESSARO_DIST = build.dir;
   const dataDir = mkdtempSync(join(tmpdir(), 'tessaro-bench-leaderboard-'));
   const seedStart = performance.now();

@@ -9,26 +9,14 @@
  *
  * Uses the build in TESSARO_DIST, or builds one into a temporary folder.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
+import { benchBuild } from './bench_build';
 import { openPhone, startTestApp } from '../e2e/harness';
 import { openApp, startPractice } from '../e2e/play_driver';
 
 const TAPS = Number(process.env.PLAY_BENCH_TAPS ?? 200);
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
-
-function distDir(): { dir: string; temporary: boolean } {
-  if (process.env.TESSARO_DIST) return { dir: resolve(process.env.TESSARO_DIST), temporary: false };
-  const dir = mkdtempSync(join(tmpdir(), 'tessaro-bench-dist-'));
-  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', dir, '--emptyOutDir'], {
-    stdio: 'ignore',
-  });
-  return { dir, temporary: true };
-}
 
 // In the page: for the next event of a kind, its time stamp, the start of its dispatch, the
 // frame that follows (its animation-frame time) and a task queued behind that frame.
@@ -125,7 +113,8 @@ function report(name: string, all: (TapTiming | null)[]): void {
 }
 
 async function main(): Promise<void> {
-  const { dir, temporary } = distDir();
+  const build = benchBuild();
+  const dir = build.dir;
   process.env.TESSARO_DIST = dir;
   const app = await startTestApp();
   const phone = await openPhone({ cpuThrottling: CPU_SLOWDOWN });
@@ -192,7 +181,7 @@ async function main(): Promise<void> {
   } finally {
     await phone.close();
     await app.stop();
-    if (temporary) rmSync(dir, { recursive: true, force: true });
+    build.cleanup();
   }
 }
 

@@ -6,26 +6,16 @@
  *
  * Uses the build in TESSARO_DIST, or builds one into a temporary folder.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import { benchBuild } from './bench_build';
 import { openPhone, startTestApp } from '../e2e/harness';
 
 const LOADS = 10;
 const CPU_SLOWDOWN = 4;
 const GOALS = { repeatMs: 1000, firstMs: 2000, firstJsKiB: 150 };
-
-function distDir(): { dir: string; temporary: boolean } {
-  if (process.env.TESSARO_DIST) return { dir: resolve(process.env.TESSARO_DIST), temporary: false };
-  const dir = mkdtempSync(join(tmpdir(), 'tessaro-bench-dist-'));
-  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', dir, '--emptyOutDir'], {
-    stdio: 'ignore',
-  });
-  return { dir, temporary: true };
-}
 
 // Records when the home screen first becomes interactive, from inside the page.
 const READY_PROBE = `
@@ -57,7 +47,8 @@ const fmt = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function main(): Promise<void> {
-  const { dir, temporary } = distDir();
+  const build = benchBuild();
+  const dir = build.dir;
   process.env.TESSARO_DIST = dir;
   const app = await startTestApp();
   try {
@@ -110,7 +101,7 @@ async function main(): Promise<void> {
     for (const [path, gz] of files.sort((a, b) => b[1] - a[1])) console.log(`    ${kib(gz).padStart(10)}  ${path}`);
   } finally {
     await app.stop();
-    if (temporary) rmSync(dir, { recursive: true, force: true });
+    build.cleanup();
   }
 }
 
