@@ -1,17 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Snackbar from '@mui/material/Snackbar';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PersonIcon from '@mui/icons-material/Person';
 import { FbAnalytics } from '../../analytics/fb_analytics';
+import { PageAppBar } from '../views/page_app_bar';
 import { useS } from '../../generated/s_provider';
 import { Log } from '../../log/log';
 import { MyUtil } from '../../my_util';
@@ -49,44 +47,36 @@ export function LeaderboardScreen({ cloud = leaderboardCloud() }: { cloud?: Lead
 
   return (
     <Box data-testid="leaderboard-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
-            {s.leaderboard}
-          </Typography>
-          <Select
-            variant="standard"
-            disableUnderline
-            value={timeid}
-            onChange={(e) => selectMonth(String(e.target.value))}
-            inputProps={{ 'aria-label': 'month', 'data-testid': 'month-picker' }}
-            MenuProps={{ slotProps: { paper: { sx: { maxHeight: 360 } } } }}
-            sx={{ color: 'inherit', '& .MuiSelect-icon': { color: 'inherit' } }}
+      <PageAppBar title={s.leaderboard}>
+        <Select
+          variant="standard"
+          disableUnderline
+          value={timeid}
+          onChange={(e) => selectMonth(String(e.target.value))}
+          inputProps={{ 'aria-label': 'month', 'data-testid': 'month-picker' }}
+          MenuProps={{ slotProps: { paper: { sx: { maxHeight: 360 } } } }}
+          sx={{ color: 'inherit', '& .MuiSelect-icon': { color: 'inherit' } }}
+        >
+          {months.map((m) => {
+            const id = MyUtil.getCurrentMonthIdForFirestore(m);
+            return (
+              <MenuItem key={id} value={id} data-month={id}>
+                {MyUtil.getCurrentMonthTitle(m)}
+              </MenuItem>
+            );
+          })}
+        </Select>
+        <Tooltip title={s.my_info}>
+          <IconButton
+            color="inherit"
+            aria-label={s.my_info}
+            data-testid="my-info-button"
+            onClick={() => nav.push('MyInfoScreen', () => <MyInfoScreen cloud={cloud} />)}
           >
-            {months.map((m) => {
-              const id = MyUtil.getCurrentMonthIdForFirestore(m);
-              return (
-                <MenuItem key={id} value={id} data-month={id}>
-                  {MyUtil.getCurrentMonthTitle(m)}
-                </MenuItem>
-              );
-            })}
-          </Select>
-          <Tooltip title={s.my_info}>
-            <IconButton
-              color="inherit"
-              aria-label={s.my_info}
-              data-testid="my-info-button"
-              onClick={() => nav.push('MyInfoScreen', () => <MyInfoScreen cloud={cloud} />)}
-            >
-              <PersonIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+            <PersonIcon />
+          </IconButton>
+        </Tooltip>
+      </PageAppBar>
       <LeaderboardBody
         cloud={cloud}
         timeid={timeid}

@@ -1,16 +1,12 @@
 import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { FbAnalytics } from '../../analytics/fb_analytics';
+import { PageAppBar } from '../views/page_app_bar';
 import { useS } from '../../generated/s_provider';
 import { Log } from '../../log/log';
-import { useNavigator } from '../navigation/navigator';
 import { Centered } from './leaderboard/centered';
 import { leaderboardCloud } from './leaderboard/cloud_services';
 import type { CountryState } from './leaderboard/country_watch';
@@ -22,7 +18,6 @@ type UserState = { kind: 'waiting' } | { kind: 'error'; error: string } | { kind
 /** The player's country, shown as their flag on the leaderboard. */
 export function MyInfoScreen({ cloud = leaderboardCloud() }: { cloud?: LeaderboardCloud } = {}) {
   const s = useS();
-  const nav = useNavigator();
   const [user, setUser] = useState<UserState>({ kind: 'waiting' });
 
   useEffect(() => {
@@ -47,16 +42,7 @@ export function MyInfoScreen({ cloud = leaderboardCloud() }: { cloud?: Leaderboa
 
   return (
     <Box data-testid="my-info-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            {s.my_info}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={s.my_info} />
       {body}
     </Box>
   );

@@ -1,12 +1,7 @@
 import { useCallback, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BorderInnerIcon from '@mui/icons-material/BorderInner';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
@@ -18,6 +13,7 @@ import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import VibrationIcon from '@mui/icons-material/Vibration';
 import { FbAnalytics } from '../../analytics/fb_analytics';
+import { PageAppBar } from '../views/page_app_bar';
 import { useS } from '../../generated/s_provider';
 import { Log } from '../../log/log';
 import {
@@ -87,16 +83,7 @@ export function SettingScreen() {
 
   return (
     <Box data-testid="setting-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            {s.setting}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={s.setting} />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
         <SettingSection title={s.input_mode}>
           <TapRow
