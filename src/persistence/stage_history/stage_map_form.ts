@@ -29,25 +29,26 @@ export type StageMap = {
 };
 
 /** The seventeen members `stageSetValue` takes. */
-export interface StageValues {
-  isDailyChallenge: boolean;
-  level: GameLevel;
-  answerNumberArray: (number | null)[][];
-  cellNoteArray: CellNote[][];
-  userNumberArray: (number | null)[][];
-  invalidCellMap: Map<string, string>;
-  isEditableMap: Map<string, boolean>;
-  seconds: number;
-  currentMissInputCount: number;
-  secondChance: number;
-  usedHintCount: number;
-  year: number | null;
-  month: number | null;
-  day: number | null;
-  stageID: number | null;
-  successFlag: string;
-  updateDate: string | null;
-}
+export type StageValues = Pick<
+  Stage,
+  | 'isDailyChallenge'
+  | 'level'
+  | 'answerNumberArray'
+  | 'cellNoteArray'
+  | 'userNumberArray'
+  | 'invalidCellMap'
+  | 'isEditableMap'
+  | 'seconds'
+  | 'currentMissInputCount'
+  | 'secondChance'
+  | 'usedHintCount'
+  | 'year'
+  | 'month'
+  | 'day'
+  | 'stageID'
+  | 'successFlag'
+  | 'updateDate'
+>;
 
 export function stageToJson(stage: Stage): StageMap {
   return {
