@@ -30,6 +30,25 @@ describe('home screen', () => {
     expect(errors).toEqual([]);
   });
 
+  it('just after midnight far east of UTC, a first start still offers "New game" for today', async () => {
+    // 10:30 UTC is 00:30 of the next day on the Line Islands (UTC+14, no summer time).
+    const now = new Date();
+    const at = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 10, 30);
+    const local = new Date(at + 14 * 3_600_000);
+    const today = `${local.getUTCFullYear()}-${String(local.getUTCMonth() + 1).padStart(2, '0')}-${String(local.getUTCDate()).padStart(2, '0')}`;
+    const east = await openPhone({ timezoneId: 'Pacific/Kiritimati' });
+    try {
+      await east.page.clock.setFixedTime(at);
+      await east.page.goto(app.baseUrl);
+      await waitForHome(east.page);
+      expect(await east.page.getByTestId('daily-challenge-card').getAttribute('data-selected')).toBe(today);
+      expect(await east.page.getByTestId('new-game-button').isEnabled()).toBe(true);
+      expect(await east.page.getByTestId('resume-game-button').isEnabled()).toBe(false);
+    } finally {
+      await east.close();
+    }
+  });
+
   it('the level dialog offers exactly the five levels; dismissing it starts nothing', async () => {
     const { page } = phone;
     await page.getByTestId('practice-button').tap();

@@ -15,6 +15,8 @@ export interface PhoneOptions {
   userDataDir?: string;
   /** Slows the CPU by this factor through the DevTools protocol. */
   cpuThrottling?: number;
+  /** IANA time zone of the phone, e.g. 'Pacific/Kiritimati' (default: the machine's). */
+  timezoneId?: string;
 }
 
 export interface Phone {
@@ -47,6 +49,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     headless: true,
     locale,
     offline: options.offline ?? false,
+    ...(options.timezoneId !== undefined && { timezoneId: options.timezoneId }),
     ...PHONE,
     args: [`--lang=${locale}`, '--no-first-run', '--no-default-browser-check'],
   });

@@ -45,6 +45,9 @@ export function DailyChallengeCard() {
   const active = usePageActive();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [selected, setSelected] = useState<Dayjs>(() => dayjs().startOf('day'));
+  // Today is shown selected, but until a day is tapped the calendar has reported none, so
+  // "New game" stays open for today even where local midnight is before 12:00 UTC of the day before.
+  const [tapped, setTapped] = useState(false);
   const [published, setPublished] = useState<Published>(undefined);
   const [calendarShown, setCalendarShown] = useState(false);
   const onCalendarShown = useCallback(() => setCalendarShown(true), []);
@@ -76,10 +79,11 @@ export function DailyChallengeCard() {
   // Refreshed each minute, so a date ahead becomes playable at its hour without a reload.
   const now = useNow();
   const selectedStage = pickSelectedStage(published, selectedDay, now, dayMap);
-  const newGameEnabled = isNewGameEnabled(selectedDay, now);
+  const newGameEnabled = isNewGameEnabled(tapped ? selectedDay : null, now);
 
   const _onDaySelected = (day: Dayjs) => {
     setSelected(day);
+    setTapped(true);
     const list = dayMap.get(dayKey(day.year(), day.month() + 1, day.date())) ?? [];
     DailyChallengeChannel.selectDayStageController.publish(list[0] ?? null);
   };
