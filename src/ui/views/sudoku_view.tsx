@@ -88,6 +88,11 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
       onPointerMove={(e) => {
         const d = drag.current;
         if (!d || d.id !== e.pointerId) return;
+        // A mouse let go off the board sends its release elsewhere: with no button held the drag is over.
+        if (e.buttons === 0) {
+          drag.current = null;
+          return;
+        }
         select(e, d.started ? 'update' : 'start');
         d.started = true;
       }}

@@ -50,6 +50,11 @@ export function TouchPad({ controller, width }: TouchPadProps) {
       onPointerMove={(e) => {
         const p = press.current;
         if (!p || p.id !== e.pointerId) return;
+        // A mouse let go off the pad sends its release elsewhere: with no button held the drag is over.
+        if (e.buttons === 0) {
+          press.current = null;
+          return;
+        }
         const x = e.clientX - p.left;
         const y = e.clientY - p.top;
         if (!drag.current) {
