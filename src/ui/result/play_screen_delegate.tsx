@@ -1,4 +1,4 @@
-import { lazy, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { FbAnalytics } from '../../analytics/fb_analytics';
@@ -24,10 +24,13 @@ import { postGameResultToLeaderboard, type LeaderboardPostDeps } from './leaderb
 
 const LeaderboardScreen = lazy(() => import('../screen/leaderboard_screen').then((m) => ({ default: m.LeaderboardScreen })));
 
-/** Calls `onGone` when the page it wraps is removed. */
+/**
+ * Calls `onGone` when the page it wraps is removed. The page's code may still be loading then,
+ * so it waits inside this wrapper: the wrapper is in place from the first frame either way.
+ */
 function WhenGone({ onGone, children }: { onGone: () => void; children: ReactNode }) {
   useEffect(() => onGone, [onGone]);
-  return <>{children}</>;
+  return <Suspense fallback={null}>{children}</Suspense>;
 }
 
 export interface PlayScreenDelegateDeps {
