@@ -112,6 +112,14 @@ describe('hint card rewarded video', () => {
     expect(t.video.shows).toBe(0);
   });
 
+  it('does not show a video that loads after the card closed', async () => {
+    const t = setup((r) => hintCardListener(r, store));
+    await t.request.requestRewardAd();
+    t.close();
+    t.video.emit('loaded');
+    expect(t.video.shows).toBe(0);
+  });
+
   it('does nothing when the wait ends after the view closed', async () => {
     const t = setup((r) => hintCardListener(r, store));
     await t.request.requestRewardAd();
@@ -144,5 +152,14 @@ describe('second-chance rewarded video', () => {
     t.video.emit('loaded', 'opened', 'rewarded', 'closed');
     expect(c.watchAd).toHaveBeenCalledTimes(1);
     expect(logged).toEqual(['reward_second_chance']);
+  });
+
+  it('does not show a video that loads after the popup closed', async () => {
+    const c = fakeController();
+    const t = setup((r) => secondChanceListener(r, c as unknown as Controller), 15_000);
+    await t.request.requestRewardAd();
+    t.close();
+    t.video.emit('loaded');
+    expect(t.video.shows).toBe(0);
   });
 });

@@ -69,9 +69,10 @@ export class RewardAdRequest {
     this.view.redraw();
   }
 
-  /** On "loaded": shows the video if this view is still waiting for it. */
+  /** On "loaded": shows the video if this view is still shown and waiting for it. */
   showIfWaiting(): boolean {
-    if (!this.isWaitingForAd) return false;
+    // A view closed while its video loaded neither shows nor rewards it.
+    if (!this.isWaitingForAd || !this.view.isShown()) return false;
     this.isWaitingForAd = false;
     this.view.redraw();
     void this.deps.video.show();
