@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,14 +8,11 @@ import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import { useTheme } from '@mui/material/styles';
 import { useS } from '../../generated/s_provider';
 import { MetaDataImpl } from '../../persistence/meta_data/meta_data_impl';
-import { CURRENT_HINT_KEY, HINT_BOX, MOBILE_DATA_KEY, SETTINGS_BOX } from '../../persistence/meta_data/box_keys';
-import { adService } from '../../platform/ads/ads';
-import { networkStatus } from '../../platform/network/network_service';
-import { useNavigator, type AppNavigator } from '../navigation/navigator';
-import { showOfflineAlert, showSuggestWifi } from '../screen/play/ad_prompt_dialogs';
+import { CURRENT_HINT_KEY, HINT_BOX } from '../../persistence/meta_data/box_keys';
+import type { AppNavigator } from '../navigation/navigator';
 import { readBoxValue, useBoxRevision } from '../screen/play/box_values';
 import { hintCardListener } from '../screen/play/hint_card_listener';
-import { RewardAdRequest } from '../screen/play/reward_ad_request';
+import { useRewardAdRequest } from '../screen/play/use_reward_ad_request';
 
 /** How long the card waits for a video before its button is usable again. */
 export const HINT_AD_WAIT_MS = 30_000;
@@ -23,45 +20,13 @@ export const HINT_AD_WAIT_MS = 30_000;
 /** The hint card: how many hints the player holds, and "Get hint" for a rewarded video. */
 export function HintCardView(): ReactElement {
   const s = useS();
-  const nav = useNavigator();
   const theme = useTheme();
   useBoxRevision(HINT_BOX);
   const count = readBoxValue<number>(HINT_BOX, CURRENT_HINT_KEY);
-  const [, setTick] = useState(0);
-  const shown = useRef(true);
-  const [request] = useState<RewardAdRequest>(() => {
-    const r: RewardAdRequest = new RewardAdRequest(
-      {
-        network: networkStatus(),
-        video: adService().rewardedVideo,
-        mobileDataAllowed: () => readBoxValue<boolean>(SETTINGS_BOX, MOBILE_DATA_KEY) === true,
-      },
-      {
-        listener: hintCardListener(
-          () => r,
-          () => new MetaDataImpl(),
-        ),
-        redraw: () => {
-          if (shown.current) setTick((t) => t + 1);
-        },
-        isShown: () => shown.current,
-        showSuggestWifi: () => {
-          void showSuggestWifi(nav, s).then((watch) => {
-            if (watch) r.showRewardAd();
-          });
-        },
-        showOfflineAlert: () => void showOfflineAlert(nav, s),
-      },
-      HINT_AD_WAIT_MS,
-    );
-    return r;
+  const request = useRewardAdRequest({
+    listener: (r) => hintCardListener(r, () => new MetaDataImpl()),
+    waitMs: HINT_AD_WAIT_MS,
   });
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   return (
     <div style={{ padding: 30 }} data-testid="hint-card">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
@@ -8,14 +8,8 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import { useTheme } from '@mui/material/styles';
 import { FbAnalytics } from '../../analytics/fb_analytics';
 import { useS } from '../../generated/s_provider';
-import { MOBILE_DATA_KEY, SETTINGS_BOX } from '../../persistence/meta_data/box_keys';
-import { adService } from '../../platform/ads/ads';
-import { networkStatus } from '../../platform/network/network_service';
 import type { Controller } from '../../sudoku/controller';
-import { useNavigator } from '../navigation/navigator';
-import { showOfflineAlert, showSuggestWifi } from '../screen/play/ad_prompt_dialogs';
-import { readBoxValue } from '../screen/play/box_values';
-import { RewardAdRequest } from '../screen/play/reward_ad_request';
+import { useRewardAdRequest } from '../screen/play/use_reward_ad_request';
 import { gameResultParams } from '../screen/play/second_chance_params';
 import { secondChanceListener } from '../screen/play/second_chance_listener';
 
@@ -40,43 +34,13 @@ const imageUrl = (name: string) => `${import.meta.env?.BASE_URL ?? '/'}images/${
 /** The content of the game-failed popup: quit, or a rewarded video for a second chance. */
 export function SecondChanceAlert({ controller, screen, screenWidth }: SecondChanceAlertProps) {
   const s = useS();
-  const nav = useNavigator();
   const theme = useTheme();
-  const [, setTick] = useState(0);
-  const shown = useRef(true);
-  const [request] = useState<RewardAdRequest>(() => {
-    const r: RewardAdRequest = new RewardAdRequest(
-      {
-        network: networkStatus(),
-        video: adService().rewardedVideo,
-        mobileDataAllowed: () => readBoxValue<boolean>(SETTINGS_BOX, MOBILE_DATA_KEY) === true,
-      },
-      {
-        listener: secondChanceListener(() => r, controller),
-        redraw: () => {
-          if (shown.current) setTick((t) => t + 1);
-        },
-        isShown: () => shown.current,
-        showSuggestWifi: () => {
-          void showSuggestWifi(nav, s, () => FbAnalytics.analytics.logEvent('popup_cancel_button')).then((watch) => {
-            if (watch) r.showRewardAd();
-          });
-        },
-        showOfflineAlert: () => {
-          FbAnalytics.analytics.logEvent('offline_alert');
-          void showOfflineAlert(nav, s);
-        },
-      },
-      SECOND_CHANCE_AD_WAIT_MS,
-    );
-    return r;
+  const request = useRewardAdRequest({
+    listener: (r) => secondChanceListener(r, controller),
+    waitMs: SECOND_CHANCE_AD_WAIT_MS,
+    onSuggestWifiCancelled: () => FbAnalytics.analytics.logEvent('popup_cancel_button'),
+    onOffline: () => FbAnalytics.analytics.logEvent('offline_alert'),
   });
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   // Logged on every build of the content, the first one and each redraw.
   useEffect(() => {
     FbAnalytics.analytics.logEvent('game_failed', gameResultParams(controller));
