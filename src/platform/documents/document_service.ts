@@ -4,7 +4,7 @@ import { AuthService } from '../auth/auth_service';
 import { backendConfig } from '../backend/backend_config';
 import type { BackendHttp } from '../backend/backend_http';
 import type { WebSocketConstructor } from '../backend/web_socket_like';
-import { LiveConnection } from './live_connection';
+import { LiveConnection, type SubscriptionBody } from './live_connection';
 import { LiveRanking } from './live_ranking';
 
 export type { Collection, LeaderBoardDoc, UsersDoc } from '../../wire/documents';
@@ -60,21 +60,9 @@ export class DocumentService {
     onData: (doc: DocumentOf<C> | null) => void,
     onError: (error: Error) => void,
   ): () => void {
-    let stop: () => void = () => {};
-    let active = true;
-    stop = this.live.subscribe({ t: 'doc', collection, id }, (message: ServerMessage) => {
-      if (!active) return;
+    return this.watch({ t: 'doc', collection, id }, onError, (message) => {
       if (message.t === 'doc') onData(message.doc as DocumentOf<C> | null);
-      else if (message.t === 'error') {
-        active = false;
-        this.live.drop(message.sub!);
-        onError(new Error(message.message));
-      }
     });
-    return () => {
-      active = false;
-      stop();
-    };
   }
 
   /** Every document of the month in rank order, delivered whole on every change. */
@@ -84,16 +72,25 @@ export class DocumentService {
     onError: (error: Error) => void,
   ): () => void {
     const ranking = new LiveRanking(timeid);
-    let active = true;
-    const stop = this.live.subscribe({ t: 'ranking', timeid }, (message: ServerMessage) => {
-      if (!active) return;
+    return this.watch({ t: 'ranking', timeid }, onError, (message) => {
       if (message.t === 'ranking') onData(ranking.replace(message.rows));
       else if (message.t === 'change') onData(ranking.change(message.row));
-      else if (message.t === 'error') {
-        active = false;
-        this.live.drop(message.sub!);
-        onError(new Error(message.message));
-      }
+    });
+  }
+
+  /** A live view that ends for good at its first error; the returned function ends it too. */
+  private watch(
+    body: SubscriptionBody,
+    onError: (error: Error) => void,
+    onMessage: (message: ServerMessage) => void,
+  ): () => void {
+    let active = true;
+    const stop = this.live.subscribe(body, (message: ServerMessage) => {
+      if (!active) return;
+      if (message.t !== 'error') return onMessage(message);
+      active = false;
+      this.live.drop(message.sub!);
+      onError(new Error(message.message));
     });
     return () => {
       active = false;

@@ -3,7 +3,7 @@ import { debugLog } from '../backend/debug_log';
 import { OPEN, type WebSocketConstructor, type WebSocketLike } from '../backend/web_socket_like';
 
 type Subscription = Exclude<ClientMessage, { t: 'auth' } | { t: 'unsub' }>;
-type SubscriptionBody = Subscription extends infer M ? (M extends { sub: number } ? Omit<M, 'sub'> : never) : never;
+export type SubscriptionBody = Subscription extends infer M ? (M extends { sub: number } ? Omit<M, 'sub'> : never) : never;
 
 interface Entry {
   message: Subscription;
