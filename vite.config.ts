@@ -3,7 +3,9 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 export default defineConfig({
   plugins: [
@@ -36,7 +38,12 @@ export default defineConfig({
       workbox: {
         // The app shell, the SQLite wasm and the app's own images. Country flags (hundreds of SVGs,
         // only shown online on the leaderboard) are cached when first seen instead.
-        globPatterns: ['**/*.{js,mjs,css,html,wasm,webmanifest,woff2}', 'images/**/*.png', 'icons/*.png', '*.svg'],
+        globPatterns: [
+          '**/*.{js,mjs,css,html,wasm,webmanifest,woff2}',
+          'images/**/*.png',
+          'icons/*.png',
+          '*.svg',
+        ],
         runtimeCaching: [
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/assets/') && url.pathname.endsWith('.svg'),

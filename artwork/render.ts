@@ -33,7 +33,9 @@ function logicalSize(svg: string): { width: number; height: number } {
 
 async function render(page: Page, svg: string, width: number, height: number, scale: number, out: string) {
   await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) });
-  const body = svg.replace(/<svg([^>]*?)\swidth="[\d.]+"/, '<svg$1').replace(/<svg([^>]*?)\sheight="[\d.]+"/, '<svg$1');
+  const body = svg
+    .replace(/<svg([^>]*?)\swidth="[\d.]+"/, '<svg$1')
+    .replace(/<svg([^>]*?)\sheight="[\d.]+"/, '<svg$1');
   await page.setContent(
     `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block;width:${width}px;height:${height}px}</style>${body}`,
   );

@@ -12,8 +12,20 @@ export function benchBuild(): { dir: string; cleanup: () => void } {
   if (given && existsSync(join(given, 'index.html'))) return { dir: resolve(given), cleanup: () => {} };
   const dir = mkdtempSync(join(tmpdir(), 'tessaro-bench-dist-'));
   console.log('building the client …');
-  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
+  execFileSync(
+    process.execPath,
+    [
+      resolve('node_modules/vite/bin/vite.js'),
+      'build',
+      '--outDir',
+      dir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    {
+      stdio: 'inherit',
+    },
+  );
   return { dir, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }

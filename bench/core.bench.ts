@@ -47,12 +47,17 @@ for (let seed = 0; seed < REFERENCE; seed++) {
   referenceTimes.push(performance.now() - start);
 }
 const plain = stats(referenceTimes);
-console.log(`  for comparison, the plain search alone over ${REFERENCE} seeds: median ${ms(plain.median)}  p99 ${ms(plain.p99)}  max ${ms(plain.max)}`);
+console.log(
+  `  for comparison, the plain search alone over ${REFERENCE} seeds: median ${ms(plain.median)}  p99 ${ms(plain.p99)}  max ${ms(plain.max)}`,
+);
 
 // One digit entry: views listening on every cell and on the highlight channel, as on the play screen.
-const controller = new Controller({ gameTimer: new GameTimer({ setInterval: () => 0, clearInterval: () => {} }) });
+const controller = new Controller({
+  gameTimer: new GameTimer({ setInterval: () => 0, clearInterval: () => {} }),
+});
 for (let row = 0; row < DEFAULT_N; row++) {
-  for (let col = 0; col < DEFAULT_N; col++) controller.getGridStateChangedEventStream(getCellID(row, col)).subscribe(() => {});
+  for (let col = 0; col < DEFAULT_N; col++)
+    controller.getGridStateChangedEventStream(getCellID(row, col)).subscribe(() => {});
 }
 controller.refreshHighlightStream.subscribe(() => {});
 controller.currentMissInputCountChangeEventStream.subscribe(() => {});
@@ -72,6 +77,8 @@ for (let k = 0; k < ENTRIES + 1000; k++) {
   if (k % 100 === 0) await new Promise((resolve) => setTimeout(resolve, 0)); // let the views' deliveries run
 }
 const entry = stats(entryTimes);
-console.log(`digit entry through the controller, ${ENTRIES} entries: median ${ms(entry.median)}  p99 ${ms(entry.p99)}  max ${ms(entry.max)}`);
+console.log(
+  `digit entry through the controller, ${ENTRIES} entries: median ${ms(entry.median)}  p99 ${ms(entry.p99)}  max ${ms(entry.max)}`,
+);
 controller.closeStream();
 controller.cancelTimer();

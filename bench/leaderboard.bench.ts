@@ -37,7 +37,9 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tessaro-bench-leaderboard-'));
   const seedStart = performance.now();
   await seedLeaderboard(dataDir, monthId(), players());
-  console.log(`seeded ${PLAYERS} leaderboard and users documents in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
+  console.log(
+    `seeded ${PLAYERS} leaderboard and users documents in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
+  );
   const app = await startTestApp({ dataDir });
   const phone = await openPhone({ cpuThrottling: CPU_SLOWDOWN });
   try {
@@ -58,8 +60,13 @@ async function main(): Promise<void> {
         await new Promise<void>((done, fail) => {
           const check = () => {
             const table = document.querySelector('[data-testid="ranking-table"]');
-            if (table?.getAttribute('data-rows') === String(count) && table.querySelector('[data-testid="ranking-row"]')) done();
-            else if (performance.now() - start > 60_000) fail(new Error('the ranking did not show within 60 s'));
+            if (
+              table?.getAttribute('data-rows') === String(count) &&
+              table.querySelector('[data-testid="ranking-row"]')
+            )
+              done();
+            else if (performance.now() - start > 60_000)
+              fail(new Error('the ranking did not show within 60 s'));
             else requestAnimationFrame(check);
           };
           check();

@@ -64,7 +64,9 @@ async function tap(cdp: CDPSession, x: number, y: number): Promise<void> {
 }
 
 async function centreOf(page: Page, testId: string): Promise<{ x: number; y: number }> {
-  const box = await page.locator(`div[data-page="PlayScreen"]:not([aria-hidden]) [data-testid="${testId}"]`).boundingBox();
+  const box = await page
+    .locator(`div[data-page="PlayScreen"]:not([aria-hidden]) [data-testid="${testId}"]`)
+    .boundingBox();
   if (!box) throw new Error(`${testId} not on screen`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
@@ -76,7 +78,12 @@ interface TapTiming {
   painted: number;
 }
 
-async function timedTap(page: Page, cdp: CDPSession, kind: string, at: { x: number; y: number }): Promise<TapTiming | null> {
+async function timedTap(
+  page: Page,
+  cdp: CDPSession,
+  kind: string,
+  at: { x: number; y: number },
+): Promise<TapTiming | null> {
   const measured = page.evaluate(
     (k) => (window as unknown as { __tapProbe(k: string): Promise<TapTiming | null> }).__tapProbe(k),
     kind,
@@ -86,8 +93,9 @@ async function timedTap(page: Page, cdp: CDPSession, kind: string, at: { x: numb
 }
 
 async function openCellIds(page: Page): Promise<string[]> {
-  return page.$$eval('div[data-page="PlayScreen"]:not([aria-hidden]) [role="gridcell"][data-kind="none"]', (els) =>
-    els.map((e) => e.getAttribute('data-testid')!.slice(5)),
+  return page.$$eval(
+    'div[data-page="PlayScreen"]:not([aria-hidden]) [role="gridcell"][data-kind="none"]',
+    (els) => els.map((e) => e.getAttribute('data-testid')!.slice(5)),
   );
 }
 
@@ -99,17 +107,44 @@ function line(label: string, xs: number[], goal?: number): string {
 
 function report(name: string, all: (TapTiming | null)[]): void {
   const xs = all.filter((x): x is TapTiming => x !== null);
-  console.log(`  ${name} (${xs.length} taps${xs.length < all.length ? `, ${all.length - xs.length} without an event` : ''})`);
-  console.log(line('input stamp → frame painted', xs.map((t) => t.painted - t.stamp), FRAME_MS));
-  console.log(line('dispatch → frame painted', xs.map((t) => t.painted - t.start), FRAME_MS));
-  console.log(line('dispatch → next frame begins', xs.map((t) => t.frame - t.start), FRAME_MS));
-  console.log(line('frame begins → frame painted', xs.map((t) => t.painted - t.frame)));
+  console.log(
+    `  ${name} (${xs.length} taps${xs.length < all.length ? `, ${all.length - xs.length} without an event` : ''})`,
+  );
+  console.log(
+    line(
+      'input stamp → frame painted',
+      xs.map((t) => t.painted - t.stamp),
+      FRAME_MS,
+    ),
+  );
+  console.log(
+    line(
+      'dispatch → frame painted',
+      xs.map((t) => t.painted - t.start),
+      FRAME_MS,
+    ),
+  );
+  console.log(
+    line(
+      'dispatch → next frame begins',
+      xs.map((t) => t.frame - t.start),
+      FRAME_MS,
+    ),
+  );
+  console.log(
+    line(
+      'frame begins → frame painted',
+      xs.map((t) => t.painted - t.frame),
+    ),
+  );
   // The change is in the frame that begins within one frame interval of the dispatch, that is
   // the page's work fitted before the next frame's deadline.
   const next = xs.filter((t) => t.frame - t.start <= FRAME_MS + 1).length;
   const first = xs.filter((t) => t.frame - t.stamp <= FRAME_MS + 1).length;
   console.log(`    drawn in the next frame after the dispatch: ${((next / xs.length) * 100).toFixed(0)} %`);
-  console.log(`    drawn in the next frame after the input stamp: ${((first / xs.length) * 100).toFixed(0)} %`);
+  console.log(
+    `    drawn in the next frame after the input stamp: ${((first / xs.length) * 100).toFixed(0)} %`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -147,7 +182,9 @@ async function main(): Promise<void> {
     }
 
     // Drags across the board: 40 movement events per pass, 10 passes.
-    const grid = (await page.locator('div[data-page="PlayScreen"]:not([aria-hidden]) [role="grid"]').boundingBox())!;
+    const grid = (await page
+      .locator('div[data-page="PlayScreen"]:not([aria-hidden]) [role="grid"]')
+      .boundingBox())!;
     await page.evaluate(() => {
       const w = window as unknown as { __moveCost: number[]; __frames: number[] };
       w.__moveCost = [];
@@ -156,7 +193,10 @@ async function main(): Promise<void> {
     const moves = 40;
     for (let pass = 0; pass < 10; pass++) {
       const y = grid.y + ((pass % 9) + 0.5) * (grid.height / 9);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: grid.x + 2, y, id: 1 }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: grid.x + 2, y, id: 1 }],
+      });
       for (let m = 1; m <= moves; m++) {
         const x = grid.x + (m / moves) * (grid.width - 4);
         const yy = y + Math.sin(m / 3) * grid.height * 0.3;
@@ -171,13 +211,17 @@ async function main(): Promise<void> {
     });
     const gaps = frames.slice(1).map((t, i) => t - frames[i]);
 
-    console.log(`play screen, CPU ${CPU_SLOWDOWN}× slower, phone 390×844 at 3×, goal one frame (${ms(FRAME_MS)}):`);
+    console.log(
+      `play screen, CPU ${CPU_SLOWDOWN}× slower, phone 390×844 at 3×, goal one frame (${ms(FRAME_MS)}):`,
+    );
     report('tap on a cell', cellTimes);
     report('tap on a digit', digitTimes);
     console.log(
       `  drag, per movement event (${moveCost.length})     median ${ms(quantile(moveCost, 0.5)).padStart(8)}   p95 ${ms(quantile(moveCost, 0.95)).padStart(8)}   main-thread handling`,
     );
-    console.log(`  drag, frame gaps while dragging    median ${ms(quantile(gaps, 0.5)).padStart(8)}   p95 ${ms(quantile(gaps, 0.95)).padStart(8)}   max ${ms(Math.max(...gaps))}`);
+    console.log(
+      `  drag, frame gaps while dragging    median ${ms(quantile(gaps, 0.5)).padStart(8)}   p95 ${ms(quantile(gaps, 0.95)).padStart(8)}   max ${ms(Math.max(...gaps))}`,
+    );
   } finally {
     await phone.close();
     await app.stop();

@@ -32,10 +32,14 @@ const READY_PROBE = `
 async function timeLoad(page: Page, url: string, reload: boolean): Promise<number> {
   if (reload) await page.reload({ waitUntil: 'commit' });
   else await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { __homeReadyAt?: number }).__homeReadyAt !== undefined, null, {
-    timeout: 60_000,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __homeReadyAt?: number }).__homeReadyAt !== undefined,
+    null,
+    {
+      timeout: 60_000,
+      polling: 50,
+    },
+  );
   return page.evaluate(() => (window as unknown as { __homeReadyAt: number }).__homeReadyAt);
 }
 
@@ -74,7 +78,8 @@ async function main(): Promise<void> {
     await phone.close();
 
     // Scripts of the SQLite and box-file workers run off the page's thread; counted apart.
-    const isWorker = (path: string) => /\/(sqlite_worker|opfs_worker|sqlite3-opfs-async-proxy)[-.]/.test(path);
+    const isWorker = (path: string) =>
+      /\/(sqlite_worker|opfs_worker|sqlite3-opfs-async-proxy)[-.]/.test(path);
     const sizes = { js: 0, workerJs: 0, css: 0, wasm: 0 };
     const files: [string, number][] = [];
     for (const path of fetched) {
@@ -90,15 +95,20 @@ async function main(): Promise<void> {
     const firstMedian = median(first);
     const repeatMedian = median(repeat);
     console.log(`cold start to interactive home, CPU ${CPU_SLOWDOWN}× slower, median of ${LOADS}:`);
-    console.log(`  first visit   ${fmt(firstMedian)}  (goal ≤ ${fmt(GOALS.firstMs)})  runs: ${first.map((x) => Math.round(x)).join(' ')} ms`);
-    console.log(`  repeat visit  ${fmt(repeatMedian)}  (goal ≤ ${fmt(GOALS.repeatMs)})  runs: ${repeat.map((x) => Math.round(x)).join(' ')} ms`);
+    console.log(
+      `  first visit   ${fmt(firstMedian)}  (goal ≤ ${fmt(GOALS.firstMs)})  runs: ${first.map((x) => Math.round(x)).join(' ')} ms`,
+    );
+    console.log(
+      `  repeat visit  ${fmt(repeatMedian)}  (goal ≤ ${fmt(GOALS.repeatMs)})  runs: ${repeat.map((x) => Math.round(x)).join(' ')} ms`,
+    );
     console.log('first load until interactive, gzipped:');
     console.log(`  JS of the page     ${kib(sizes.js)}  (goal ≤ ${GOALS.firstJsKiB} KiB)`);
     console.log(`  JS of the workers  ${kib(sizes.workerJs)}`);
     console.log(`  JS in all          ${kib(sizes.js + sizes.workerJs)}`);
     console.log(`  CSS                ${kib(sizes.css)}`);
     console.log(`  wasm               ${kib(sizes.wasm)}`);
-    for (const [path, gz] of files.sort((a, b) => b[1] - a[1])) console.log(`    ${kib(gz).padStart(10)}  ${path}`);
+    for (const [path, gz] of files.sort((a, b) => b[1] - a[1]))
+      console.log(`    ${kib(gz).padStart(10)}  ${path}`);
   } finally {
     await app.stop();
     build.cleanup();

@@ -27,7 +27,13 @@ function median(values: number[]): number {
 function dailyStage(i: number): Stage {
   const stage = new Stage(GameLevel.Gold);
   stage.generateNewStage();
-  Object.assign(stage, { isDailyChallenge: true, year: 2000 + Math.floor(i / 365), month: 1 + Math.floor((i % 365) / 31), day: 1 + (i % 31), seconds: i });
+  Object.assign(stage, {
+    isDailyChallenge: true,
+    year: 2000 + Math.floor(i / 365),
+    month: 1 + Math.floor((i % 365) / 31),
+    day: 1 + (i % 31),
+    seconds: i,
+  });
   return stage;
 }
 
@@ -54,7 +60,9 @@ async function nodeBoxes(dir: string): Promise<void> {
     if (box.keys.length !== FRAMES) throw new Error('the box lost frames');
     await box.close();
   }
-  console.log(`node  box put: ${fmt(pipelined, 0)} puts/s (not awaited one by one), ${fmt(awaited, 0)} puts/s (each awaited)`);
+  console.log(
+    `node  box put: ${fmt(pipelined, 0)} puts/s (not awaited one by one), ${fmt(awaited, 0)} puts/s (each awaited)`,
+  );
   console.log(`node  box open with ${FRAMES} frames: ${fmt(median(opens), 2)} ms (median of ${OPENS})`);
 }
 

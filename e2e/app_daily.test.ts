@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { currentPage, openPhone, startTestApp, waitForHome, waitForPage, type Phone, type TestApp } from './harness';
+import {
+  currentPage,
+  openPhone,
+  startTestApp,
+  waitForHome,
+  waitForPage,
+  type Phone,
+  type TestApp,
+} from './harness';
 
 let app: TestApp;
 let phone: Phone;
@@ -27,13 +35,19 @@ describe('daily challenge card', () => {
     await page.locator('[data-level="Gold"]').tap();
     await waitForPage(page, 'PlayScreen');
     // Once the game runs (its clock ticks), back from play saves it under today's date.
-    await page.waitForFunction(() => /00:0[1-9]/.test(document.querySelector('[data-testid="play-time"]')?.textContent ?? ''), null, {
-      timeout: 15_000,
-    });
+    await page.waitForFunction(
+      () => /00:0[1-9]/.test(document.querySelector('[data-testid="play-time"]')?.textContent ?? ''),
+      null,
+      {
+        timeout: 15_000,
+      },
+    );
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     await waitForPage(page, 'HomeScreen');
     const today = page.locator(`[data-day="${todayKey()}"]`);
-    await expect.poll(async () => (await today.getAttribute('data-marker')) ?? '', { timeout: 10_000 }).toMatch(/^ring:/);
+    await expect
+      .poll(async () => (await today.getAttribute('data-marker')) ?? '', { timeout: 10_000 })
+      .toMatch(/^ring:/);
     expect(await page.getByTestId('resume-game-button').isEnabled()).toBe(true);
 
     await page.getByTestId('resume-game-button').tap();
@@ -65,7 +79,9 @@ describe('daily challenge card', () => {
     await page.reload();
     await waitForHome(page);
     const marker = page.locator(`[data-day="${todayKey()}"]`);
-    await expect.poll(async () => (await marker.getAttribute('data-marker')) ?? '', { timeout: 10_000 }).toMatch(/^ring:/);
+    await expect
+      .poll(async () => (await marker.getAttribute('data-marker')) ?? '', { timeout: 10_000 })
+      .toMatch(/^ring:/);
   });
 });
 
@@ -74,7 +90,10 @@ async function swipe(page: import('playwright-core').Page, fromX: number, toX: n
   const steps = 6;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -98,7 +117,11 @@ describe('month paging', () => {
     // Only the days of the shown month are drawn.
     const prefix = nextMonth.replace('.', '-');
     await expect
-      .poll(() => page.locator('[data-day]').evaluateAll((els, p) => els.every((e) => e.getAttribute('data-day')!.startsWith(p)), prefix))
+      .poll(() =>
+        page
+          .locator('[data-day]')
+          .evaluateAll((els, p) => els.every((e) => e.getAttribute('data-day')!.startsWith(p)), prefix),
+      )
       .toBe(true);
     expect(await page.getByTestId('resume-game-button').isEnabled()).toBe(true);
     expect(await page.getByTestId('new-game-button').isEnabled()).toBe(true);

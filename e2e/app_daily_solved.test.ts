@@ -30,7 +30,9 @@ it('a solved Bronze challenge shows the Bronze badge in place of its day number'
   const d = new Date();
   const key = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   const day = page.locator(`[data-day="${key}"]`);
-  await expect.poll(async () => (await day.getAttribute('data-marker')) ?? '', { timeout: 10_000 }).toBe('badge:Bronze');
+  await expect
+    .poll(async () => (await day.getAttribute('data-marker')) ?? '', { timeout: 10_000 })
+    .toBe('badge:Bronze');
   expect(await day.locator('[data-badge="Bronze"] [data-emblem="star"]').count()).toBe(1);
   expect((await day.locator('button').innerText()).trim()).toBe('');
   expect(await page.getByTestId('resume-game-button').isEnabled()).toBe(true);

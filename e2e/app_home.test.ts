@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { currentPage, openPhone, startTestApp, waitForHome, waitForPage, type Phone, type TestApp } from './harness';
+import {
+  currentPage,
+  openPhone,
+  startTestApp,
+  waitForHome,
+  waitForPage,
+  type Phone,
+  type TestApp,
+} from './harness';
 
 let app: TestApp;
 let phone: Phone;
@@ -55,7 +63,11 @@ describe('home screen', () => {
     const options = page.locator('[data-testid="level-dialog"] [data-level]');
     await expect.poll(() => options.count()).toBe(5);
     expect(await options.evaluateAll((els) => els.map((e) => e.textContent))).toEqual([
-      'Bronze', 'Silver', 'Gold', 'Platinum', 'Diamond',
+      'Bronze',
+      'Silver',
+      'Gold',
+      'Platinum',
+      'Diamond',
     ]);
     // The phone's back button closes the dialog.
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
@@ -80,7 +92,10 @@ describe('home screen', () => {
 
   it('the top bar opens the leaderboard and settings pages and the hint card; back closes each', async () => {
     const { page } = phone;
-    for (const [label, name] of [['Leaderboard', 'LeaderboardScreen'], ['Setting', 'SettingScreen']]) {
+    for (const [label, name] of [
+      ['Leaderboard', 'LeaderboardScreen'],
+      ['Setting', 'SettingScreen'],
+    ]) {
       await page.getByLabel(label, { exact: true }).tap();
       await waitForPage(page, name);
       await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);

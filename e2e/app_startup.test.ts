@@ -23,7 +23,9 @@ async function phone(options?: Parameters<typeof openPhone>[0]): Promise<Phone> 
 }
 
 const tunables = (page: Page) =>
-  page.evaluate(() => (window.__tessaro as { tunables: Record<string, number | string | undefined> }).tunables);
+  page.evaluate(
+    () => (window.__tessaro as { tunables: Record<string, number | string | undefined> }).tunables,
+  );
 
 /** Waits until the service worker has precached the app and controls the page. */
 async function waitForOffline(page: Page): Promise<void> {

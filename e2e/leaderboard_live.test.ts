@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, startTestApp, waitForHome, waitForPage, type Phone, type TestApp } from './harness';
-import { backArrow, NEARLY_SOLVED, openLeaderboardFromTopBar, signedInUid, solveBoard, patientPolls, startDailyChallenge } from './settings_driver';
-
+import {
+  backArrow,
+  NEARLY_SOLVED,
+  openLeaderboardFromTopBar,
+  signedInUid,
+  solveBoard,
+  patientPolls,
+  startDailyChallenge,
+} from './settings_driver';
 
 patientPolls();
 let app: TestApp;
@@ -57,7 +64,9 @@ describe('live leaderboard', () => {
     await row.waitFor({ timeout: 20_000 });
     await expect.poll(() => row.locator('[data-testid="flag-cell"]').getAttribute('data-cc')).toBe('kr');
     expect(await row.locator('img[data-cc="kr"]').count()).toBe(1);
-    const counts = await row.locator('[role="cell"]').evaluateAll((els) => els.slice(2).map((e) => Number(e.textContent)));
+    const counts = await row
+      .locator('[role="cell"]')
+      .evaluateAll((els) => els.slice(2).map((e) => Number(e.textContent)));
     expect(counts.reduce((a, b) => a + b, 0)).toBe(1);
   });
 });

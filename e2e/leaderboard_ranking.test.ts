@@ -3,9 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, startTestApp, waitForHome, waitForPage, type Phone, type TestApp } from './harness';
-import { monthId, postCountsThroughApi, seedLeaderboard, signInThroughApi, tokenFor } from './leaderboard_seed';
+import {
+  monthId,
+  postCountsThroughApi,
+  seedLeaderboard,
+  signInThroughApi,
+  tokenFor,
+} from './leaderboard_seed';
 import { openLeaderboardFromTopBar, signedInUid, patientPolls } from './settings_driver';
-
 
 patientPolls();
 let dataDir: string;
@@ -28,7 +33,8 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-const rows = (phone: Phone) => phone.page.locator('div[data-page="LeaderboardScreen"] [data-testid="ranking-row"]');
+const rows = (phone: Phone) =>
+  phone.page.locator('div[data-page="LeaderboardScreen"] [data-testid="ranking-row"]');
 
 async function rowUids(phone: Phone): Promise<string[]> {
   return rows(phone).evaluateAll((els) => els.map((el) => el.getAttribute('data-uid') ?? ''));
@@ -48,7 +54,11 @@ describe('leaderboard', () => {
     const { page } = phone;
     try {
       await expect.poll(() => rowUids(phone)).toEqual(['playerDiamond', 'playerMany', 'playerBronze']);
-      expect(await rows(phone).evaluateAll((els) => els.map((el) => el.getAttribute('data-rank')))).toEqual(['1', '2', '3']);
+      expect(await rows(phone).evaluateAll((els) => els.map((el) => el.getAttribute('data-rank')))).toEqual([
+        '1',
+        '2',
+        '3',
+      ]);
       const flag = (uid: string) => page.locator(`[data-uid="${uid}"] [data-testid="flag-cell"]`);
       await expect.poll(() => flag('playerMany').getAttribute('data-cc')).toBe('kr');
       expect(await flag('playerMany').locator('img[data-cc="kr"]').count()).toBe(1);
@@ -56,7 +66,9 @@ describe('leaderboard', () => {
       expect(await flag('playerDiamond').getAttribute('data-cc')).toBe('');
       expect(await flag('playerDiamond').locator('svg').count()).toBe(1);
       expect(
-        await page.locator('[data-uid="playerMany"] [role="cell"]').evaluateAll((els) => els.slice(2).map((e) => e.textContent)),
+        await page
+          .locator('[data-uid="playerMany"] [role="cell"]')
+          .evaluateAll((els) => els.slice(2).map((e) => e.textContent)),
       ).toEqual(['0', '6', '6', '6', '6']);
       expect(await page.locator('div[data-page="LeaderboardScreen"] [role="columnheader"]').count()).toBe(7);
     } finally {
@@ -97,7 +109,8 @@ describe('leaderboard', () => {
       const credential = await page.evaluate(() => {
         for (let i = 0; i < localStorage.length; i++) {
           const key = localStorage.key(i)!;
-          if (key.endsWith('auth.credential')) return (JSON.parse(localStorage.getItem(key)!) as { credential: string }).credential;
+          if (key.endsWith('auth.credential'))
+            return (JSON.parse(localStorage.getItem(key)!) as { credential: string }).credential;
         }
         return '';
       });

@@ -16,7 +16,11 @@ export interface SeedPlayer {
  * Writes leaderboard and users documents into a server's data directory through the server's
  * own checked store, before the server starts on that directory.
  */
-export async function seedLeaderboard(dataDir: string, timeid: string, players: readonly SeedPlayer[]): Promise<void> {
+export async function seedLeaderboard(
+  dataDir: string,
+  timeid: string,
+  players: readonly SeedPlayer[],
+): Promise<void> {
   const database = await openDatabase({ dataDir });
   try {
     const store = new DocumentStore(database.db, database.engine);
@@ -48,7 +52,13 @@ export interface ApiPlayer {
   token: string;
 }
 
-async function call<T>(baseUrl: string, method: string, path: string, body?: unknown, token?: string): Promise<T> {
+async function call<T>(
+  baseUrl: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<T> {
   const response = await fetch(baseUrl + path, {
     method,
     headers: {

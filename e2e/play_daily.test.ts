@@ -31,7 +31,8 @@ afterAll(async () => {
   await app?.stop();
 });
 
-const mistakesLeft = async (page: Page) => Number(await play(page, '[data-testid="mistakes-left"]').textContent());
+const mistakesLeft = async (page: Page) =>
+  Number(await play(page, '[data-testid="mistakes-left"]').textContent());
 const playTime = (page: Page) => play(page, '[data-testid="play-time"]').textContent();
 
 /** Enters one wrong digit in a cell (erasing a right one on the way). */

@@ -62,7 +62,11 @@ export async function cellLabel(page: Page, id: string): Promise<string | null> 
 
 export async function selectedCell(page: Page): Promise<string | undefined> {
   return page.evaluate(
-    (sel) => document.querySelector(`${sel} [role="gridcell"][aria-selected="true"]`)?.getAttribute('data-testid')?.slice(5),
+    (sel) =>
+      document
+        .querySelector(`${sel} [role="gridcell"][aria-selected="true"]`)
+        ?.getAttribute('data-testid')
+        ?.slice(5),
     PLAY,
   );
 }
@@ -74,7 +78,12 @@ export async function openCells(page: Page): Promise<string[]> {
   );
 }
 
-async function waitFor(page: Page, check: () => Promise<boolean>, what: string, timeout = 5000): Promise<void> {
+async function waitFor(
+  page: Page,
+  check: () => Promise<boolean>,
+  what: string,
+  timeout = 5000,
+): Promise<void> {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
     if (await check()) return;
@@ -97,7 +106,12 @@ async function candidates(page: Page, id: string): Promise<number[]> {
   const seen = new Set(
     shown
       .filter((o) => !(o.row === r && o.col === c))
-      .filter((o) => o.row === r || o.col === c || (Math.floor(o.row / 3) === Math.floor(r / 3) && Math.floor(o.col / 3) === Math.floor(c / 3)))
+      .filter(
+        (o) =>
+          o.row === r ||
+          o.col === c ||
+          (Math.floor(o.row / 3) === Math.floor(r / 3) && Math.floor(o.col / 3) === Math.floor(c / 3)),
+      )
       .map((o) => o.digit),
   );
   return [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => !seen.has(d));
@@ -114,11 +128,15 @@ export async function solveCell(page: Page, id: string): Promise<number> {
     await tapCell(page, id);
     await tapDigit(page, d);
     const shows = new RegExp(`, ${d}(, wrong)?$`);
-    await waitFor(page, async () => shows.test((await cellLabel(page, id)) ?? ''), `cell ${id} to take ${d}`).catch(
-      async (e: Error) => {
-        throw new Error(`${e.message}; it shows "${await cellLabel(page, id)}", selected ${await selectedCell(page)}`);
-      },
-    );
+    await waitFor(
+      page,
+      async () => shows.test((await cellLabel(page, id)) ?? ''),
+      `cell ${id} to take ${d}`,
+    ).catch(async (e: Error) => {
+      throw new Error(
+        `${e.message}; it shows "${await cellLabel(page, id)}", selected ${await selectedCell(page)}`,
+      );
+    });
     if ((await cellKind(page, id)) === 'entered') return d;
   }
   throw new Error(`no digit fits cell ${id}`);
@@ -127,9 +145,15 @@ export async function solveCell(page: Page, id: string): Promise<number> {
 /** A touch drag through the points, one movement event each, as a finger on glass. */
 export async function touchDrag(cdp: CDPSession, points: { x: number; y: number }[]): Promise<void> {
   const [first, ...rest] = points;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: first.x, y: first.y, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: first.x, y: first.y, id: 1 }],
+  });
   for (const p of rest) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: p.x, y: p.y, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: p.x, y: p.y, id: 1 }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -144,7 +168,10 @@ export async function gridOrigin(page: Page): Promise<{ x: number; y: number; si
 /** Makes the page hidden (or visible again), as the phone does when the app goes to the background. */
 export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
@@ -153,6 +180,10 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
 /** Shortens the house ads so a test can watch a whole rewarded video. */
 export async function quickHouseAds(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript((s) => {
-    (globalThis as { __tessaroHouseAds?: unknown }).__tessaroHouseAds = { loadDelayMs: 100, videoSeconds: 2, ...s };
+    (globalThis as { __tessaroHouseAds?: unknown }).__tessaroHouseAds = {
+      loadDelayMs: 100,
+      videoSeconds: 2,
+      ...s,
+    };
   }, settings);
 }

@@ -86,7 +86,9 @@ describe('a practice game', () => {
     const [id] = await openCells(page);
     await tapCell(page, id);
     await tapTestId(page, 'btn-note');
-    await expect.poll(() => play(page, '[data-testid="btn-note"] img').getAttribute('src')).toContain('pencil_on');
+    await expect
+      .poll(() => play(page, '[data-testid="btn-note"] img').getAttribute('src'))
+      .toContain('pencil_on');
     expect(await play(page, '[data-testid="digit-1"]').getAttribute('data-note-mode')).toBe('true');
     for (const d of [1, 5, 9]) await tapDigit(page, d);
     await expect.poll(() => cellLabel(page, id)).toMatch(/empty, notes 1 5 9$/);
@@ -104,7 +106,9 @@ describe('a practice game', () => {
     expect(at(5).y).toBeLessThan(at(9).y);
 
     await tapTestId(page, 'btn-note');
-    await expect.poll(() => play(page, '[data-testid="btn-note"] img').getAttribute('src')).toContain('pencil_off');
+    await expect
+      .poll(() => play(page, '[data-testid="btn-note"] img').getAttribute('src'))
+      .toContain('pencil_off');
     // A wrong number hides the notes; undo brings the cell back empty with its notes.
     const mistakesBefore = Number(await play(page, '[data-testid="mistakes-left"]').textContent());
     let wrong = 0;
@@ -117,7 +121,9 @@ describe('a practice game', () => {
     }
     expect(await cellLabel(page, id)).toMatch(new RegExp(`, ${wrong}, wrong$`));
     expect(await play(page, `[data-testid="cell-${id}"] [data-note]`).count()).toBe(0);
-    await expect.poll(async () => Number(await play(page, '[data-testid="mistakes-left"]').textContent())).toBe(mistakesBefore - 1);
+    await expect
+      .poll(async () => Number(await play(page, '[data-testid="mistakes-left"]').textContent()))
+      .toBe(mistakesBefore - 1);
     await tapTestId(page, 'btn-undo');
     await expect.poll(() => cellLabel(page, id)).toMatch(/empty, notes 1 5 9$/);
   });
@@ -132,7 +138,9 @@ describe('a practice game', () => {
     await tapTestId(page, 'btn-hint');
     await page.getByTestId('success-popup').waitFor();
     expect(await cellKind(page, last)).toBe('given');
-    await expect.poll(async () => Number(await play(page, '[data-testid="hint-badge"]').getAttribute('data-count'))).toBe(before - 1);
+    await expect
+      .poll(async () => Number(await play(page, '[data-testid="hint-badge"]').getAttribute('data-count')))
+      .toBe(before - 1);
     expect(await page.getByTestId('success-summary').textContent()).toContain('Hint : 1');
     expect(errors).toEqual([]);
   });

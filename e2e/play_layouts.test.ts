@@ -2,7 +2,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, startTestApp, waitForPage, type Phone, type TestApp } from './harness';
 import { bannerSizeForHeight } from '../src/ui/views/banner_size';
-import { cellLabel, openApp, openCells, play, selectedCell, startPractice, tapCell, tapTestId, touchDrag } from './play_driver';
+import {
+  cellLabel,
+  openApp,
+  openCells,
+  play,
+  selectedCell,
+  startPractice,
+  tapCell,
+  tapTestId,
+  touchDrag,
+} from './play_driver';
 
 let app: TestApp;
 let phone: Phone;
@@ -27,7 +37,9 @@ async function columnsOnScreen(page: Page): Promise<string[]> {
 }
 
 async function openSettings(page: Page): Promise<void> {
-  await page.locator('div[data-page="PlayScreen"]:not([aria-hidden]) header button[aria-label="Setting"]').click();
+  await page
+    .locator('div[data-page="PlayScreen"]:not([aria-hidden]) header button[aria-label="Setting"]')
+    .click();
   await waitForPage(page, 'SettingScreen');
 }
 
@@ -64,7 +76,9 @@ describe('button panel layouts', () => {
     await startPractice(page, 'Bronze');
     expect(await play(page, '[data-testid="button-section"]').getAttribute('data-mode')).toBe('OneHand');
     expect(await columnsOnScreen(page)).toEqual(ORDERS[0][2]);
-    const widths = await play(page, '[data-column]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+    const widths = await play(page, '[data-column]').evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect().width),
+    );
     const inner = 390 - 16;
     expect(widths.map((w) => Math.round((w / inner) * 6))).toEqual([1, 1, 2, 2]);
   });
@@ -75,7 +89,9 @@ describe('button panel layouts', () => {
     const height = (await strip.boundingBox())!.height;
     const expected = bannerSizeForHeight(height);
     expect(expected).toBeDefined();
-    await expect.poll(() => strip.locator('[data-testid="house-banner"]').getAttribute('data-size'), { timeout: 8000 }).toBe(expected);
+    await expect
+      .poll(() => strip.locator('[data-testid="house-banner"]').getAttribute('data-size'), { timeout: 8000 })
+      .toBe(expected);
   });
 
   it('the touch pad moves the selection by 1.4 × the finger’s movement', async () => {
@@ -128,7 +144,9 @@ describe('button panel layouts', () => {
     await pickMode(page, 'Classic');
     await setLeftHanded(page, true);
     await backToPlay(page);
-    await expect.poll(() => play(page, '[data-testid="button-section"]').getAttribute('data-mode')).toBe('Classic');
+    await expect
+      .poll(() => play(page, '[data-testid="button-section"]').getAttribute('data-mode'))
+      .toBe('Classic');
     const row = await play(page, '[data-testid="classic-functions"] button').evaluateAll((els) =>
       els.map((e) => e.getAttribute('data-testid')),
     );

@@ -68,14 +68,19 @@ export async function solveBoard(page: Page): Promise<void> {
               o.digit !== null &&
               (o.row === cell.row ||
                 o.col === cell.col ||
-                (Math.floor(o.row / 3) === Math.floor(cell.row / 3) && Math.floor(o.col / 3) === Math.floor(cell.col / 3))),
+                (Math.floor(o.row / 3) === Math.floor(cell.row / 3) &&
+                  Math.floor(o.col / 3) === Math.floor(cell.col / 3))),
           )
           .map((o) => o.digit),
       );
       const candidates = [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => !seen.has(d));
       if (candidates.length !== 1) continue;
       await page.getByTestId(`cell-${cell.row}${cell.col}`).click();
-      await page.locator('div[data-page="PlayScreen"] [data-testid="button-section"]').getByTestId(`digit-${candidates[0]}`).first().click();
+      await page
+        .locator('div[data-page="PlayScreen"] [data-testid="button-section"]')
+        .getByTestId(`digit-${candidates[0]}`)
+        .first()
+        .click();
       progressed = true;
       break;
     }
@@ -106,7 +111,10 @@ export async function signedInUid(page: Page, timeout = 20_000): Promise<string>
 
 /** The computed background colour of an element, as "rgb(r, g, b)". */
 export async function backgroundOf(page: Page, selector: string): Promise<string> {
-  return page.locator(selector).first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
 /** The app answers over a real server and a live connection: give polled checks a few seconds. */

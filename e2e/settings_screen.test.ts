@@ -9,7 +9,6 @@ import {
   startPracticeGame,
 } from './settings_driver';
 
-
 patientPolls();
 let app: TestApp;
 
@@ -37,26 +36,39 @@ describe('settings page', () => {
     const { page } = phone;
     try {
       await startPracticeGame(page);
-      await expect.poll(() => page.getByTestId('button-section').first().getAttribute('data-mode')).toBe('Classic');
+      await expect
+        .poll(() => page.getByTestId('button-section').first().getAttribute('data-mode'))
+        .toBe('Classic');
       await openSettingsFromTopBar(page);
       await page.locator(row('input-mode')).click();
       const dialog = page.getByTestId('input-mode-dialog');
-      await expect.poll(() => dialog.locator('[aria-checked="true"]').getAttribute('data-mode')).toBe('Classic');
+      await expect
+        .poll(() => dialog.locator('[aria-checked="true"]').getAttribute('data-mode'))
+        .toBe('Classic');
       await dialog.locator('[data-mode="DualHand"]').click();
       // The dialog stays open and the check mark moves.
-      await expect.poll(() => dialog.locator('[aria-checked="true"]').getAttribute('data-mode')).toBe('DualHand');
+      await expect
+        .poll(() => dialog.locator('[aria-checked="true"]').getAttribute('data-mode'))
+        .toBe('DualHand');
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
       expect(await page.locator(row('input-mode')).innerText()).toContain('Dual mode');
       // Reopening shows the stored pick.
       await page.locator(row('input-mode')).click();
-      await expect.poll(() => dialog.locator('[aria-checked="true"]').getAttribute('data-mode')).toBe('DualHand');
+      await expect
+        .poll(() => dialog.locator('[aria-checked="true"]').getAttribute('data-mode'))
+        .toBe('DualHand');
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
       await backArrow(page);
       await waitForPage(page, 'PlayScreen');
       await expect
-        .poll(() => page.locator('div[data-page="PlayScreen"] [data-testid="button-section"]').first().getAttribute('data-mode'))
+        .poll(() =>
+          page
+            .locator('div[data-page="PlayScreen"] [data-testid="button-section"]')
+            .first()
+            .getAttribute('data-mode'),
+        )
         .toBe('DualHand');
     } finally {
       await phone.close();
@@ -74,7 +86,9 @@ describe('settings page', () => {
       const picker = page.getByTestId('color-picker');
       await picker.waitFor();
       // The stored light-blue 100 is marked.
-      expect(await picker.locator('[aria-checked="true"]').first().getAttribute('aria-label')).toBe('lightBlue');
+      expect(await picker.locator('[aria-checked="true"]').first().getAttribute('aria-label')).toBe(
+        'lightBlue',
+      );
       await picker.locator('[aria-label="red"]').click();
       // Still open, and the bar behind it is red already.
       await expect.poll(() => backgroundOf(page, bar)).toBe('rgb(244, 67, 54)');
@@ -150,7 +164,12 @@ describe('settings page', () => {
       await waitForPage(page, 'PlayScreen');
       await expect.poll(() => hintBadge.innerText()).toBe('7');
       await expect
-        .poll(() => page.locator('div[data-page="PlayScreen"] [data-testid="button-section"]').first().getAttribute('data-mode'))
+        .poll(() =>
+          page
+            .locator('div[data-page="PlayScreen"] [data-testid="button-section"]')
+            .first()
+            .getAttribute('data-mode'),
+        )
         .toBe('Classic');
     } finally {
       await phone.close();
@@ -164,7 +183,11 @@ describe('settings page', () => {
       // Start today's daily challenge, enter one digit, go home: the day gets its progress ring.
       await startDailyChallenge(page);
       await page.locator('div[data-page="PlayScreen"] [data-kind="none"]').first().click();
-      await page.locator('div[data-page="PlayScreen"] [data-testid="button-section"]').getByTestId('digit-1').first().click();
+      await page
+        .locator('div[data-page="PlayScreen"] [data-testid="button-section"]')
+        .getByTestId('digit-1')
+        .first()
+        .click();
       await page.evaluate(() => window.__tessaro!.back!());
       await waitForPage(page, 'HomeScreen');
       const marked = page.locator('div[data-page="HomeScreen"] [data-marker]');
@@ -195,7 +218,9 @@ describe('about this app', () => {
     try {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
       await openSettingsFromTopBar(page);
-      expect(await page.locator(`${row('version')} [data-testid="version-text"]`).innerText()).toMatch(/^\d+\.\d+\.\d+/);
+      expect(await page.locator(`${row('version')} [data-testid="version-text"]`).innerText()).toMatch(
+        /^\d+\.\d+\.\d+/,
+      );
 
       // Three stars: the thank-you notice and no store page.
       const popups: string[] = [];

@@ -25,12 +25,17 @@ export interface TessaroOptions {
 }
 
 function errorBody(error: FastifyError | HttpError): { status: number; body: ErrorBody } {
-  if (error instanceof HttpError) return { status: error.statusCode, body: { error: error.code, message: error.message } };
-  if (error.validation) return { status: 400, body: { error: 'invalid', message: `Invalid request: ${error.message}` } };
+  if (error instanceof HttpError)
+    return { status: error.statusCode, body: { error: error.code, message: error.message } };
+  if (error.validation)
+    return { status: 400, body: { error: 'invalid', message: `Invalid request: ${error.message}` } };
   const status = error.statusCode ?? 500;
-  if (status === 429) return { status, body: { error: 'rate_limited', message: 'Too many requests; try again in a minute' } };
-  if (status === 413) return { status, body: { error: 'too_large', message: 'The request body is too large' } };
-  if (status >= 400 && status < 500) return { status, body: { error: 'bad_request', message: error.message } };
+  if (status === 429)
+    return { status, body: { error: 'rate_limited', message: 'Too many requests; try again in a minute' } };
+  if (status === 413)
+    return { status, body: { error: 'too_large', message: 'The request body is too large' } };
+  if (status >= 400 && status < 500)
+    return { status, body: { error: 'bad_request', message: error.message } };
   return { status: 500, body: { error: 'internal', message: 'Internal server error' } };
 }
 
@@ -55,13 +60,19 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { sett
   if (webApp) await registerStaticRoutes(app, settings.staticDir);
   app.setNotFoundHandler((request, reply) => {
     if (webApp && wantsAppPage(request)) return sendAppPage(reply);
-    const body: ErrorBody = { error: 'not_found', message: `Nothing at ${request.method} ${request.url.split('?')[0]}` };
+    const body: ErrorBody = {
+      error: 'not_found',
+      message: `Nothing at ${request.method} ${request.url.split('?')[0]}`,
+    };
     return reply.code(404).send(body);
   });
 };
 
 /** A ready app (not listening): tests inject requests into it, the entry point listens. */
-export async function createApp(partial: Partial<ServerSettings> = {}, logger: boolean | object = false): Promise<FastifyInstance> {
+export async function createApp(
+  partial: Partial<ServerSettings> = {},
+  logger: boolean | object = false,
+): Promise<FastifyInstance> {
   const settings = resolveSettings(partial);
   const app = Fastify({
     logger: logger === true ? { level: settings.logLevel } : logger,

@@ -21,11 +21,16 @@ export interface Services {
 }
 
 export async function openServices(settings: ServerSettings, log: FastifyBaseLogger): Promise<Services> {
-  const signer = new TokenSigner(loadSigningKey(settings.signingKey, settings.dataDir), settings.accessTokenSeconds);
+  const signer = new TokenSigner(
+    loadSigningKey(settings.signingKey, settings.dataDir),
+    settings.accessTokenSeconds,
+  );
   const database = await openDatabase(settings);
   try {
     const bus: ChangeBus =
-      database.engine === 'postgres' ? await PgChangeBus.open(database.db, database.pgConfig!, database.schema) : new LocalChangeBus();
+      database.engine === 'postgres'
+        ? await PgChangeBus.open(database.db, database.pgConfig!, database.schema)
+        : new LocalChangeBus();
     const documents = new DocumentStore(database.db, database.engine);
     const hub = new LiveHub(documents, bus, log);
     return {

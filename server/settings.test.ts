@@ -16,8 +16,17 @@ describe('settings', () => {
     const dir = mkdtempSync(join(tmpdir(), 'tessaro-settings-'));
     const file = join(dir, 'config.json');
     writeFileSync(file, JSON.stringify({ port: 9000, dataDir: '/srv/x', remoteConfig: { k1: 60 } }));
-    const settings = loadSettings({ CONFIG_FILE: file, PORT: '9100', REMOTE_CONFIG_INPUT_MODE: '2', ACCESS_TOKEN_SECONDS: '86400' });
-    expect(settings).toMatchObject({ port: 9100, dataDir: '/srv/x', remoteConfig: { k1: 60, input_mode: 2 } });
+    const settings = loadSettings({
+      CONFIG_FILE: file,
+      PORT: '9100',
+      REMOTE_CONFIG_INPUT_MODE: '2',
+      ACCESS_TOKEN_SECONDS: '86400',
+    });
+    expect(settings).toMatchObject({
+      port: 9100,
+      dataDir: '/srv/x',
+      remoteConfig: { k1: 60, input_mode: 2 },
+    });
     expect(settings.accessTokenSeconds).toBe(3600);
     expect(settings.rateLimits).toEqual(DEFAULT_SETTINGS.rateLimits);
   });

@@ -12,7 +12,10 @@ export interface RunningServer {
 }
 
 /** Starts a listening server (port 0 = any free port) and returns its base URL. */
-export async function startServer(settings: Partial<ServerSettings> = {}, logger: boolean | object = false): Promise<RunningServer> {
+export async function startServer(
+  settings: Partial<ServerSettings> = {},
+  logger: boolean | object = false,
+): Promise<RunningServer> {
   const app = await createApp(settings, logger);
   try {
     const address = await app.listen({ host: settings.host ?? '127.0.0.1', port: settings.port ?? 8080 });

@@ -11,7 +11,10 @@ import { Main } from './ui/main_app';
 import { preloadDailyChallengeCalendar } from './ui/views/daily_challenge_card';
 
 const recordError: RecordError = (error, context) =>
-  CrashReporter.instance.recordError(error, [context.source, context.componentStack].filter(Boolean).join('\n'));
+  CrashReporter.instance.recordError(
+    error,
+    [context.source, context.componentStack].filter(Boolean).join('\n'),
+  );
 
 function deviceLocales(): readonly string[] {
   return navigator.languages?.length ? navigator.languages : [navigator.language || 'en'];
@@ -27,7 +30,13 @@ async function show(root: Root, services: BrowserServices): Promise<void> {
   }
   if (!result.ok) {
     const { StartupErrorView } = await import('./ui/views/startup_error_view');
-    root.render(<StartupErrorView failure={result.failure} locales={deviceLocales()} onRetry={() => show(root, services)} />);
+    root.render(
+      <StartupErrorView
+        failure={result.failure}
+        locales={deviceLocales()}
+        onRetry={() => show(root, services)}
+      />,
+    );
     return;
   }
   root.render(<Main locales={deviceLocales()} history={services.history} />);

@@ -33,7 +33,11 @@ export async function postingsPerSecond(
 }
 
 /** Latencies of `count` sequential GETs of the paths `path(i)` gives. */
-export async function getLatencies(url: string, count: number, path: (i: number) => string): Promise<number[]> {
+export async function getLatencies(
+  url: string,
+  count: number,
+  path: (i: number) => string,
+): Promise<number[]> {
   const samples: number[] = [];
   for (let i = 0; i < count; i++) {
     const [reply, ms] = await timed(async () => {

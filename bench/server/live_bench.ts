@@ -40,7 +40,11 @@ export async function changeLatencies(
   const open: Viewer[] = [];
   const started = performance.now();
   for (let wave = 0; wave < viewers; wave += 50) {
-    open.push(...(await Promise.all(Array.from({ length: Math.min(50, viewers - wave) }, () => openViewer(url, timeid)))));
+    open.push(
+      ...(await Promise.all(
+        Array.from({ length: Math.min(50, viewers - wave) }, () => openViewer(url, timeid)),
+      )),
+    );
   }
   const connectMs = performance.now() - started;
   log(`    ${viewers} viewers received the whole month in ${(connectMs / 1000).toFixed(1)} s`);

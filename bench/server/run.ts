@@ -30,11 +30,14 @@ async function runEngine(engine: 'sqlite' | 'postgres'): Promise<void> {
   log(`\n## ${engine}`);
   const dataDir = mkdtempSync(join(tmpdir(), 'tessaro-bench-'));
   const schema = `bench_${process.pid}`;
-  const dbOptions = engine === 'postgres' ? { dataDir, databaseUrl: pgUrl, databaseSchema: schema } : { dataDir };
+  const dbOptions =
+    engine === 'postgres' ? { dataDir, databaseUrl: pgUrl, databaseSchema: schema } : { dataDir };
   try {
     const opened = await openDatabase(dbOptions);
     for (const size of SIZES) {
-      const [, ms] = await timed(() => seedMonth(opened.db, monthOf(size), size, engine === 'postgres' ? 4000 : 1000));
+      const [, ms] = await timed(() =>
+        seedMonth(opened.db, monthOf(size), size, engine === 'postgres' ? 4000 : 1000),
+      );
       log(`  seeded ${size.toLocaleString('en')} documents in ${(ms / 1000).toFixed(1)} s`);
     }
     if (engine === 'postgres') await sql`analyze leader_board`.execute(opened.db);
@@ -56,12 +59,24 @@ async function runEngine(engine: 'sqlite' | 'postgres'): Promise<void> {
         log(`    postings: ${rate.toFixed(0)} per second (${POSTINGS} postings, 50 at a time)`);
         const page = await getLatencies(server.url, QUERIES, () => `/api/rankings/${timeid}?limit=50`);
         log(`    ranking first page (50 rows): ${summary(page)}`);
-        const own = await getLatencies(server.url, QUERIES, () => `/api/rankings/${timeid}/players/${benchUid(Math.floor(Math.random() * size))}`);
+        const own = await getLatencies(
+          server.url,
+          QUERIES,
+          () => `/api/rankings/${timeid}/players/${benchUid(Math.floor(Math.random() * size))}`,
+        );
         log(`    a player's own rank: ${summary(own)}`);
       }
       if (SIZES.includes(100_000) && VIEWERS > 0) {
         log(`  live ranking of the 100,000-document month, ${VIEWERS} viewers, ${CHANGES} changes`);
-        const { samples } = await changeLatencies(server.url, signer, monthOf(100_000), 100_000, VIEWERS, CHANGES, log);
+        const { samples } = await changeLatencies(
+          server.url,
+          signer,
+          monthOf(100_000),
+          100_000,
+          VIEWERS,
+          CHANGES,
+          log,
+        );
         log(`    change reaches every viewer: ${summary(samples)}`);
       }
     } finally {

@@ -12,7 +12,12 @@ export function randomCounts(): [number, number, number, number, number] {
 }
 
 /** Fills a month with `count` documents of players bench0000000…, in batches inside one transaction. */
-export async function seedMonth(db: Kysely<Database>, timeid: string, count: number, batch: number): Promise<void> {
+export async function seedMonth(
+  db: Kysely<Database>,
+  timeid: string,
+  count: number,
+  batch: number,
+): Promise<void> {
   await db.transaction().execute(async (trx) => {
     for (let start = 0; start < count; start += batch) {
       const rows: LeaderBoardTable[] = [];

@@ -11,7 +11,10 @@ export async function waitForPage(page: Page, name: string, timeout = 20_000): P
 
 /** Waits until start-up has finished and the home screen's calendar and buttons are shown. */
 export async function waitForHome(page: Page, timeout = 30_000): Promise<void> {
-  await page.waitForSelector('[data-testid="home-screen"] [data-testid="daily-challenge-card"][data-ready="true"]', { timeout });
+  await page.waitForSelector(
+    '[data-testid="home-screen"] [data-testid="daily-challenge-card"][data-ready="true"]',
+    { timeout },
+  );
 }
 
 /** The language tag of the string table the app installed. */

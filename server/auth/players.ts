@@ -35,7 +35,11 @@ export class Players {
   }
 
   async check(uid: string, credential: string): Promise<boolean> {
-    const row = await this.db.selectFrom('players').select('secret_hash').where('uid', '=', uid).executeTakeFirst();
+    const row = await this.db
+      .selectFrom('players')
+      .select('secret_hash')
+      .where('uid', '=', uid)
+      .executeTakeFirst();
     if (!row) return false;
     const expected = Buffer.from(row.secret_hash, 'hex');
     const given = Buffer.from(hashCredential(credential), 'hex');

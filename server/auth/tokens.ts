@@ -13,9 +13,9 @@ export class TokenSigner {
   ) {}
 
   issue(uid: string): string {
-    const payload = Buffer.from(JSON.stringify({ uid, exp: Math.floor(this.now() / 1000) + this.lifetimeSeconds })).toString(
-      'base64url',
-    );
+    const payload = Buffer.from(
+      JSON.stringify({ uid, exp: Math.floor(this.now() / 1000) + this.lifetimeSeconds }),
+    ).toString('base64url');
     return `${payload}.${this.sign(payload)}`;
   }
 
@@ -29,7 +29,10 @@ export class TokenSigner {
     const expected = Buffer.from(this.sign(payload), 'base64url');
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
     try {
-      const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { uid?: unknown; exp?: unknown };
+      const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
+        uid?: unknown;
+        exp?: unknown;
+      };
       if (!isUid(claims.uid) || typeof claims.exp !== 'number') return null;
       if (claims.exp * 1000 <= this.now()) return null;
       return claims.uid;

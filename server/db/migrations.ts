@@ -39,17 +39,25 @@ function migrations(engine: Engine): Record<string, Migration> {
         for (const table of ['analytics_events', 'crash_reports']) {
           let builder = db.schema
             .createTable(table)
-            .addColumn('id', serial, (c) => (engine === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement()))
+            .addColumn('id', serial, (c) =>
+              engine === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement(),
+            )
             .addColumn('uid', 'text');
           builder =
             table === 'analytics_events'
-              ? builder.addColumn('kind', 'text', (c) => c.notNull()).addColumn('name', 'text', (c) => c.notNull()).addColumn('payload', 'text')
+              ? builder
+                  .addColumn('kind', 'text', (c) => c.notNull())
+                  .addColumn('name', 'text', (c) => c.notNull())
+                  .addColumn('payload', 'text')
               : builder
                   .addColumn('message', 'text', (c) => c.notNull())
                   .addColumn('stack', 'text')
                   .addColumn('context', 'text')
                   .addColumn('user_agent', 'text');
-          await builder.addColumn('client_time', millis).addColumn('received_at', millis, (c) => c.notNull()).execute();
+          await builder
+            .addColumn('client_time', millis)
+            .addColumn('received_at', millis, (c) => c.notNull())
+            .execute();
         }
       },
     },

@@ -24,7 +24,11 @@ export class DocumentStore {
   }
 
   async getLeaderBoard(id: string): Promise<LeaderBoardDoc | null> {
-    const row = await this.db.selectFrom('leader_board').select(RANK_COLUMNS).where('id', '=', id).executeTakeFirst();
+    const row = await this.db
+      .selectFrom('leader_board')
+      .select(RANK_COLUMNS)
+      .where('id', '=', id)
+      .executeTakeFirst();
     return row ? toDoc(row) : null;
   }
 
@@ -32,9 +36,10 @@ export class DocumentStore {
     const fields = checkUsersMerge(uid, id, body);
     const now = Date.now();
     const insert = this.db.insertInto('users').values({ id, cc: fields.cc ?? null, updated_at: now });
-    await ('cc' in fields
-      ? insert.onConflict((oc) => oc.column('id').doUpdateSet({ cc: fields.cc, updated_at: now }))
-      : insert.onConflict((oc) => oc.column('id').doNothing())
+    await (
+      'cc' in fields
+        ? insert.onConflict((oc) => oc.column('id').doUpdateSet({ cc: fields.cc, updated_at: now }))
+        : insert.onConflict((oc) => oc.column('id').doNothing())
     ).execute();
   }
 
@@ -45,12 +50,25 @@ export class DocumentStore {
       if (this.engine === 'postgres') query = query.forUpdate();
       const existingRow = await query.executeTakeFirst();
       const doc = checkLeaderBoardMerge(uid, id, body, existingRow ? toDoc(existingRow) : null, this.now());
-      const values = { id, timeid: doc.timeid, user_uid: doc.userUid, d: doc.d, p: doc.p, g: doc.g, s: doc.s, b: doc.b };
+      const values = {
+        id,
+        timeid: doc.timeid,
+        user_uid: doc.userUid,
+        d: doc.d,
+        p: doc.p,
+        g: doc.g,
+        s: doc.s,
+        b: doc.b,
+      };
       const updatedAt = Date.now();
       await trx
         .insertInto('leader_board')
         .values({ ...values, updated_at: updatedAt })
-        .onConflict((oc) => oc.column('id').doUpdateSet({ d: doc.d, p: doc.p, g: doc.g, s: doc.s, b: doc.b, updated_at: updatedAt }))
+        .onConflict((oc) =>
+          oc
+            .column('id')
+            .doUpdateSet({ d: doc.d, p: doc.p, g: doc.g, s: doc.s, b: doc.b, updated_at: updatedAt }),
+        )
         .execute();
       return doc;
     });

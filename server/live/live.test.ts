@@ -8,7 +8,13 @@ async function signIn(url: string): Promise<{ uid: string; accessToken: string }
   return (await fetch(`${url}/api/auth/anonymous`, { method: 'POST' })).json();
 }
 
-async function write(url: string, token: string, collection: string, id: string, fields: object): Promise<number> {
+async function write(
+  url: string,
+  token: string,
+  collection: string,
+  id: string,
+  fields: object,
+): Promise<number> {
   const reply = await fetch(`${url}/api/documents/${collection}/${id}`, {
     method: 'PATCH',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
@@ -36,18 +42,52 @@ describe.each(ENGINES)('live views on $name', ({ name, skip }) => {
   it.skipIf(skip)('sends the whole ranking once, then each new posting with its place', async () => {
     const a = await signIn(server.url);
     const b = await signIn(server.url);
-    await write(server.url, a.accessToken, 'leaderBoard', `202001${a.uid}`, posting(a.uid, '202001', [0, 3, 0, 0, 0]));
+    await write(
+      server.url,
+      a.accessToken,
+      'leaderBoard',
+      `202001${a.uid}`,
+      posting(a.uid, '202001', [0, 3, 0, 0, 0]),
+    );
     const live = await LiveClient.connect(server.url);
     live.send({ t: 'ranking', sub: 1, timeid: '202001' });
     expect((await live.next('ranking', 1)).rows).toEqual([[a.uid, 0, 3, 0, 0, 0]]);
 
-    await write(server.url, b.accessToken, 'leaderBoard', `202001${b.uid}`, posting(b.uid, '202001', [1, 0, 0, 0, 0]));
-    expect(await live.next('change', 1)).toEqual({ t: 'change', sub: 1, row: [b.uid, 1, 0, 0, 0, 0], place: 0 });
-    await write(server.url, a.accessToken, 'leaderBoard', `202001${a.uid}`, posting(a.uid, '202001', [2, 0, 0, 0, 0]));
-    expect(await live.next('change', 1)).toEqual({ t: 'change', sub: 1, row: [a.uid, 2, 0, 0, 0, 0], place: 0 });
+    await write(
+      server.url,
+      b.accessToken,
+      'leaderBoard',
+      `202001${b.uid}`,
+      posting(b.uid, '202001', [1, 0, 0, 0, 0]),
+    );
+    expect(await live.next('change', 1)).toEqual({
+      t: 'change',
+      sub: 1,
+      row: [b.uid, 1, 0, 0, 0, 0],
+      place: 0,
+    });
+    await write(
+      server.url,
+      a.accessToken,
+      'leaderBoard',
+      `202001${a.uid}`,
+      posting(a.uid, '202001', [2, 0, 0, 0, 0]),
+    );
+    expect(await live.next('change', 1)).toEqual({
+      t: 'change',
+      sub: 1,
+      row: [a.uid, 2, 0, 0, 0, 0],
+      place: 0,
+    });
 
     // Another month's posting reaches nobody here; an empty month starts empty.
-    await write(server.url, a.accessToken, 'leaderBoard', `202002${a.uid}`, posting(a.uid, '202002', [1, 0, 0, 0, 0]));
+    await write(
+      server.url,
+      a.accessToken,
+      'leaderBoard',
+      `202002${a.uid}`,
+      posting(a.uid, '202002', [1, 0, 0, 0, 0]),
+    );
     live.send({ t: 'ranking', sub: 2, timeid: '199912' });
     expect((await live.next('ranking', 2)).rows).toEqual([]);
     expect(live.received.filter((m) => m.t === 'change')).toEqual([]);
@@ -94,7 +134,15 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL database', 
       expect((await ranking.next('ranking', 1)).rows).toEqual([]);
       expect((await ranking.next('doc', 2)).doc).toBeNull();
 
-      expect(await write(one.url, a.accessToken, 'leaderBoard', `202201${a.uid}`, posting(a.uid, '202201', [0, 0, 1, 0, 0]))).toBe(204);
+      expect(
+        await write(
+          one.url,
+          a.accessToken,
+          'leaderBoard',
+          `202201${a.uid}`,
+          posting(a.uid, '202201', [0, 0, 1, 0, 0]),
+        ),
+      ).toBe(204);
       expect(await ranking.next('change', 1)).toMatchObject({ row: [a.uid, 0, 0, 1, 0, 0], place: 0 });
       // A token from one instance is good on the other: they share the signing key.
       expect(await write(two.url, a.accessToken, 'users', a.uid, { cc: 'fr' })).toBe(204);

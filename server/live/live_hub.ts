@@ -104,7 +104,9 @@ export class LiveHub {
   }
 
   private enqueue(job: () => Promise<void>): void {
-    this.queue = this.queue.then(job).catch((error: unknown) => this.log.error({ err: error }, 'live view work failed'));
+    this.queue = this.queue
+      .then(job)
+      .catch((error: unknown) => this.log.error({ err: error }, 'live view work failed'));
   }
 
   private read(collection: Collection, id: string): Promise<object | null> {

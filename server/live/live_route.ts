@@ -25,7 +25,12 @@ function validSub(sub: unknown): sub is number {
 }
 
 /** One WebSocket per client carries all its live views. Reads are public; a token, when sent, must be valid. */
-export function registerLiveRoute(app: FastifyInstance, path: string, hub: LiveHub, signer: TokenSigner): void {
+export function registerLiveRoute(
+  app: FastifyInstance,
+  path: string,
+  hub: LiveHub,
+  signer: TokenSigner,
+): void {
   const alive = new WeakSet<WebSocket>();
   const heartbeat = setInterval(() => {
     for (const client of app.websocketServer.clients) {
@@ -95,7 +100,8 @@ export function registerLiveRoute(app: FastifyInstance, path: string, hub: LiveH
         const collection = message.collection as Collection;
         if (!COLLECTIONS.includes(collection)) return fail(sub, 'Unknown collection');
         const id = String(message.id);
-        if (collection === 'users' ? !isUid(id) : !splitLeaderBoardId(id)) return fail(sub, 'Invalid document id');
+        if (collection === 'users' ? !isUid(id) : !splitLeaderBoardId(id))
+          return fail(sub, 'Invalid document id');
         subs.set(
           sub,
           hub.watchDoc(collection, id, {
@@ -106,7 +112,8 @@ export function registerLiveRoute(app: FastifyInstance, path: string, hub: LiveH
         return;
       }
       if (message.t === 'ranking') {
-        if (!isTimeid(message.timeid)) return fail(sub, '"timeid" must be six digits naming a month (YYYYMM)');
+        if (!isTimeid(message.timeid))
+          return fail(sub, '"timeid" must be six digits naming a month (YYYYMM)');
         subs.set(
           sub,
           hub.watchRanking(message.timeid, {

@@ -68,7 +68,9 @@ export class PgChangeBus implements ChangeBus {
   }
 
   async publish(change: Change): Promise<void> {
-    await sql`select pg_notify(${this.channel}, ${JSON.stringify([change.collection, change.id])})`.execute(this.db);
+    await sql`select pg_notify(${this.channel}, ${JSON.stringify([change.collection, change.id])})`.execute(
+      this.db,
+    );
   }
 
   subscribe(listener: (change: Change) => void): () => void {

@@ -14,10 +14,19 @@ const TokenBody = Type.Object(
 export function registerAuthRoutes(app: FastifyInstance, services: Services, settings: ServerSettings): void {
   const rateLimit = { max: settings.rateLimits.signInPerMinute, timeWindow: 60_000 };
 
-  app.post('/api/auth/anonymous', { config: { rateLimit }, bodyLimit: 1024 }, async (): Promise<SignInResponse> => {
-    const { uid, credential } = await services.players.create();
-    return { uid, credential, accessToken: services.signer.issue(uid), expiresIn: services.signer.lifetimeSeconds };
-  });
+  app.post(
+    '/api/auth/anonymous',
+    { config: { rateLimit }, bodyLimit: 1024 },
+    async (): Promise<SignInResponse> => {
+      const { uid, credential } = await services.players.create();
+      return {
+        uid,
+        credential,
+        accessToken: services.signer.issue(uid),
+        expiresIn: services.signer.lifetimeSeconds,
+      };
+    },
+  );
 
   app.post<{ Body: Static<typeof TokenBody> }>(
     '/api/auth/token',

@@ -10,12 +10,14 @@ import { clientKey, requireUid } from './request_auth';
 const MAX_PAGE = 500;
 
 function collectionOf(name: string): Collection {
-  if (!COLLECTIONS.includes(name as Collection)) throw new HttpError(404, 'not_found', `Unknown collection "${name}"`);
+  if (!COLLECTIONS.includes(name as Collection))
+    throw new HttpError(404, 'not_found', `Unknown collection "${name}"`);
   return name as Collection;
 }
 
 function checkId(collection: Collection, id: string): void {
-  if (collection === 'users' ? !isUid(id) : !splitLeaderBoardId(id)) throw invalid(`Invalid ${collection} document id`);
+  if (collection === 'users' ? !isUid(id) : !splitLeaderBoardId(id))
+    throw invalid(`Invalid ${collection} document id`);
 }
 
 function checkTimeid(timeid: string): void {
@@ -25,20 +27,30 @@ function checkTimeid(timeid: string): void {
 function intQuery(value: unknown, name: string, fallback: number, max: number): number {
   if (value === undefined) return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0 || n > max) throw invalid(`"${name}" must be a whole number from 0 to ${max}`);
+  if (!Number.isInteger(n) || n < 0 || n > max)
+    throw invalid(`"${name}" must be a whole number from 0 to ${max}`);
   return n;
 }
 
-export function registerDocumentRoutes(app: FastifyInstance, services: Services, settings: ServerSettings): void {
+export function registerDocumentRoutes(
+  app: FastifyInstance,
+  services: Services,
+  settings: ServerSettings,
+): void {
   const { documents, signer, bus } = services;
 
-  app.get<{ Params: { collection: string; id: string } }>('/api/documents/:collection/:id', async (request) => {
-    const collection = collectionOf(request.params.collection);
-    checkId(collection, request.params.id);
-    const doc =
-      collection === 'users' ? await documents.getUser(request.params.id) : await documents.getLeaderBoard(request.params.id);
-    return { doc };
-  });
+  app.get<{ Params: { collection: string; id: string } }>(
+    '/api/documents/:collection/:id',
+    async (request) => {
+      const collection = collectionOf(request.params.collection);
+      checkId(collection, request.params.id);
+      const doc =
+        collection === 'users'
+          ? await documents.getUser(request.params.id)
+          : await documents.getLeaderBoard(request.params.id);
+      return { doc };
+    },
+  );
 
   app.patch<{ Params: { collection: string; id: string }; Body: unknown }>(
     '/api/documents/:collection/:id',

@@ -59,7 +59,11 @@ const CrashBody = Type.Object(
 );
 
 /** Analytics events and crash reports, taken in batches and stored. */
-export function registerIntakeRoutes(app: FastifyInstance, services: Services, settings: ServerSettings): void {
+export function registerIntakeRoutes(
+  app: FastifyInstance,
+  services: Services,
+  settings: ServerSettings,
+): void {
   const { db } = services.database;
   const rateLimit = {
     max: settings.rateLimits.intakePerMinute,
@@ -80,7 +84,12 @@ export function registerIntakeRoutes(app: FastifyInstance, services: Services, s
             uid,
             kind: item.type,
             name: item.name,
-            payload: item.type === 'event' ? (item.params ? JSON.stringify(item.params) : null) : JSON.stringify(item.value),
+            payload:
+              item.type === 'event'
+                ? item.params
+                  ? JSON.stringify(item.params)
+                  : null
+                : JSON.stringify(item.value),
             client_time: Math.floor(item.time),
             received_at: receivedAt,
           })),

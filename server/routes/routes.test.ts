@@ -38,7 +38,11 @@ describe('sign-in, config, intake and the web app', () => {
 
     const again = await app.inject({ method: 'POST', url: '/api/auth/token', payload: { uid, credential } });
     expect(again.json()).toMatchObject({ uid });
-    const wrong = await app.inject({ method: 'POST', url: '/api/auth/token', payload: { uid, credential: credential + 'x' } });
+    const wrong = await app.inject({
+      method: 'POST',
+      url: '/api/auth/token',
+      payload: { uid, credential: credential + 'x' },
+    });
     expect(wrong.statusCode).toBe(401);
     expect(wrong.json()).toEqual({ error: 'unauthenticated', message: 'Unknown player or wrong credential' });
 
@@ -50,7 +54,7 @@ describe('sign-in, config, intake and the web app', () => {
     expect(limited.json().error).toBe('rate_limited');
   });
 
-  it('serves the remote tunables with the settings\' overrides', async () => {
+  it("serves the remote tunables with the settings' overrides", async () => {
     const reply = await app.inject({ url: '/api/config' });
     expect(reply.json()).toEqual({ values: { k1: 64, k2: 56, k3: 45, k4: 41, k5: 34, input_mode: 0 } });
   });
@@ -60,15 +64,21 @@ describe('sign-in, config, intake and the web app', () => {
       { type: 'event', name: 'game_success', params: { level: 'GameLevel.Gold', mistake_count: 1 }, time: 1 },
       { type: 'property', name: 'theme', value: 'dark', time: 2 },
     ];
-    expect((await app.inject({ method: 'POST', url: '/api/analytics', payload: { items } })).statusCode).toBe(202);
+    expect((await app.inject({ method: 'POST', url: '/api/analytics', payload: { items } })).statusCode).toBe(
+      202,
+    );
     const report = { message: 'boom', stack: 'Error: boom', context: 'main', time: 3 };
-    expect((await app.inject({ method: 'POST', url: '/api/crashes', payload: { reports: [report] } })).statusCode).toBe(202);
+    expect(
+      (await app.inject({ method: 'POST', url: '/api/crashes', payload: { reports: [report] } })).statusCode,
+    ).toBe(202);
     const { db } = app.tessaro.database;
     expect(await db.selectFrom('analytics_events').select(['kind', 'name', 'payload']).execute()).toEqual([
       { kind: 'event', name: 'game_success', payload: '{"level":"GameLevel.Gold","mistake_count":1}' },
       { kind: 'property', name: 'theme', payload: '"dark"' },
     ]);
-    expect(await db.selectFrom('crash_reports').select(['message', 'context']).execute()).toEqual([{ message: 'boom', context: 'main' }]);
+    expect(await db.selectFrom('crash_reports').select(['message', 'context']).execute()).toEqual([
+      { message: 'boom', context: 'main' },
+    ]);
 
     for (const payload of [
       { items: [] },

@@ -39,9 +39,13 @@ export class LiveClient {
   ): Promise<Extract<ServerMessage, { t: T }>> {
     const match = (m: ServerMessage) => m.t === t && (sub === undefined || ('sub' in m && m.sub === sub));
     const index = this.received.findIndex(match);
-    if (index >= 0) return Promise.resolve(this.received.splice(index, 1)[0] as Extract<ServerMessage, { t: T }>);
+    if (index >= 0)
+      return Promise.resolve(this.received.splice(index, 1)[0] as Extract<ServerMessage, { t: T }>);
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no "${t}" message within ${timeoutMs} ms`)), timeoutMs);
+      const timer = setTimeout(
+        () => reject(new Error(`no "${t}" message within ${timeoutMs} ms`)),
+        timeoutMs,
+      );
       this.waiters.push({
         match,
         resolve: (m) => {

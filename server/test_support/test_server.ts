@@ -62,7 +62,10 @@ export class TestStore {
 }
 
 /** A player with a chosen id and its access token. */
-export async function playerWithId(app: FastifyInstance, uid: string): Promise<{ uid: string; token: string }> {
+export async function playerWithId(
+  app: FastifyInstance,
+  uid: string,
+): Promise<{ uid: string; token: string }> {
   await app.tessaro.players.create(uid);
   return { uid, token: app.tessaro.signer.issue(uid) };
 }
@@ -72,7 +75,13 @@ export function bearer(token: string): Record<string, string> {
 }
 
 /** Merged write through the API. */
-export function merge(app: FastifyInstance, token: string | null, collection: string, id: string, fields: unknown) {
+export function merge(
+  app: FastifyInstance,
+  token: string | null,
+  collection: string,
+  id: string,
+  fields: unknown,
+) {
   return app.inject({
     method: 'PATCH',
     url: `/api/documents/${collection}/${id}`,

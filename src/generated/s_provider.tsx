@@ -53,7 +53,10 @@ export function SProvider({ locales, onLanguage, onLoadError = defaultLoadError,
   const [slowFor, setSlowFor] = useState<Locale | undefined>(undefined);
 
   const ready = S.delegate.peek(locale);
-  const table = ready ?? (loaded?.locale === locale ? loaded.table : undefined) ?? (slowFor === locale ? S.delegate.english : undefined);
+  const table =
+    ready ??
+    (loaded?.locale === locale ? loaded.table : undefined) ??
+    (slowFor === locale ? S.delegate.english : undefined);
 
   useEffect(() => {
     if (S.delegate.peek(locale)) return;

@@ -34,20 +34,19 @@ it('English holds the 67 keys with their texts as the system spells them', () =>
   expect(english.sudoku).toBe('Sudoku');
 });
 
-describe.each(translated.map((l) => [l.countryCode ? `${l.languageCode}_${l.countryCode}` : l.languageCode, l] as const))(
-  'the %s table',
-  (tag, locale) => {
-    it('derives from S, has exactly the 67 keys and translates every one', async () => {
-      const table = await S.delegate.load(locale);
-      expect(table).toBeInstanceOf(S);
-      expect(table).not.toBe(S.delegate.english);
-      expect(Object.keys(table).sort()).toEqual(KEYS);
-      const allowed = new Set([...EVERYWHERE, ...(SAME_AS_ENGLISH[tag] ?? [])]);
-      const untranslated = KEYS.filter((k) => table[k] === english[k] && !allowed.has(k));
-      expect(untranslated).toEqual([]);
-      expect(KEYS.filter((k) => table[k].trim() === '')).toEqual([]);
-      expect(table.title).toBe('Tessaro');
-      expect(table.rate_this_app_message).toContain('\n');
-    });
-  },
-);
+describe.each(
+  translated.map((l) => [l.countryCode ? `${l.languageCode}_${l.countryCode}` : l.languageCode, l] as const),
+)('the %s table', (tag, locale) => {
+  it('derives from S, has exactly the 67 keys and translates every one', async () => {
+    const table = await S.delegate.load(locale);
+    expect(table).toBeInstanceOf(S);
+    expect(table).not.toBe(S.delegate.english);
+    expect(Object.keys(table).sort()).toEqual(KEYS);
+    const allowed = new Set([...EVERYWHERE, ...(SAME_AS_ENGLISH[tag] ?? [])]);
+    const untranslated = KEYS.filter((k) => table[k] === english[k] && !allowed.has(k));
+    expect(untranslated).toEqual([]);
+    expect(KEYS.filter((k) => table[k].trim() === '')).toEqual([]);
+    expect(table.title).toBe('Tessaro');
+    expect(table.rate_this_app_message).toContain('\n');
+  });
+});

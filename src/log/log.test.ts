@@ -4,7 +4,10 @@ import { PrettyLogger } from './pretty_logger';
 function sink() {
   const lines: [string, string][] = [];
   const write = (level: string) => (text: string) => lines.push([level, text]);
-  return { lines, console: { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') } };
+  return {
+    lines,
+    console: { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') },
+  };
 }
 
 describe('PrettyLogger', () => {

@@ -2,7 +2,11 @@ import { FbAnalytics } from '../analytics/fb_analytics';
 import { Log } from '../log/log';
 import { BoxStore } from '../platform/box_store/box_store';
 import { opfsBackend } from '../platform/box_store/opfs_backend';
-import { CellNoteAdapter, GameLevelAdapter, StageAdapter } from '../persistence/stage_history/stage_box_adapters';
+import {
+  CellNoteAdapter,
+  GameLevelAdapter,
+  StageAdapter,
+} from '../persistence/stage_history/stage_box_adapters';
 import type { StageHistoryInterface } from '../persistence/stage_history/stage_history_interface';
 import { WebLockTabLock } from '../platform/tab_lock/web_lock_tab_lock';
 import type { StartupServices } from './prepare_app';
@@ -38,7 +42,11 @@ export function browserServices(): BrowserServices {
   return {
     tabLock: new WebLockTabLock(),
     boxStore: boxStoreForStartup(BoxStore.instance, () => opfsBackend()),
-    adapters: { stage: new StageAdapter(), gameLevel: new GameLevelAdapter(), cellNote: new CellNoteAdapter() },
+    adapters: {
+      stage: new StageAdapter(),
+      gameLevel: new GameLevelAdapter(),
+      cellNote: new CellNoteAdapter(),
+    },
     stageHistory: history,
     history,
     remoteConfig: RemoteConfig.instance,

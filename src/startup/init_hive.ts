@@ -1,4 +1,10 @@
-import { CURRENT_HINT_KEY, DEFAULT_HINT_COUNT, HINT_BOX, SETTINGS_BOX, THEME_BOX } from '../persistence/meta_data/box_keys';
+import {
+  CURRENT_HINT_KEY,
+  DEFAULT_HINT_COUNT,
+  HINT_BOX,
+  SETTINGS_BOX,
+  THEME_BOX,
+} from '../persistence/meta_data/box_keys';
 import type { StartupBoxStore } from './startup_ports';
 
 /** Type ids of the stored-object adapters, in the order they are registered. */

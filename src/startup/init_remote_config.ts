@@ -6,7 +6,12 @@ export const REMOTE_CONFIG_EXPIRATION_SECONDS = 18000;
 /** A fetch that has not answered by then is given up for this start; cached or built-in values apply. */
 export const REMOTE_CONFIG_FETCH_TIMEOUT_MS = 3000;
 
-type GradeTunable = 'V_VALUE_FOR_GRADE_1' | 'V_VALUE_FOR_GRADE_2' | 'V_VALUE_FOR_GRADE_3' | 'V_VALUE_FOR_GRADE_4' | 'V_VALUE_FOR_GRADE_5';
+type GradeTunable =
+  | 'V_VALUE_FOR_GRADE_1'
+  | 'V_VALUE_FOR_GRADE_2'
+  | 'V_VALUE_FOR_GRADE_3'
+  | 'V_VALUE_FOR_GRADE_4'
+  | 'V_VALUE_FOR_GRADE_5';
 
 const GRADE_KEYS: readonly [string, GradeTunable][] = [
   ['k5', 'V_VALUE_FOR_GRADE_5'],
@@ -65,7 +70,8 @@ export async function initRemoteConfig(
     const value = readInt(config, key, log);
     // Outside 0–81 the generator could never finish.
     if (value !== undefined && value >= 0 && value <= 81) ZemkoConstants[tunable] = value;
-    else if (value !== undefined) log.warn(`remote "${key}" = ${value} is outside 0–81; keeping ${ZemkoConstants[tunable]}`);
+    else if (value !== undefined)
+      log.warn(`remote "${key}" = ${value} is outside 0–81; keeping ${ZemkoConstants[tunable]}`);
   }
   const mode = readInt(config, 'input_mode', log);
   ZemkoConstants.V_VALUE_FOR_INPUT_MODE = mode !== undefined && mode >= 0 && mode <= 3 ? mode : 0;

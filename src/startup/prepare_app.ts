@@ -26,16 +26,18 @@ export interface StartupServices {
 }
 
 /** Why the app root cannot be shown; the start-up error screen explains each with a retry. */
-export type StartupFailure =
-  | { kind: 'other-tab' }
-  | { kind: 'storage'; error: unknown };
+export type StartupFailure = { kind: 'other-tab' } | { kind: 'storage'; error: unknown };
 
 export type PrepareResult = { ok: true } | { ok: false; failure: StartupFailure };
 
 /** Errors of a store whose files another tab holds open. */
 export function isHeldByAnotherTab(error: unknown): boolean {
   const name = (error as { name?: unknown } | null)?.name;
-  return name === 'BoxAlreadyOpenError' || name === 'DatabaseAlreadyOpenError' || name === 'NoModificationAllowedError';
+  return (
+    name === 'BoxAlreadyOpenError' ||
+    name === 'DatabaseAlreadyOpenError' ||
+    name === 'NoModificationAllowedError'
+  );
 }
 
 // Each store is opened at most once per tab; a retry only repeats what failed.

@@ -16,13 +16,21 @@ describe('prepareApp', () => {
     const { services } = fakeServices();
     await expect(prepareApp(services)).resolves.toEqual({ ok: true });
     expect(services.boxStore.calls).toEqual([
-      'init', 'adapter 1', 'adapter 82', 'adapter 49', 'open box_theme', 'open settings', 'open hint',
+      'init',
+      'adapter 1',
+      'adapter 82',
+      'adapter 49',
+      'open box_theme',
+      'open settings',
+      'open hint',
     ]);
     expect(services.boxStore.get('hint', 'current_hint')).toBe(10);
     expect(services.stageHistory.opened).toBe(1);
     expect(services.remoteConfig.fetched).toEqual([18000]);
     expect(services.remoteConfig.defaults).toEqual({ k5: 34, k4: 41, k3: 49, k2: 56, k1: 64, input_mode: 0 });
-    expect([1, 2, 3, 4, 5].map((g) => ZemkoConstants[`V_VALUE_FOR_GRADE_${g}` as 'V_VALUE_FOR_GRADE_1'])).toEqual([64, 56, 49, 41, 34]);
+    expect(
+      [1, 2, 3, 4, 5].map((g) => ZemkoConstants[`V_VALUE_FOR_GRADE_${g}` as 'V_VALUE_FOR_GRADE_1']),
+    ).toEqual([64, 56, 49, 41, 34]);
   });
 
   it('keeps a stored hint count of 0', async () => {
@@ -116,7 +124,10 @@ describe('afterAppShown', () => {
     services.auth.signInError = new Error('server down');
     await afterAppShown(services);
     expect(ZemkoConstants.globalUserUid).toBeUndefined();
-    expect(events).toEqual([['app_open', undefined], ['signInErrorAtMain', { error: 'server down' }]]);
+    expect(events).toEqual([
+      ['app_open', undefined],
+      ['signInErrorAtMain', { error: 'server down' }],
+    ]);
     expect(writes).toEqual([]);
   });
 });

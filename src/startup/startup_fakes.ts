@@ -85,7 +85,10 @@ export function fakeServices() {
       logEvent: (n: string, p?: AnalyticsParams) => void events.push([n, p]),
       logAppOpen: () => void events.push(['app_open', undefined]),
     },
-    log: { debug: (m: unknown) => void lines.push(String(m)), warn: (m: unknown) => void lines.push(String(m)) },
+    log: {
+      debug: (m: unknown) => void lines.push(String(m)),
+      warn: (m: unknown) => void lines.push(String(m)),
+    },
   } satisfies StartupServices;
   return { services, events, writes, lines, setUser: (u: { uid: string } | null) => (user = u) };
 }

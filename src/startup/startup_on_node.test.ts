@@ -6,7 +6,11 @@ import { NodeFsBackend } from '../platform/box_store/node_fs_backend';
 import { tempDirsPerTest } from '../platform/box_store/test_dir';
 import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
 import { StageHistoryImpl } from '../persistence/stage_history/stage_history_impl';
-import { CellNoteAdapter, GameLevelAdapter, StageAdapter } from '../persistence/stage_history/stage_box_adapters';
+import {
+  CellNoteAdapter,
+  GameLevelAdapter,
+  StageAdapter,
+} from '../persistence/stage_history/stage_box_adapters';
 import { ZemkoConstants } from '../sudoku/constants';
 import { ProcessTabLock } from '../platform/tab_lock/tab_lock';
 import { boxStoreForStartup } from './box_store_startup';
@@ -29,7 +33,11 @@ function device(dir: string) {
   const services: StartupServices = {
     tabLock: new ProcessTabLock(),
     boxStore: boxStoreForStartup(store, () => NodeFsBackend.create(join(dir, 'boxes'))),
-    adapters: { stage: new StageAdapter(), gameLevel: new GameLevelAdapter(), cellNote: new CellNoteAdapter() },
+    adapters: {
+      stage: new StageAdapter(),
+      gameLevel: new GameLevelAdapter(),
+      cellNote: new CellNoteAdapter(),
+    },
     stageHistory: history,
     remoteConfig: new FakeRemoteConfig(),
     auth: { currentUser: () => null, signInAnonymously: async () => undefined },

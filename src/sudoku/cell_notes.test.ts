@@ -42,7 +42,10 @@ describe('CellNote map form', () => {
     const note = new CellNote().toggleNumber(7).toggleNumber(3);
     const map = note.toJson();
     expect([...map.keys()]).toEqual(['cellNote']);
-    expect([...map.get('cellNote')!]).toEqual([['7', 7], ['3', 3]]);
+    expect([...map.get('cellNote')!]).toEqual([
+      ['7', 7],
+      ['3', 3],
+    ]);
     const back = CellNote.fromJson(map);
     expect(back).not.toBe(note);
     expect(back.digits()).toEqual([7, 3]);

@@ -51,7 +51,8 @@ export class CellNote {
     const marks = entriesOf(entriesOf(map).get(NOTE_KEY));
     const notedNumbers = new Map<string, number>();
     for (const [digit, n] of marks) {
-      if (typeof n !== 'number' || !Number.isInteger(n)) throw new Error(`Note mark "${digit}" is not an integer`);
+      if (typeof n !== 'number' || !Number.isInteger(n))
+        throw new Error(`Note mark "${digit}" is not an integer`);
       notedNumbers.set(digit, n);
     }
     return new CellNote(notedNumbers);
@@ -65,6 +66,7 @@ export class CellNote {
 
 function entriesOf(value: unknown): Map<string, unknown> {
   if (value instanceof Map) return value as Map<string, unknown>;
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return new Map(Object.entries(value));
+  if (typeof value === 'object' && value !== null && !Array.isArray(value))
+    return new Map(Object.entries(value));
   throw new Error('A note is not of the form {"cellNote":{…}}');
 }

@@ -86,7 +86,10 @@ describe('entering digits and notes', () => {
     expect(game.stage.currentMissInputCount).toBe(1);
     await flush();
     expect(game.published.miss).toEqual([1]);
-    expect(game.published.cells.get(getCellID(r2, c2))!.map((cell) => cell.userNumber)).toEqual([game.wrong(r2, c2), null]);
+    expect(game.published.cells.get(getCellID(r2, c2))!.map((cell) => cell.userNumber)).toEqual([
+      game.wrong(r2, c2),
+      null,
+    ]);
   });
 
   it('a given cell ignores digits, notes and hints', async () => {
@@ -212,7 +215,7 @@ describe('undo', () => {
     expect(before.containsKey(3)).toBe(false);
   });
 
-  it('a hint drops the cell\'s commands: (0,0), (4,4), (0,0), hint on (0,0), then only (4,4) is undone', async () => {
+  it("a hint drops the cell's commands: (0,0), (4,4), (0,0), hint on (0,0), then only (4,4) is undone", async () => {
     const game = startGame({ stage: storedStage(GameLevel.Bronze, ['00', '44', '88']) });
     game.enterAt(0, 0, game.wrong(0, 0));
     game.enterAt(4, 4, game.answer(4, 4));
@@ -292,7 +295,7 @@ describe('mistake limits', () => {
     game.controller.setSelectedIndex(r, c);
     for (let k = 1; k < limit; k++) game.controller.inputOccouredToCurrentCell(game.wrong(r, c, (k % 2) + 1));
     expect(game.controller.stageState.name).toBe('IngState');
-    game.controller.inputOccouredToCurrentCell(game.wrong(r, c, ((limit % 2) + 1)));
+    game.controller.inputOccouredToCurrentCell(game.wrong(r, c, (limit % 2) + 1));
     expect(game.stage.currentMissInputCount).toBe(limit);
     expect(game.controller.stageState.name).toBe('PausedState');
     await flush();
@@ -320,7 +323,9 @@ describe('whole games', () => {
     const final = game.controller.getStage();
     expect(final.invalidCellMap.size).toBe(0);
     expect(cells.every(([r, c]) => final.userNumberArray[r][c] === final.answerNumberArray[r][c])).toBe(true);
-    expect([final.seconds, final.currentMissInputCount, final.usedHintCount, final.secondChance]).toEqual([42, 1, 0, 0]);
+    expect([final.seconds, final.currentMissInputCount, final.usedHintCount, final.secondChance]).toEqual([
+      42, 1, 0, 0,
+    ]);
     expect(final.getProgressRate()).toBe(1);
     // After the end, further edits and end tests change no state and show nothing new.
     game.controller.undo();

@@ -148,7 +148,11 @@ export class Controller {
 
   getCellAt(row: number, col: number): Cell {
     const stage = this.stage;
-    return new Cell(stage.userNumberArray[row][col], stage.answerNumberArray[row][col] ?? 0, stage.cellNoteArray[row][col]);
+    return new Cell(
+      stage.userNumberArray[row][col],
+      stage.answerNumberArray[row][col] ?? 0,
+      stage.cellNoteArray[row][col],
+    );
   }
 
   getSelectedCell(): Cell {

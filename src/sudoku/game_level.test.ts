@@ -24,16 +24,19 @@ describe('GameLevel', () => {
     [GameLevel.Gold, 'GameLevel.Gold', 3, 49, 4],
     [GameLevel.Platinum, 'GameLevel.Platinum', 4, 56, 3],
     [GameLevel.Diamond, 'GameLevel.Diamond', 5, 64, 2],
-  ])('%s: text %s, number %i, %i cells to fill, daily limit %i, practice limit 99', (level, text, index, cells, daily) => {
-    expect(gameLevelText(level)).toBe(text);
-    expect(gameLevelFromText(text)).toBe(level);
-    expect(gameLevelIndex(level)).toBe(index);
-    expect(gameLevelFromIndex(index)).toBe(level);
-    expect(ZemkoConstants.getKvalueForLevel(level)).toBe(cells);
-    expect(dailyMissLimitFor(level)).toBe(daily);
-    expect(GAME_LEVEL_INFO[level].practiceMissLimit).toBe(99);
-    expect(gameLevelName(level)).toBe(text.replace('GameLevel.', ''));
-  });
+  ])(
+    '%s: text %s, number %i, %i cells to fill, daily limit %i, practice limit 99',
+    (level, text, index, cells, daily) => {
+      expect(gameLevelText(level)).toBe(text);
+      expect(gameLevelFromText(text)).toBe(level);
+      expect(gameLevelIndex(level)).toBe(index);
+      expect(gameLevelFromIndex(index)).toBe(level);
+      expect(ZemkoConstants.getKvalueForLevel(level)).toBe(cells);
+      expect(dailyMissLimitFor(level)).toBe(daily);
+      expect(GAME_LEVEL_INFO[level].practiceMissLimit).toBe(99);
+      expect(gameLevelName(level)).toBe(text.replace('GameLevel.', ''));
+    },
+  );
 
   it('is declared in level order, and unknown forms read back as undefined', () => {
     expect(GAME_LEVELS).toEqual(['Test', 'Bronze', 'Silver', 'Gold', 'Platinum', 'Diamond']);

@@ -47,12 +47,54 @@ export interface GameLevelInfo {
 export const PRACTICE_MISS_LIMIT = 99;
 
 export const GAME_LEVEL_INFO: Readonly<Record<GameLevel, GameLevelInfo>> = {
-  [GameLevel.Test]: { index: 0, defaultCellsToFill: 0, tunable: null, dailyMissLimit: 2, practiceMissLimit: PRACTICE_MISS_LIMIT, displayName: null },
-  [GameLevel.Bronze]: { index: 1, defaultCellsToFill: 34, tunable: 'V_VALUE_FOR_GRADE_5', dailyMissLimit: 10, practiceMissLimit: PRACTICE_MISS_LIMIT, displayName: 'Bronze' },
-  [GameLevel.Silver]: { index: 2, defaultCellsToFill: 41, tunable: 'V_VALUE_FOR_GRADE_4', dailyMissLimit: 5, practiceMissLimit: PRACTICE_MISS_LIMIT, displayName: 'Silver' },
-  [GameLevel.Gold]: { index: 3, defaultCellsToFill: 49, tunable: 'V_VALUE_FOR_GRADE_3', dailyMissLimit: 4, practiceMissLimit: PRACTICE_MISS_LIMIT, displayName: 'Gold' },
-  [GameLevel.Platinum]: { index: 4, defaultCellsToFill: 56, tunable: 'V_VALUE_FOR_GRADE_2', dailyMissLimit: 3, practiceMissLimit: PRACTICE_MISS_LIMIT, displayName: 'Platinum' },
-  [GameLevel.Diamond]: { index: 5, defaultCellsToFill: 64, tunable: 'V_VALUE_FOR_GRADE_1', dailyMissLimit: 2, practiceMissLimit: PRACTICE_MISS_LIMIT, displayName: 'Diamond' },
+  [GameLevel.Test]: {
+    index: 0,
+    defaultCellsToFill: 0,
+    tunable: null,
+    dailyMissLimit: 2,
+    practiceMissLimit: PRACTICE_MISS_LIMIT,
+    displayName: null,
+  },
+  [GameLevel.Bronze]: {
+    index: 1,
+    defaultCellsToFill: 34,
+    tunable: 'V_VALUE_FOR_GRADE_5',
+    dailyMissLimit: 10,
+    practiceMissLimit: PRACTICE_MISS_LIMIT,
+    displayName: 'Bronze',
+  },
+  [GameLevel.Silver]: {
+    index: 2,
+    defaultCellsToFill: 41,
+    tunable: 'V_VALUE_FOR_GRADE_4',
+    dailyMissLimit: 5,
+    practiceMissLimit: PRACTICE_MISS_LIMIT,
+    displayName: 'Silver',
+  },
+  [GameLevel.Gold]: {
+    index: 3,
+    defaultCellsToFill: 49,
+    tunable: 'V_VALUE_FOR_GRADE_3',
+    dailyMissLimit: 4,
+    practiceMissLimit: PRACTICE_MISS_LIMIT,
+    displayName: 'Gold',
+  },
+  [GameLevel.Platinum]: {
+    index: 4,
+    defaultCellsToFill: 56,
+    tunable: 'V_VALUE_FOR_GRADE_2',
+    dailyMissLimit: 3,
+    practiceMissLimit: PRACTICE_MISS_LIMIT,
+    displayName: 'Platinum',
+  },
+  [GameLevel.Diamond]: {
+    index: 5,
+    defaultCellsToFill: 64,
+    tunable: 'V_VALUE_FOR_GRADE_1',
+    dailyMissLimit: 2,
+    practiceMissLimit: PRACTICE_MISS_LIMIT,
+    displayName: 'Diamond',
+  },
 };
 
 const TEXT_PREFIX = 'GameLevel.';

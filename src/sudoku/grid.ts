@@ -19,5 +19,7 @@ export function boxStart(index: number): number {
 
 /** A grid of DEFAULT_N × DEFAULT_N entries, row-major, each made by `make`. */
 export function makeGrid<T>(make: (row: number, col: number) => T): T[][] {
-  return Array.from({ length: DEFAULT_N }, (_, row) => Array.from({ length: DEFAULT_N }, (_, col) => make(row, col)));
+  return Array.from({ length: DEFAULT_N }, (_, row) =>
+    Array.from({ length: DEFAULT_N }, (_, col) => make(row, col)),
+  );
 }

@@ -6,7 +6,12 @@ export enum InputMode {
   DualHand = 'DualHand',
 }
 
-export const INPUT_MODES: readonly InputMode[] = [InputMode.Classic, InputMode.OneHand, InputMode.TwoHand, InputMode.DualHand];
+export const INPUT_MODES: readonly InputMode[] = [
+  InputMode.Classic,
+  InputMode.OneHand,
+  InputMode.TwoHand,
+  InputMode.DualHand,
+];
 
 /** Stored index of a layout (0–3). */
 export function inputModeIndex(mode: InputMode): number {

@@ -5,7 +5,9 @@ describe('buildMaterialColor', () => {
   it('expands the default light blue into ten shades that differ in alpha only', () => {
     const swatch = buildMaterialColor(GlobalColor.primaryColorValue);
     expect(swatch.value).toBe(0xffb3e5fc);
-    expect(SHADE_KEYS.map((k) => swatch.shades[k] >>> 24)).toEqual([25, 51, 76, 102, 127, 153, 178, 204, 229, 255]);
+    expect(SHADE_KEYS.map((k) => swatch.shades[k] >>> 24)).toEqual([
+      25, 51, 76, 102, 127, 153, 178, 204, 229, 255,
+    ]);
     for (const k of SHADE_KEYS) expect(swatch.shades[k] & 0xffffff).toBe(0xb3e5fc);
   });
 

@@ -5,7 +5,16 @@ export type ShadeKey = (typeof SHADE_KEYS)[number];
 
 // Opacity 0.1 … 1.0 times 255, truncated; written out so that float error cannot shift a shade.
 const SHADE_ALPHA: Readonly<Record<ShadeKey, number>> = {
-  50: 25, 100: 51, 200: 76, 300: 102, 400: 127, 500: 153, 600: 178, 700: 204, 800: 229, 900: 255,
+  50: 25,
+  100: 51,
+  200: 76,
+  300: 102,
+  400: 127,
+  500: 153,
+  600: 178,
+  700: 204,
+  800: 229,
+  900: 255,
 };
 
 /** A primary colour value with its ten shades, 32-bit ARGB each. */

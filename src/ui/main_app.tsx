@@ -27,7 +27,14 @@ export function createAppTheme(swatch: MaterialColor, dark: boolean): Theme {
       mode: dark ? 'dark' : 'light',
       primary: { main, light: argbToCss(swatch.shades[300]), dark: argbToCss(swatch.shades[900]) },
       secondary: { main },
-      ...(dark ? {} : { background: { default: argbToCss(GlobalColor.backgroundColor), paper: argbToCss(GlobalColor.backgroundColor) } }),
+      ...(dark
+        ? {}
+        : {
+            background: {
+              default: argbToCss(GlobalColor.backgroundColor),
+              paper: argbToCss(GlobalColor.backgroundColor),
+            },
+          }),
     },
   });
 }
@@ -39,7 +46,8 @@ const reportScreen = (name: string) => FbAnalytics.analytics.logScreenView(name)
 export function Main({ locales, history, store = BoxStore.instance }: MainProps) {
   const themeBox = useBox(THEME_BOX, store);
   const isDark = themeBox.get<boolean>(IS_DARK_MODE_KEY, false) === true;
-  const color = themeBox.get<number>(CURRENT_COLOR_KEY, GlobalColor.primaryColorValue) ?? GlobalColor.primaryColorValue;
+  const color =
+    themeBox.get<number>(CURRENT_COLOR_KEY, GlobalColor.primaryColorValue) ?? GlobalColor.primaryColorValue;
   GlobalColor.isDarkMode = isDark;
   const theme = useMemo(() => createAppTheme(buildMaterialColor(color), isDark), [color, isDark]);
 

@@ -16,10 +16,15 @@ describe('wire validation', () => {
 
   it('knows real months and their days', () => {
     expect(parseTimeid('202003')).toEqual({ year: 2020, month: 3 });
-    for (const bad of ['202000', '202013', '20203', '2020031', '2020a3', 202003]) expect(parseTimeid(bad)).toBeNull();
-    expect([daysInMonth(2020, 2), daysInMonth(2021, 2), daysInMonth(2000, 2), daysInMonth(2100, 2), daysInMonth(2021, 4)]).toEqual([
-      29, 28, 29, 28, 30,
-    ]);
+    for (const bad of ['202000', '202013', '20203', '2020031', '2020a3', 202003])
+      expect(parseTimeid(bad)).toBeNull();
+    expect([
+      daysInMonth(2020, 2),
+      daysInMonth(2021, 2),
+      daysInMonth(2000, 2),
+      daysInMonth(2100, 2),
+      daysInMonth(2021, 4),
+    ]).toEqual([29, 28, 29, 28, 30]);
     expect(timeidOf(new Date('2021-01-31T23:59:59Z'))).toBe('202101');
   });
 
@@ -32,7 +37,15 @@ describe('wire validation', () => {
   });
 
   it('ranks by Diamond first and breaks full ties by user id', () => {
-    const doc = (userUid: string, d: number, p: number): LeaderBoardDoc => ({ d, p, g: 9, s: 9, b: 9, timeid: '202001', userUid });
+    const doc = (userUid: string, d: number, p: number): LeaderBoardDoc => ({
+      d,
+      p,
+      g: 9,
+      s: 9,
+      b: 9,
+      timeid: '202001',
+      userUid,
+    });
     const sorted = [doc('z', 0, 9), doc('b', 1, 0), doc('a', 1, 0)].sort(compareRanking);
     expect(sorted.map((d) => d.userUid)).toEqual(['a', 'b', 'z']);
   });

@@ -66,7 +66,9 @@ const api = {
 
   async days(): Promise<{ day: number | null; seconds: number; successFlag: string }[]> {
     const stages = await history.selectAllStages();
-    return stages.map((s) => ({ day: s.day, seconds: s.seconds, successFlag: s.successFlag })).sort((a, b) => (a.day ?? 0) - (b.day ?? 0));
+    return stages
+      .map((s) => ({ day: s.day, seconds: s.seconds, successFlag: s.successFlag }))
+      .sort((a, b) => (a.day ?? 0) - (b.day ?? 0));
   },
 
   async closeBoxes(): Promise<void> {
@@ -87,7 +89,9 @@ const api = {
     await box.close();
     const after62 = await size(`${name}.box`);
 
-    const writable = await (await dir.getFileHandle(`${name}.box`)).createWritable({ keepExistingData: true });
+    const writable = await (
+      await dir.getFileHandle(`${name}.box`)
+    ).createWritable({ keepExistingData: true });
     await writable.seek(after62);
     await writable.write(new Uint8Array([40, 0, 0, 0, 1, 5, 0x63, 0x6f]));
     await writable.close();
@@ -95,8 +99,16 @@ const api = {
     const value = box.get('count');
     await box.close();
     const files: string[] = [];
-    for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) if (key.startsWith(name)) files.push(key);
-    return { after61, after62, value, repaired: await size(`${name}.box`), cut: await size(`${name}.cut`), files: files.sort() };
+    for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
+      if (key.startsWith(name)) files.push(key);
+    return {
+      after61,
+      after62,
+      value,
+      repaired: await size(`${name}.box`),
+      cut: await size(`${name}.cut`),
+      files: files.sort(),
+    };
   },
 
   /** Put throughput and the open time of a box of `frames` frames. */
@@ -124,7 +136,9 @@ const api = {
   /** `saveStage` and `selectAllStages` over `days` stored days. */
   async benchHistory(days: number): Promise<{ saveMsPerStage: number; selectMs: number; rows: number }> {
     await history.clearPlayingData();
-    const stages = Array.from({ length: days }, (_, i) => dailyStage(2000 + Math.floor(i / 365), 1 + Math.floor((i % 365) / 31), 1 + (i % 31), i));
+    const stages = Array.from({ length: days }, (_, i) =>
+      dailyStage(2000 + Math.floor(i / 365), 1 + Math.floor((i % 365) / 31), 1 + (i % 31), i),
+    );
     const start = performance.now();
     for (const stage of stages) await history.saveStage(stage);
     const saveMs = performance.now() - start;

@@ -46,8 +46,7 @@ const zh: Translations = {
   practice_mode: '练习模式',
   rate: '评价',
   rate_thanks: '感谢您的评价。',
-  rate_this_app_message:
-    '如果您喜欢这款应用，请花一点时间为它评价！\n这对我们帮助很大，而且用不了一分钟。',
+  rate_this_app_message: '如果您喜欢这款应用，请花一点时间为它评价！\n这对我们帮助很大，而且用不了一分钟。',
   rate_this_app_title: '评价本应用',
   resume_game: '继续游戏',
   second_chance: '复活机会',

@@ -39,14 +39,24 @@ export interface BoxKeyEntry {
 /** Every box key of the app. No other box or key exists. */
 export const BOX_KEYS: readonly BoxKeyEntry[] = [
   { box: HINT_BOX, key: CURRENT_HINT_KEY, kind: 'integer', defaultValue: () => DEFAULT_HINT_COUNT },
-  { box: SETTINGS_BOX, key: INPUT_MODE_KEY, kind: 'integer', defaultValue: () => ZemkoConstants.V_VALUE_FOR_INPUT_MODE },
+  {
+    box: SETTINGS_BOX,
+    key: INPUT_MODE_KEY,
+    kind: 'integer',
+    defaultValue: () => ZemkoConstants.V_VALUE_FOR_INPUT_MODE,
+  },
   { box: SETTINGS_BOX, key: IS_LEFT_HAND_KEY, kind: 'truth', defaultValue: () => false },
   { box: SETTINGS_BOX, key: IS_RCG_HL_KEY, kind: 'truth', defaultValue: () => true },
   { box: SETTINGS_BOX, key: IS_SN_HL_KEY, kind: 'truth', defaultValue: () => true },
   { box: SETTINGS_BOX, key: VIBRATION_KEY, kind: 'truth', defaultValue: () => true },
   { box: SETTINGS_BOX, key: MOBILE_DATA_KEY, kind: 'truth', defaultValue: () => false },
   { box: THEME_BOX, key: IS_DARK_MODE_KEY, kind: 'truth', defaultValue: () => false },
-  { box: THEME_BOX, key: CURRENT_COLOR_KEY, kind: 'integer', defaultValue: () => DEFAULT_PRIMARY_COLOR_VALUE },
+  {
+    box: THEME_BOX,
+    key: CURRENT_COLOR_KEY,
+    kind: 'integer',
+    defaultValue: () => DEFAULT_PRIMARY_COLOR_VALUE,
+  },
 ];
 
 /** The table entry of a box key; throws for a key that is not in the table. */

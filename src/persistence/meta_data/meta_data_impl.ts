@@ -32,6 +32,8 @@ export class MetaDataImpl implements MetaDataInterface {
     this.store
       .box(HINT_BOX)
       .put(CURRENT_HINT_KEY, count)
-      .catch((error: unknown) => Log.logger.debug('The hint count could not be stored; it was rolled back', error));
+      .catch((error: unknown) =>
+        Log.logger.debug('The hint count could not be stored; it was rolled back', error),
+      );
   }
 }

@@ -84,7 +84,9 @@ class Parser {
       if (c === 0x22) {
         this.i++;
         // Only texts with escapes need the full decoder.
-        return escaped ? (JSON.parse(this.s.slice(start, this.i)) as string) : this.s.slice(start + 1, this.i - 1);
+        return escaped
+          ? (JSON.parse(this.s.slice(start, this.i)) as string)
+          : this.s.slice(start + 1, this.i - 1);
       }
       if (c < 0x20) this.fail('control character in a text');
       if (c === 0x5c) {

@@ -29,8 +29,16 @@ describe('Stage record', () => {
     expect(notes).toHaveLength(81);
     expect(new Set(notes).size).toBe(81);
     expect(notes.every((note) => note.isEmpty())).toBe(true);
-    expect([stage.seconds, stage.currentMissInputCount, stage.secondChance, stage.usedHintCount]).toEqual([0, 0, 0, 0]);
-    expect([stage.year, stage.month, stage.day, stage.stageID, stage.updateDate]).toEqual([null, null, null, null, null]);
+    expect([stage.seconds, stage.currentMissInputCount, stage.secondChance, stage.usedHintCount]).toEqual([
+      0, 0, 0, 0,
+    ]);
+    expect([stage.year, stage.month, stage.day, stage.stageID, stage.updateDate]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(stage.successFlag).toBe('N');
     expect(stage.isNewStage).toBe(true);
     expect(stage.isDailyChallenge).toBe(false);
@@ -116,13 +124,16 @@ describe('Stage generation', () => {
     expect(none.isEditableMap.size).toBe(0);
   });
 
-  it.each([82, -1, 1000, 2.5, Number.NaN])('refuses a cells-to-fill value of %s instead of looping, leaving the stage fresh', (k) => {
-    ZemkoConstants.V_VALUE_FOR_GRADE_3 = k;
-    const stage = new Stage(GameLevel.Gold, seededRandom(1));
-    expect(() => stage.generateNewStage()).toThrow(/from 0 to 81/);
-    expect(stage.answerNumberArray.flat().every((n) => n === null)).toBe(true);
-    expect(stage.isEditableMap.size).toBe(0);
-  });
+  it.each([82, -1, 1000, 2.5, Number.NaN])(
+    'refuses a cells-to-fill value of %s instead of looping, leaving the stage fresh',
+    (k) => {
+      ZemkoConstants.V_VALUE_FOR_GRADE_3 = k;
+      const stage = new Stage(GameLevel.Gold, seededRandom(1));
+      expect(() => stage.generateNewStage()).toThrow(/from 0 to 81/);
+      expect(stage.answerNumberArray.flat().every((n) => n === null)).toBe(true);
+      expect(stage.isEditableMap.size).toBe(0);
+    },
+  );
 
   it('removal marks the drawn cells and draws again on a cell already marked', () => {
     // Cells 0, 80, 0 again (skipped), then 40.

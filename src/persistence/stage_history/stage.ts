@@ -4,7 +4,14 @@ import type { GameLevel } from '../../sudoku/game_level';
 import { DEFAULT_N, getCellID, makeGrid, SRN } from '../../sudoku/grid';
 import type { RandomSource } from '../../sudoku/random_source';
 import { fillBox, fillRemaining, removeKDigits, type WorkGrid } from './stage_generator';
-import { convertToObject, stageFromJson, stageSetValue, stageToJson, type StageMap, type StageValues } from './stage_map_form';
+import {
+  convertToObject,
+  stageFromJson,
+  stageSetValue,
+  stageToJson,
+  type StageMap,
+  type StageValues,
+} from './stage_map_form';
 
 /**
  * One puzzle and the player's progress in it. The solution stays whole; a hidden cell is a

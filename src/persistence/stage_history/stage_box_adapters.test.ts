@@ -27,19 +27,25 @@ const int = (n: number) => [1, ...f64(n)];
 const text = (s: string) => [4, ...u32(s.length), ...[...s].map((c) => c.charCodeAt(0))];
 const general = (items: number[][]) => [10, ...u32(items.length), ...items.flat()];
 const intList = (row: number[]) => [6, ...u32(row.length), ...row.flatMap(f64)];
-const row = (cells: (number | null)[]) => (cells.includes(null) ? general(cells.map((c) => (c === null ? [0] : int(c)))) : intList(cells as number[]));
+const row = (cells: (number | null)[]) =>
+  cells.includes(null) ? general(cells.map((c) => (c === null ? [0] : int(c)))) : intList(cells as number[]);
 const map = (entries: [number[], number[]][]) => [11, ...u32(entries.length), ...entries.flat(2)];
 const note = (digits: number[]) => [81, 1, 0, ...map(digits.map((d) => [text(String(d)), int(d)]))];
 
 describe('box form', () => {
   it('writes a stage record field by field, rows with empty cells as code 10 and full rows as code 6', () => {
     const stage = new Stage(GameLevel.Platinum);
-    stage.answerNumberArray = Array.from({ length: 9 }, (_, r) => Array.from({ length: 9 }, (_, c) => ((r * 3 + Math.floor(r / 3) + c) % 9) + 1));
+    stage.answerNumberArray = Array.from({ length: 9 }, (_, r) =>
+      Array.from({ length: 9 }, (_, c) => ((r * 3 + Math.floor(r / 3) + c) % 9) + 1),
+    );
     stage.userNumberArray[0] = [...stage.answerNumberArray[0]];
     stage.userNumberArray[4][2] = 6;
     stage.cellNoteArray[8][8] = new CellNote().toggleNumber(9).toggleNumber(2);
     stage.invalidCellMap = new Map([['42', 'INVALID']]);
-    stage.isEditableMap = new Map([['42', true], ['00', true]]);
+    stage.isEditableMap = new Map([
+      ['42', true],
+      ['00', true],
+    ]);
     Object.assign(stage, { seconds: 75, currentMissInputCount: 1, secondChance: 2, usedHintCount: 3 });
 
     const expected = [
@@ -47,10 +53,19 @@ describe('box form', () => {
       10,
       ...[0, 114, 4],
       ...[1, ...general(stage.answerNumberArray.map(row))],
-      ...[2, ...general(stage.cellNoteArray.map((r) => general(r.map((n) => note([...n.notedNumbers.values()])))))],
+      ...[
+        2,
+        ...general(stage.cellNoteArray.map((r) => general(r.map((n) => note([...n.notedNumbers.values()]))))),
+      ],
       ...[3, ...general(stage.userNumberArray.map(row))],
       ...[4, ...map([[text('42'), text('INVALID')]])],
-      ...[5, ...map([[text('42'), [3, 1]], [text('00'), [3, 1]]])],
+      ...[
+        5,
+        ...map([
+          [text('42'), [3, 1]],
+          [text('00'), [3, 1]],
+        ]),
+      ],
       ...[6, ...int(75)],
       ...[7, ...int(1)],
       ...[8, ...int(2)],
@@ -67,24 +82,51 @@ describe('box form', () => {
     expect(back.level).toBe(GameLevel.Platinum);
     expect(back.answerNumberArray).toEqual(stage.answerNumberArray);
     expect(back.userNumberArray).toEqual(stage.userNumberArray);
-    expect([...back.cellNoteArray[8][8].notedNumbers]).toEqual([['9', 9], ['2', 2]]);
+    expect([...back.cellNoteArray[8][8].notedNumbers]).toEqual([
+      ['9', 9],
+      ['2', 2],
+    ]);
     expect(back.cellNoteArray[0][0]).toBeInstanceOf(CellNote);
     expect(back.invalidCellMap).toEqual(stage.invalidCellMap);
     expect([...back.isEditableMap.keys()]).toEqual(['42', '00']);
-    expect([back.seconds, back.currentMissInputCount, back.secondChance, back.usedHintCount]).toEqual([75, 1, 2, 3]);
-    // Not carried by the box form: the constructor's defaults.
-    expect([back.isDailyChallenge, back.year, back.month, back.day, back.stageID, back.updateDate, back.successFlag, back.isNewStage]).toEqual([
-      false, null, null, null, null, null, 'N', true,
+    expect([back.seconds, back.currentMissInputCount, back.secondChance, back.usedHintCount]).toEqual([
+      75, 1, 2, 3,
     ]);
+    // Not carried by the box form: the constructor's defaults.
+    expect([
+      back.isDailyChallenge,
+      back.year,
+      back.month,
+      back.day,
+      back.stageID,
+      back.updateDate,
+      back.successFlag,
+      back.isNewStage,
+    ]).toEqual([false, null, null, null, null, null, 'N', true]);
   });
 
   it('reads a record with field count 0 as a stage with nothing the box form carries', () => {
     const stage = read([33, 0]) as Stage;
     expect(stage.level).toBeUndefined();
-    for (const member of ['answerNumberArray', 'cellNoteArray', 'userNumberArray', 'invalidCellMap', 'isEditableMap', 'seconds', 'currentMissInputCount', 'secondChance', 'usedHintCount'] as const) {
+    for (const member of [
+      'answerNumberArray',
+      'cellNoteArray',
+      'userNumberArray',
+      'invalidCellMap',
+      'isEditableMap',
+      'seconds',
+      'currentMissInputCount',
+      'secondChance',
+      'usedHintCount',
+    ] as const) {
       expect(stage[member]).toBeUndefined();
     }
-    expect([stage.successFlag, stage.isNewStage, stage.isDailyChallenge, stage.stageID]).toEqual(['N', true, false, null]);
+    expect([stage.successFlag, stage.isNewStage, stage.isDailyChallenge, stage.stageID]).toEqual([
+      'N',
+      true,
+      false,
+      null,
+    ]);
   });
 
   it('drops fields it does not use', () => {

@@ -94,7 +94,9 @@ export class StageAdapter implements TypeAdapter<Stage> {
     const stage = new Stage(f.get(0) as GameLevel);
     const absent = undefined as never;
     stage.answerNumberArray = f.has(1) ? numberGrid(f.get(1)) : absent;
-    stage.cellNoteArray = f.has(2) ? (f.get(2) as unknown[][]).map((row) => row.map((n) => n as CellNote)) : absent;
+    stage.cellNoteArray = f.has(2)
+      ? (f.get(2) as unknown[][]).map((row) => row.map((n) => n as CellNote))
+      : absent;
     stage.userNumberArray = f.has(3) ? numberGrid(f.get(3)) : absent;
     stage.invalidCellMap = f.has(4) ? textKeyed<string>(f.get(4)) : absent;
     stage.isEditableMap = f.has(5) ? textKeyed<boolean>(f.get(5)) : absent;

@@ -132,7 +132,12 @@ export function fillRemaining(grid: WorkGrid): boolean {
   return true;
 }
 
-function laterPeersHaveCandidates(pos: number, rows: Int32Array, cols: Int32Array, boxes: Int32Array): boolean {
+function laterPeersHaveCandidates(
+  pos: number,
+  rows: Int32Array,
+  cols: Int32Array,
+  boxes: Int32Array,
+): boolean {
   const peers = LATER_PEERS[pos];
   for (let k = 0; k < peers.length; k++) {
     const cell = peers[k];
@@ -142,7 +147,11 @@ function laterPeersHaveCandidates(pos: number, rows: Int32Array, cols: Int32Arra
 }
 
 /** Marks `count` distinct random cells editable, drawing again on a cell already marked. */
-export function removeKDigits(isEditableMap: Map<string, boolean>, count: number, random: RandomSource): void {
+export function removeKDigits(
+  isEditableMap: Map<string, boolean>,
+  count: number,
+  random: RandomSource,
+): void {
   let left = count;
   while (left !== 0) {
     const cell = nextInt(random, CELL_COUNT);

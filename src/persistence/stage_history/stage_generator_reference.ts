@@ -37,7 +37,11 @@ function _fillRemaining(grid: WorkGrid, i: number, j: number): boolean {
 }
 
 function _checkIfSafe(grid: WorkGrid, i: number, j: number, num: number): boolean {
-  return _unUsedInRow(grid, i, num) && _unUsedInCol(grid, j, num) && _unUsedInBox(grid, i - (i % SRN), j - (j % SRN), num);
+  return (
+    _unUsedInRow(grid, i, num) &&
+    _unUsedInCol(grid, j, num) &&
+    _unUsedInBox(grid, i - (i % SRN), j - (j % SRN), num)
+  );
 }
 
 function _unUsedInRow(grid: WorkGrid, i: number, num: number): boolean {

@@ -86,16 +86,37 @@ describe('opening the history', () => {
   it('creates the directory and the table at version 2 with no upgrade step', async () => {
     const { statements, file } = await openHistory();
     expect(existsSync(file)).toBe(true);
-    expect(statements.map((s) => s.sql)).toEqual([expect.stringMatching(/^CREATE TABLE IF NOT EXISTS daily_challenges/), 'PRAGMA user_version = 2']);
+    expect(statements.map((s) => s.sql)).toEqual([
+      expect.stringMatching(/^CREATE TABLE IF NOT EXISTS daily_challenges/),
+      'PRAGMA user_version = 2',
+    ]);
     const db = new Database(file, { readonly: true });
     expect(db.pragma('user_version', { simple: true })).toBe(2);
-    const columns = db.prepare('PRAGMA table_info(daily_challenges)').all() as { name: string; type: string; dflt_value: string | null; pk: number }[];
+    const columns = db.prepare('PRAGMA table_info(daily_challenges)').all() as {
+      name: string;
+      type: string;
+      dflt_value: string | null;
+      pk: number;
+    }[];
     db.close();
     expect(columns.map((c) => [c.name, c.type])).toEqual([
-      ['stageID', 'INTEGER'], ['isDailyChallenge', 'TEXT'], ['year', 'INTEGER'], ['month', 'INTEGER'], ['day', 'INTEGER'],
-      ['level', 'TEXT'], ['answerNumbers', 'TEXT'], ['cellNotes', 'TEXT'], ['userNumbers', 'TEXT'], ['invalidCells', 'TEXT'],
-      ['isEditables', 'TEXT'], ['seconds', 'INTEGER'], ['currentMissInputCount', 'INTEGER'], ['secondChance', 'INTEGER'],
-      ['usedHintCount', 'INTEGER'], ['successFlag', 'TEXT'], ['updateDate', 'TEXT'],
+      ['stageID', 'INTEGER'],
+      ['isDailyChallenge', 'TEXT'],
+      ['year', 'INTEGER'],
+      ['month', 'INTEGER'],
+      ['day', 'INTEGER'],
+      ['level', 'TEXT'],
+      ['answerNumbers', 'TEXT'],
+      ['cellNotes', 'TEXT'],
+      ['userNumbers', 'TEXT'],
+      ['invalidCells', 'TEXT'],
+      ['isEditables', 'TEXT'],
+      ['seconds', 'INTEGER'],
+      ['currentMissInputCount', 'INTEGER'],
+      ['secondChance', 'INTEGER'],
+      ['usedHintCount', 'INTEGER'],
+      ['successFlag', 'TEXT'],
+      ['updateDate', 'TEXT'],
     ]);
     expect(columns[0].pk).toBe(1);
     expect(columns[15].dflt_value).toBe("'N'");
@@ -112,8 +133,30 @@ describe('opening the history', () => {
     const insert = old.prepare(
       'INSERT INTO daily_challenges (isDailyChallenge, year, month, day, level, answerNumbers, cellNotes, userNumbers, invalidCells, isEditables, seconds, currentMissInputCount, secondChance, usedHintCount, successFlag) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, 0, 0, ?)',
     );
-    const levels = ['GameLevel.Beginner', 'GameLevel.Easy', 'GameLevel.Normal', 'GameLevel.Hard', 'GameLevel.Expert', 'GameLevel.Gold', 'GameLevel.Master'];
-    levels.forEach((level, i) => insert.run('true', 2020, 1, i + 1, level, base.answerNumbers, base.cellNotes, base.userNumbers, '{}', base.isEditables, 'Y'));
+    const levels = [
+      'GameLevel.Beginner',
+      'GameLevel.Easy',
+      'GameLevel.Normal',
+      'GameLevel.Hard',
+      'GameLevel.Expert',
+      'GameLevel.Gold',
+      'GameLevel.Master',
+    ];
+    levels.forEach((level, i) =>
+      insert.run(
+        'true',
+        2020,
+        1,
+        i + 1,
+        level,
+        base.answerNumbers,
+        base.cellNotes,
+        base.userNumbers,
+        '{}',
+        base.isEditables,
+        'Y',
+      ),
+    );
     old.pragma('user_version = 1');
     old.close();
 
@@ -121,7 +164,13 @@ describe('opening the history', () => {
     const { history, file } = await openHistory(dir);
     const rows = rowsOf(file);
     expect(rows.map((r) => r.level)).toEqual([
-      'GameLevel.Bronze', 'GameLevel.Silver', 'GameLevel.Gold', 'GameLevel.Platinum', 'GameLevel.Diamond', 'GameLevel.Gold', 'GameLevel.Master',
+      'GameLevel.Bronze',
+      'GameLevel.Silver',
+      'GameLevel.Gold',
+      'GameLevel.Platinum',
+      'GameLevel.Diamond',
+      'GameLevel.Gold',
+      'GameLevel.Master',
     ]);
     expect(rows.every((r) => r.successFlag === 'N')).toBe(true);
 
@@ -160,7 +209,7 @@ describe('saving and reading', () => {
     expect(stageToJson(back)).toEqual({ ...stageToJson(stage), stageID: 1 });
   });
 
-  it('saving twice on one day leaves one row: with a new id, or the stage\'s id when it had one', async () => {
+  it("saving twice on one day leaves one row: with a new id, or the stage's id when it had one", async () => {
     const { history, file } = await openHistory();
     const a = daily(GameLevel.Bronze, 2026, 12, 1);
     await history.saveStage(a);
@@ -172,7 +221,10 @@ describe('saving and reading', () => {
     await history.saveStage(b);
     b.seconds = 9;
     await history.saveStage(b);
-    expect(rowsOf(file).map((r) => [r.stageID, r.day, r.seconds])).toEqual([[2, 1, 0], [40, 2, 9]]);
+    expect(rowsOf(file).map((r) => [r.stageID, r.day, r.seconds])).toEqual([
+      [2, 1, 0],
+      [40, 2, 9],
+    ]);
   });
 
   it('marks a solved stage: one row for the day, flag "Y", its id in the stage', async () => {
@@ -186,7 +238,7 @@ describe('saving and reading', () => {
     expect(stage.isSuccess()).toBe(true);
   });
 
-  it('keeps the day\'s row when the insert of a save fails', async () => {
+  it("keeps the day's row when the insert of a save fails", async () => {
     const { history, file } = await openHistory();
     const first = daily(GameLevel.Gold, 2026, 12, 1);
     await history.saveStage(first);
@@ -196,7 +248,10 @@ describe('saving and reading', () => {
     again.stageID = 1; // taken by another day's row: the insert fails after the delete
     await expect(history.saveStage(again)).rejects.toThrow(/UNIQUE/);
     await expect(history.updateStageAsSuccess(again)).rejects.toThrow(/UNIQUE/);
-    expect(rowsOf(file).map((r) => [r.stageID, r.day])).toEqual([[1, 1], [2, 2]]);
+    expect(rowsOf(file).map((r) => [r.stageID, r.day])).toEqual([
+      [1, 1],
+      [2, 2],
+    ]);
   });
 
   it('a stage without a date is never selected nor deleted by date; only clearing removes it', async () => {
@@ -214,18 +269,34 @@ describe('saving and reading', () => {
 describe('month score', () => {
   it('is all zeros for a month without solved challenges', async () => {
     const { history } = await openHistory();
-    expect(await history.getMonthScore(2026, 12)).toEqual({ dCount: 0, pCount: 0, gCount: 0, sCount: 0, bCount: 0 });
+    expect(await history.getMonthScore(2026, 12)).toEqual({
+      dCount: 0,
+      pCount: 0,
+      gCount: 0,
+      sCount: 0,
+      bCount: 0,
+    });
   });
 
   it('counts solved challenges of the month per level, not unsolved ones, other months or Test', async () => {
     const { history } = await openHistory();
     for (const [level, month, day] of [
-      [GameLevel.Gold, 12, 1], [GameLevel.Gold, 12, 2], [GameLevel.Bronze, 12, 3], [GameLevel.Test, 12, 4], [GameLevel.Gold, 11, 1],
+      [GameLevel.Gold, 12, 1],
+      [GameLevel.Gold, 12, 2],
+      [GameLevel.Bronze, 12, 3],
+      [GameLevel.Test, 12, 4],
+      [GameLevel.Gold, 11, 1],
     ] as const) {
       await history.updateStageAsSuccess(daily(level, 2026, month, day));
     }
     await history.saveStage(daily(GameLevel.Diamond, 2026, 12, 5));
     await history.updateStageAsSuccess(daily(GameLevel.Gold, 2025, 12, 1));
-    expect(await history.getMonthScore(2026, 12)).toEqual({ dCount: 0, pCount: 0, gCount: 2, sCount: 0, bCount: 1 });
+    expect(await history.getMonthScore(2026, 12)).toEqual({
+      dCount: 0,
+      pCount: 0,
+      gCount: 2,
+      sCount: 0,
+      bCount: 1,
+    });
   });
 });

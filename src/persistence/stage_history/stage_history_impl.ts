@@ -1,5 +1,10 @@
 import { Log } from '../../log/log';
-import type { SqlDatabase, SqlDatabaseFactory, SqlStatement, SqlValue } from '../../platform/sqlite/sql_database';
+import type {
+  SqlDatabase,
+  SqlDatabaseFactory,
+  SqlStatement,
+  SqlValue,
+} from '../../platform/sqlite/sql_database';
 import type { Stage } from './stage';
 import type { MonthScore, StageHistoryInterface } from './stage_history_interface';
 import {
@@ -64,7 +69,10 @@ export class StageHistoryImpl implements StageHistoryInterface {
       const version = Number((await db.all('PRAGMA user_version'))[0]?.user_version ?? 0);
       const setVersion = { sql: `PRAGMA user_version = ${DATABASE_VERSION}` };
       if (version === 0) {
-        await db.transaction([{ sql: CREATE_TABLE_SQL.replace('CREATE TABLE', 'CREATE TABLE IF NOT EXISTS') }, setVersion]);
+        await db.transaction([
+          { sql: CREATE_TABLE_SQL.replace('CREATE TABLE', 'CREATE TABLE IF NOT EXISTS') },
+          setVersion,
+        ]);
       } else if (version < DATABASE_VERSION) {
         await db.transaction([...upgradeFromVersion1(), setVersion]);
       }
@@ -95,7 +103,9 @@ export class StageHistoryImpl implements StageHistoryInterface {
     const [, inserted, updated] = await this.requireDb().transaction([
       deleteAt(stage.year, stage.month, stage.day),
       insertOf(stage),
-      { sql: `UPDATE ${TABLE_NAME} SET ${COLUMN_SUCCESS_FLAG} = 'Y' WHERE ${COLUMN_STAGE_ID} = last_insert_rowid()` },
+      {
+        sql: `UPDATE ${TABLE_NAME} SET ${COLUMN_SUCCESS_FLAG} = 'Y' WHERE ${COLUMN_STAGE_ID} = last_insert_rowid()`,
+      },
     ]);
     stage.stageID = inserted.lastInsertRowid;
     // Recorded as solved: the record in memory says so too.
@@ -105,13 +115,18 @@ export class StageHistoryImpl implements StageHistoryInterface {
 
   /** Every dated row as a stage; a row that cannot be read is left out with a debug line. */
   async selectAllStages(): Promise<Stage[]> {
-    const rows = await this.requireDb().all(`SELECT ${COLUMN_NAMES.join(', ')} FROM ${TABLE_NAME} WHERE${HAS_DATE}`);
+    const rows = await this.requireDb().all(
+      `SELECT ${COLUMN_NAMES.join(', ')} FROM ${TABLE_NAME} WHERE${HAS_DATE}`,
+    );
     const stages: Stage[] = [];
     for (const row of rows) {
       try {
         stages.push(stageFromJson(row));
       } catch (error) {
-        Log.logger.debug(`Daily challenge row ${String(row[COLUMN_STAGE_ID])} cannot be read and is left out`, error);
+        Log.logger.debug(
+          `Daily challenge row ${String(row[COLUMN_STAGE_ID])} cannot be read and is left out`,
+          error,
+        );
       }
     }
     return stages;
@@ -136,7 +151,8 @@ export class StageHistoryImpl implements StageHistoryInterface {
   }
 
   private requireFactory(): SqlDatabaseFactory {
-    if (!this.factory) throw new Error('The stage history has no database: call useDatabase() before initDb()');
+    if (!this.factory)
+      throw new Error('The stage history has no database: call useDatabase() before initDb()');
     return this.factory;
   }
 
@@ -162,6 +178,9 @@ function insertOf(stage: Stage): SqlStatement {
 function upgradeFromVersion1(): SqlStatement[] {
   return [
     { sql: `UPDATE ${TABLE_NAME} SET ${COLUMN_SUCCESS_FLAG} = 'N'` },
-    ...RENAMED_LEVEL_TEXTS.map(([from, to]) => ({ sql: `UPDATE ${TABLE_NAME} SET ${COLUMN_LEVEL} = ? WHERE ${COLUMN_LEVEL} = ?`, params: [to, from] })),
+    ...RENAMED_LEVEL_TEXTS.map(([from, to]) => ({
+      sql: `UPDATE ${TABLE_NAME} SET ${COLUMN_LEVEL} = ? WHERE ${COLUMN_LEVEL} = ?`,
+      params: [to, from],
+    })),
   ];
 }

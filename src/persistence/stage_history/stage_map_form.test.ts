@@ -52,7 +52,11 @@ describe('map form', () => {
     stage.isDailyChallenge = true;
     Object.assign(stage, { year: 2026, month: 12, day: 22, stageID: 7, seconds: 95, successFlag: 'Y' });
     stage.cellNoteArray[0][1] = new CellNote().toggleNumber(7).toggleNumber(3);
-    stage.invalidCellMap = new Map([['34', 'INVALID'], ['07', 'INVALID'], ['12', 'INVALID']]);
+    stage.invalidCellMap = new Map([
+      ['34', 'INVALID'],
+      ['07', 'INVALID'],
+      ['12', 'INVALID'],
+    ]);
     stage.userNumberArray[2][5] = 4;
 
     const map = stageToJson(stage);
@@ -80,7 +84,11 @@ describe('map form', () => {
     ['a grid of 8 rows', { userNumbers: `[${Array(8).fill(nullRow).join(',')}]` }, /not a grid/],
     ['damaged JSON', { userNumbers: nullGrid.slice(0, 30) }, /Bad JSON/],
     ['a cell that is no integer', { answerNumbers: nullGrid.replace('null', '"5"') }, /not an integer/],
-    ['a mark that is no integer', { cellNotes: `[${Array(9).fill(emptyNoteRow).join(',')}]`.replace('{}', '{"3":"3"}') }, /mark "3"/],
+    [
+      'a mark that is no integer',
+      { cellNotes: `[${Array(9).fill(emptyNoteRow).join(',')}]`.replace('{}', '{"3":"3"}') },
+      /mark "3"/,
+    ],
     ['a counter that is no integer', { seconds: '12' }, /"seconds" is not an integer/],
     ['an editable flag that is no truth value', { isEditables: '{"00":1}' }, /wrong kind at "00"/],
   ])('fails on %s', (_name, change, error) => {
@@ -88,7 +96,11 @@ describe('map form', () => {
   });
 
   it('converts every level text, in declaration order', () => {
-    expect(['Test', 'Bronze', 'Silver', 'Gold', 'Platinum', 'Diamond'].map((n) => convertToObject(`GameLevel.${n}`))).toEqual([
+    expect(
+      ['Test', 'Bronze', 'Silver', 'Gold', 'Platinum', 'Diamond'].map((n) =>
+        convertToObject(`GameLevel.${n}`),
+      ),
+    ).toEqual([
       GameLevel.Test,
       GameLevel.Bronze,
       GameLevel.Silver,
@@ -100,15 +112,20 @@ describe('map form', () => {
   });
 
   it('writes a note as {"cellNote":{…}}', () => {
-    expect(encodeJson(cellNoteToJson(new CellNote().toggleNumber(3).toggleNumber(7)))).toBe('{"cellNote":{"3":3,"7":7}}');
+    expect(encodeJson(cellNoteToJson(new CellNote().toggleNumber(3).toggleNumber(7)))).toBe(
+      '{"cellNote":{"3":3,"7":7}}',
+    );
     expect(encodeJson(cellNoteToJson(new CellNote()))).toBe('{"cellNote":{}}');
   });
 });
 
 describe('ordered JSON', () => {
-  it.each(['{}', '[]', '{"b":1,"a":[true,false,null,"x\\"y"]}', '{"9":9,"1":1}', '-1.5e3'])('round-trips %s', (text) => {
-    expect(encodeJson(decodeJson(text))).toBe(text === '-1.5e3' ? '-1500' : text);
-  });
+  it.each(['{}', '[]', '{"b":1,"a":[true,false,null,"x\\"y"]}', '{"9":9,"1":1}', '-1.5e3'])(
+    'round-trips %s',
+    (text) => {
+      expect(encodeJson(decodeJson(text))).toBe(text === '-1.5e3' ? '-1500' : text);
+    },
+  );
 
   it.each(['', '{', '[1,]', '{"a"}', 'nul', '"open', '1 2'])('refuses %j', (text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);

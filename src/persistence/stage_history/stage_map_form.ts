@@ -162,9 +162,11 @@ function optionalInteger(map: Readonly<Record<string, unknown>>, key: string): n
 
 function grid<T>(map: Readonly<Record<string, unknown>>, key: string, cell: (v: JsonValue) => T): T[][] {
   const rows = decodeJson(text(map, key));
-  if (!Array.isArray(rows) || rows.length !== DEFAULT_N) throw new Error(`"${key}" is not a grid of ${DEFAULT_N} rows`);
+  if (!Array.isArray(rows) || rows.length !== DEFAULT_N)
+    throw new Error(`"${key}" is not a grid of ${DEFAULT_N} rows`);
   return rows.map((row) => {
-    if (!Array.isArray(row) || row.length !== DEFAULT_N) throw new Error(`"${key}" has a row that is not ${DEFAULT_N} cells`);
+    if (!Array.isArray(row) || row.length !== DEFAULT_N)
+      throw new Error(`"${key}" has a row that is not ${DEFAULT_N} cells`);
     return row.map(cell);
   });
 }
@@ -172,12 +174,17 @@ function grid<T>(map: Readonly<Record<string, unknown>>, key: string, cell: (v: 
 function numberGrid(map: Readonly<Record<string, unknown>>, key: string): (number | null)[][] {
   return grid(map, key, (v) => {
     if (v === null) return null;
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new Error(`"${key}" holds a cell that is not an integer`);
+    if (typeof v !== 'number' || !Number.isInteger(v))
+      throw new Error(`"${key}" holds a cell that is not an integer`);
     return v;
   });
 }
 
-function textMap<T>(map: Readonly<Record<string, unknown>>, key: string, check: (v: JsonValue) => T | undefined): Map<string, T> {
+function textMap<T>(
+  map: Readonly<Record<string, unknown>>,
+  key: string,
+  check: (v: JsonValue) => T | undefined,
+): Map<string, T> {
   const obj = decodeJson(text(map, key));
   if (!(obj instanceof Map)) throw new Error(`"${key}" is not an object`);
   const out = new Map<string, T>();

@@ -2,14 +2,7 @@ import type { TargetingInfo } from './ad_config';
 import type { AdSizeName } from './ad_size';
 
 export type RewardedVideoAdEvent =
-  | 'loaded'
-  | 'failedToLoad'
-  | 'opened'
-  | 'leftApplication'
-  | 'closed'
-  | 'rewarded'
-  | 'started'
-  | 'completed';
+  'loaded' | 'failedToLoad' | 'opened' | 'leftApplication' | 'closed' | 'rewarded' | 'started' | 'completed';
 
 export interface RewardInfo {
   rewardType: string;

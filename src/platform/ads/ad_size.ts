@@ -1,7 +1,10 @@
 /** Standard banner sizes by the name the ad service uses. */
 export type AdSizeName = 'SMART_BANNER' | 'BANNER' | 'FULL_BANNER' | 'LEADERBOARD' | 'LARGE_BANNER';
 
-export const AD_SIZE_DIMENSIONS: Record<Exclude<AdSizeName, 'SMART_BANNER'>, { width: number; height: number }> = {
+export const AD_SIZE_DIMENSIONS: Record<
+  Exclude<AdSizeName, 'SMART_BANNER'>,
+  { width: number; height: number }
+> = {
   BANNER: { width: 320, height: 50 },
   FULL_BANNER: { width: 468, height: 60 },
   LEADERBOARD: { width: 728, height: 90 },

@@ -20,7 +20,10 @@ export class HouseAdService implements AdService {
   }
 
   mountBanner(container: HTMLElement, adUnitId: string, size: AdSizeName): () => void {
-    const { width, height } = adSizeDimensions(size, { width: window.innerWidth, height: window.innerHeight });
+    const { width, height } = adSizeDimensions(size, {
+      width: window.innerWidth,
+      height: window.innerHeight,
+    });
     const banner = houseCreative(width, height);
     banner.dataset.testid = 'house-banner';
     banner.dataset.size = size;

@@ -12,7 +12,11 @@ declare global {
   var __tessaroHouseAds: Partial<HouseAdSettings> | undefined;
 }
 
-export const DEFAULT_HOUSE_AD_SETTINGS: HouseAdSettings = { loadDelayMs: 400, videoSeconds: 5, failLoad: false };
+export const DEFAULT_HOUSE_AD_SETTINGS: HouseAdSettings = {
+  loadDelayMs: 400,
+  videoSeconds: 5,
+  failLoad: false,
+};
 
 export function houseAdSettings(): HouseAdSettings {
   return { ...DEFAULT_HOUSE_AD_SETTINGS, ...(globalThis.__tessaroHouseAds ?? {}) };

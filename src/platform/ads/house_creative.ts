@@ -57,7 +57,10 @@ export function houseCreative(width: number, height: number): HTMLElement {
 }
 
 /** A full-screen layer above the app, with a close button in its top-right corner. */
-export function fullScreenLayer(testId: string, onClose: () => void): { layer: HTMLElement; closeButton: HTMLButtonElement } {
+export function fullScreenLayer(
+  testId: string,
+  onClose: () => void,
+): { layer: HTMLElement; closeButton: HTMLButtonElement } {
   const layer = document.createElement('div');
   layer.dataset.testid = testId;
   layer.setAttribute('role', 'dialog');

@@ -41,7 +41,11 @@ function setup(over: Partial<HouseAdSettings> = {}) {
       return { setRemaining: (s) => remaining.push(s), close: () => (open = false) };
     },
   };
-  const video = new HouseRewardedVideo(presenter, () => ({ ...DEFAULT_HOUSE_AD_SETTINGS, videoSeconds: 3, ...over }), clock);
+  const video = new HouseRewardedVideo(
+    presenter,
+    () => ({ ...DEFAULT_HOUSE_AD_SETTINGS, videoSeconds: 3, ...over }),
+    clock,
+  );
   const events: string[] = [];
   video.listener = (e) => events.push(e);
   return { video, clock, events, remaining, closeByViewer: () => close?.(), isOpen: () => open };

@@ -20,11 +20,20 @@ describe('AnalyticsClient against the server', () => {
   it('sends events in batches, with the player when signed in', async () => {
     const auth = new AuthService(backend.http, new MemoryPreferences());
     const { uid } = await auth.signInAnonymously();
-    const client = new AnalyticsClient({ http: backend.http, preferences: new MemoryPreferences(), token: () => auth.getAccessToken(), delayMs: 60_000 });
+    const client = new AnalyticsClient({
+      http: backend.http,
+      preferences: new MemoryPreferences(),
+      token: () => auth.getAccessToken(),
+      delayMs: 60_000,
+    });
     FbAnalytics.reset();
     FbAnalytics.analytics.attach(client);
     FbAnalytics.analytics.logAppOpen();
-    FbAnalytics.analytics.logEvent('game_success', { level: 'GameLevel.Gold', mistake_count: 2, bad: undefined as never });
+    FbAnalytics.analytics.logEvent('game_success', {
+      level: 'GameLevel.Gold',
+      mistake_count: 2,
+      bad: undefined as never,
+    });
     FbAnalytics.analytics.setUserProperty('input_mode', 'Classic');
     FbAnalytics.analytics.logEvent('bad name');
     expect(client.uploader.pending).toBe(3);
@@ -41,13 +50,23 @@ describe('AnalyticsClient against the server', () => {
   it('keeps events while offline, bounded, across a reload, and sends them later', async () => {
     const prefs = new MemoryPreferences();
     backend.offline.value = true;
-    const offline = new AnalyticsClient({ http: backend.http, preferences: prefs, delayMs: 60_000, maxQueued: 5 });
+    const offline = new AnalyticsClient({
+      http: backend.http,
+      preferences: prefs,
+      delayMs: 60_000,
+      maxQueued: 5,
+    });
     for (let i = 0; i < 8; i++) offline.logEvent('tap', { i });
     await offline.flush();
     expect(offline.uploader.pending).toBe(5);
 
     backend.offline.value = false;
-    const reloaded = new AnalyticsClient({ http: backend.http, preferences: prefs, delayMs: 60_000, maxQueued: 5 });
+    const reloaded = new AnalyticsClient({
+      http: backend.http,
+      preferences: prefs,
+      delayMs: 60_000,
+      maxQueued: 5,
+    });
     expect(reloaded.uploader.pending).toBe(5);
     await reloaded.flush();
     expect(reloaded.uploader.pending).toBe(0);

@@ -21,7 +21,8 @@ function cleanParams(params: AnalyticsParams | undefined): AnalyticsParams | und
   for (const [key, value] of Object.entries(params).slice(0, 25)) {
     if (!isAnalyticsName(key)) continue;
     if (typeof value === 'string') clean[key] = value.slice(0, MAX_PARAM_TEXT);
-    else if (typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))) clean[key] = value;
+    else if (typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value)))
+      clean[key] = value;
   }
   return clean;
 }
@@ -39,7 +40,11 @@ export class AnalyticsClient implements AnalyticsSink {
       delayMs: options.delayMs ?? 10_000,
       send: async (items) => {
         const token = (await this.options.token?.().catch(() => null)) ?? null;
-        await this.options.http.request('POST', '/api/analytics', { body: { items }, token, keepalive: true });
+        await this.options.http.request('POST', '/api/analytics', {
+          body: { items },
+          token,
+          keepalive: true,
+        });
       },
     });
   }
@@ -55,7 +60,12 @@ export class AnalyticsClient implements AnalyticsSink {
 
   setUserProperty(name: string, value: string | null): void {
     if (!isAnalyticsName(name)) return;
-    this.uploader.add({ type: 'property', name, value: value === null ? null : String(value).slice(0, 100), time: Date.now() });
+    this.uploader.add({
+      type: 'property',
+      name,
+      value: value === null ? null : String(value).slice(0, 100),
+      time: Date.now(),
+    });
   }
 
   flush(): Promise<void> {

@@ -7,7 +7,9 @@ declare const __APP_VERSION__: string | undefined;
 export class BuildAppVersionService implements AppVersionService {
   getVersionName(): Promise<string> {
     const version = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '';
-    return version ? Promise.resolve(version) : Promise.reject(new Error('no version stamped into this build'));
+    return version
+      ? Promise.resolve(version)
+      : Promise.reject(new Error('no version stamped into this build'));
   }
 }
 

@@ -87,7 +87,8 @@ export class AuthService {
    */
   getAccessToken(): Promise<string | null> {
     if (!this.stored) return Promise.resolve(null);
-    if (this.token && this.token.expiresAt - this.now() > RENEW_MARGIN_MS) return Promise.resolve(this.token.value);
+    if (this.token && this.token.expiresAt - this.now() > RENEW_MARGIN_MS)
+      return Promise.resolve(this.token.value);
     const stored = this.stored;
     this.renewing ??= this.http
       .request<TokenResponse>('POST', '/api/auth/token', { body: stored })

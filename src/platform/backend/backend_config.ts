@@ -20,14 +20,17 @@ export function defaultBaseUrl(): string {
   return 'http://127.0.0.1:8080';
 }
 
-export function makeBackendConfig(options: Partial<Omit<BackendConfig, 'http'>> & { fetch?: typeof fetch } = {}): BackendConfig {
+export function makeBackendConfig(
+  options: Partial<Omit<BackendConfig, 'http'>> & { fetch?: typeof fetch } = {},
+): BackendConfig {
   const baseUrl = options.baseUrl ?? defaultBaseUrl();
   return {
     baseUrl,
     http: new BackendHttp(baseUrl, options.fetch),
     preferences: options.preferences ?? defaultPreferences(),
     WebSocket:
-      options.WebSocket ?? (typeof WebSocket !== 'undefined' ? (WebSocket as unknown as WebSocketConstructor) : undefined),
+      options.WebSocket ??
+      (typeof WebSocket !== 'undefined' ? (WebSocket as unknown as WebSocketConstructor) : undefined),
   };
 }
 
@@ -38,7 +41,9 @@ export function backendConfig(): BackendConfig {
 }
 
 /** Sets the shared configuration; call before the first use of any service instance. */
-export function configureBackend(options: Partial<Omit<BackendConfig, 'http'>> & { fetch?: typeof fetch }): BackendConfig {
+export function configureBackend(
+  options: Partial<Omit<BackendConfig, 'http'>> & { fetch?: typeof fetch },
+): BackendConfig {
   current = makeBackendConfig(options);
   return current;
 }

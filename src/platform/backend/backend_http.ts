@@ -47,7 +47,11 @@ export class BackendHttp {
         signal: AbortSignal.timeout(options.timeoutMs ?? 15_000),
       });
     } catch (error) {
-      throw new BackendError(`Cannot reach the server (${error instanceof Error ? error.message : String(error)})`, 0, 'offline');
+      throw new BackendError(
+        `Cannot reach the server (${error instanceof Error ? error.message : String(error)})`,
+        0,
+        'offline',
+      );
     }
     const text = await response.text().catch(() => '');
     if (!response.ok) {
@@ -57,7 +61,11 @@ export class BackendHttp {
       } catch {
         // not JSON: a proxy's page, for example
       }
-      throw new BackendError(body.message ?? `The server answered ${response.status}`, response.status, body.error ?? 'http');
+      throw new BackendError(
+        body.message ?? `The server answered ${response.status}`,
+        response.status,
+        body.error ?? 'http',
+      );
     }
     return (text ? JSON.parse(text) : undefined) as T;
   }

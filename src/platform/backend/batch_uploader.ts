@@ -38,7 +38,8 @@ export class BatchUploader<T> {
 
   add(item: T): void {
     this.queue.push(item);
-    if (this.queue.length > this.options.maxQueued) this.queue.splice(0, this.queue.length - this.options.maxQueued);
+    if (this.queue.length > this.options.maxQueued)
+      this.queue.splice(0, this.queue.length - this.options.maxQueued);
     this.save();
     this.schedule(this.queue.length >= this.options.maxBatch ? 0 : this.options.delayMs);
   }
@@ -65,7 +66,10 @@ export class BatchUploader<T> {
           debugLog(`dropped ${batch.length} items the server refused`, error);
         } else {
           this.failures += 1;
-          const backoff = Math.min(this.options.delayMs * 2 ** this.failures, this.options.maxBackoffMs ?? 300_000);
+          const backoff = Math.min(
+            this.options.delayMs * 2 ** this.failures,
+            this.options.maxBackoffMs ?? 300_000,
+          );
           debugLog(`upload failed; retrying in ${Math.round(backoff / 1000)} s`, error);
           this.schedule(backoff);
           return;

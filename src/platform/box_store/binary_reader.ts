@@ -26,7 +26,9 @@ export class BinaryReader {
 
   private need(count: number): void {
     if (count > this.remaining) {
-      throw new BoxStoreError(`Record ends early: ${count} bytes needed at ${this.offset}, ${this.remaining} left`);
+      throw new BoxStoreError(
+        `Record ends early: ${count} bytes needed at ${this.offset}, ${this.remaining} left`,
+      );
     }
   }
 
@@ -125,7 +127,8 @@ export class BinaryReader {
   }
 
   private readAdapterObject(code: number): unknown {
-    const adapter = code >= TypeCode.firstAdapter ? this.registry?.adapterById(code - TypeCode.firstAdapter) : undefined;
+    const adapter =
+      code >= TypeCode.firstAdapter ? this.registry?.adapterById(code - TypeCode.firstAdapter) : undefined;
     if (!adapter) throw new BoxStoreError(`Unknown type code ${code}: no adapter is registered for it`);
     return adapter.read(this);
   }

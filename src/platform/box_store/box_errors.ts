@@ -1,7 +1,9 @@
 /** Another process (in the browser: another tab) has the box open. */
 export class BoxAlreadyOpenError extends Error {
   constructor(readonly boxName: string) {
-    super(`The box "${boxName}" is already open in another tab or process. Close the other one and try again.`);
+    super(
+      `The box "${boxName}" is already open in another tab or process. Close the other one and try again.`,
+    );
     this.name = 'BoxAlreadyOpenError';
   }
 }

@@ -1,5 +1,10 @@
 /** File names of a box; names are lower-cased before use. */
-export function boxFileNames(boxName: string): { data: string; lock: string; compaction: string; cut: string } {
+export function boxFileNames(boxName: string): {
+  data: string;
+  lock: string;
+  compaction: string;
+  cut: string;
+} {
   const n = boxName.toLowerCase();
   return { data: `${n}.box`, lock: `${n}.lock`, compaction: `${n}.compact`, cut: `${n}.cut` };
 }

@@ -46,7 +46,8 @@ export class BoxImpl implements Box {
     this.end = loaded.end;
     this.dead = loaded.dead;
     this.frames = loaded.frames;
-    for (const [key, value] of loaded.values) this.entries.set(key, { value, prev: undefined, failed: false });
+    for (const [key, value] of loaded.values)
+      this.entries.set(key, { value, prev: undefined, failed: false });
   }
 
   get isClosed(): boolean {
@@ -77,7 +78,11 @@ export class BoxImpl implements Box {
       // Encoding first: a value no adapter can write changes nothing.
       const bytes = encodeFrame(key, value, false, this.registry);
       // An absent value reads back as null after a restart; show it the same way now.
-      const entry: Entry = { value: value === undefined ? null : value, prev: this.entries.get(key), failed: false };
+      const entry: Entry = {
+        value: value === undefined ? null : value,
+        prev: this.entries.get(key),
+        failed: false,
+      };
       this.entries.set(key, entry);
       this.notify(key);
       return this.enqueue(() => this.append(key, bytes, false)).catch((error: unknown) => {
@@ -144,7 +149,9 @@ export class BoxImpl implements Box {
     clearTimeout(this.flushTimer);
     try {
       await this.queue;
-      await this.file.flush().catch((e: unknown) => Log.logger.debug(`Box "${this.name}": flush on close failed`, e));
+      await this.file
+        .flush()
+        .catch((e: unknown) => Log.logger.debug(`Box "${this.name}": flush on close failed`, e));
       await this.file.close().catch(() => undefined);
     } finally {
       this.onClosed(this);
@@ -189,7 +196,9 @@ export class BoxImpl implements Box {
     this.flushTimer = setTimeout(() => {
       this.flushTimer = undefined;
       if (this.closed) return;
-      void this.enqueue(() => this.file.flush()).catch((e: unknown) => Log.logger.debug(`Box "${this.name}": flush failed`, e));
+      void this.enqueue(() => this.file.flush()).catch((e: unknown) =>
+        Log.logger.debug(`Box "${this.name}": flush failed`, e),
+      );
     }, FLUSH_DELAY_MS);
     (this.flushTimer as { unref?: () => void }).unref?.();
   }
@@ -211,7 +220,9 @@ export class BoxImpl implements Box {
       await this.file.write(at, bytes);
     } catch (error) {
       // Back to where the append began, so the next frame follows the last good one.
-      await this.file.truncate(at).catch((e: unknown) => Log.logger.debug(`Box "${this.name}": cutting a failed append failed`, e));
+      await this.file
+        .truncate(at)
+        .catch((e: unknown) => Log.logger.debug(`Box "${this.name}": cutting a failed append failed`, e));
       throw error;
     }
     this.end = at + bytes.length;
@@ -240,7 +251,9 @@ export class BoxImpl implements Box {
     for (const [key, pos] of live) {
       const bytes = await this.file.read(pos.offset, pos.length);
       if (bytes.length < pos.length) {
-        throw new BoxStoreError(`Box "${this.name}": the data file is shorter than its frames say; not compacted`);
+        throw new BoxStoreError(
+          `Box "${this.name}": the data file is shorter than its frames say; not compacted`,
+        );
       }
       out.set(bytes, at);
       moved.set(key, { offset: at, length: pos.length });

@@ -31,13 +31,18 @@ export async function settleCompaction(backend: FileBackend, boxName: string): P
 }
 
 /** Reads every frame of the data file, repairing a damaged tail. */
-export async function loadBox(backend: FileBackend, boxName: string, registry: AdapterRegistry): Promise<LoadedBox> {
+export async function loadBox(
+  backend: FileBackend,
+  boxName: string,
+  registry: AdapterRegistry,
+): Promise<LoadedBox> {
   const names = boxFileNames(boxName);
   const file = await backend.open(names.data);
   try {
     const size = await file.size();
     const bytes = await file.read(0, size);
-    if (bytes.length !== size) throw new BoxStoreError(`Box "${boxName}": read ${bytes.length} of ${size} bytes`);
+    if (bytes.length !== size)
+      throw new BoxStoreError(`Box "${boxName}": read ${bytes.length} of ${size} bytes`);
 
     const frames = new Map<BoxKey, { offset: number; length: number }>();
     const values = new Map<BoxKey, unknown>();
@@ -68,7 +73,13 @@ export async function loadBox(backend: FileBackend, boxName: string, registry: A
 }
 
 /** Cut bytes are kept beside the box, never silently dropped. */
-async function keepCutTail(backend: FileBackend, boxName: string, tail: Uint8Array, offset: number, why: string): Promise<void> {
+async function keepCutTail(
+  backend: FileBackend,
+  boxName: string,
+  tail: Uint8Array,
+  offset: number,
+  why: string,
+): Promise<void> {
   const base = boxFileNames(boxName).cut;
   let name = base;
   for (let n = 1; await backend.exists(name); n++) name = `${base}.${n}`;

@@ -104,7 +104,9 @@ describe('repair of a damaged tail', () => {
     expect(new Uint8Array(await readFile(join(dir, 'hint.cut')))).toEqual(last.slice(0, 5));
     expect(new Uint8Array(await readFile(join(dir, 'hint.cut.1')))).toEqual(last.slice(0, 9));
     expect(debugLines).toEqual([
-      expect.stringMatching(new RegExp(`Box "hint": damaged tail .* at byte ${earlier.length}; kept its 5 bytes in "hint.cut"`)),
+      expect.stringMatching(
+        new RegExp(`Box "hint": damaged tail .* at byte ${earlier.length}; kept its 5 bytes in "hint.cut"`),
+      ),
       expect.stringMatching(/kept its 9 bytes in "hint.cut.1"/),
     ]);
   });

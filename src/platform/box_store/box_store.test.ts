@@ -164,7 +164,14 @@ describe('box', () => {
     expect(box.containsKey('new_key')).toBe(false);
     await box.put('current_hint', 8);
     await store.closeAll();
-    expect(heard).toEqual(['current_hint', 'current_hint', 'current_hint', 'new_key', 'new_key', 'current_hint']);
+    expect(heard).toEqual([
+      'current_hint',
+      'current_hint',
+      'current_hint',
+      'new_key',
+      'new_key',
+      'current_hint',
+    ]);
 
     const again = await storeIn(dir);
     const reopened = await again.openBox('hint');
@@ -310,6 +317,12 @@ async function openInChild(dir: string): Promise<string> {
     await store.init(await NodeFsBackend.create(${JSON.stringify(dir)}));
     try { await store.openBox('hint'); console.log('opened'); await store.closeAll(); } catch (e) { console.log(e.name); }
   `;
-  const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code]);
+  const { stdout } = await promisify(execFile)(process.execPath, [
+    '--import',
+    'tsx',
+    '--input-type=module',
+    '-e',
+    code,
+  ]);
   return stdout.trim();
 }

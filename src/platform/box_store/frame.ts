@@ -30,7 +30,12 @@ export function checkKey(key: BoxKey): void {
  * One frame: length, key kind, key, the value as a typed value (nothing for a deletion) and a
  * CRC-32 over everything before it.
  */
-export function encodeFrame(key: BoxKey, value: unknown, deleted: boolean, registry?: AdapterRegistry): Uint8Array {
+export function encodeFrame(
+  key: BoxKey,
+  value: unknown,
+  deleted: boolean,
+  registry?: AdapterRegistry,
+): Uint8Array {
   checkKey(key);
   const w = new BinaryWriter(registry);
   w.writeUint32(0);
@@ -67,7 +72,11 @@ export type FrameDamage = 'length-below-minimum' | 'runs-past-end' | 'checksum' 
  * whose checksum holds but whose value cannot be read (an unknown adapter) throws, because it
  * was written whole by some build and cutting it would lose good data.
  */
-export function decodeFrame(bytes: Uint8Array, offset: number, registry?: AdapterRegistry): DecodedFrame | FrameDamage {
+export function decodeFrame(
+  bytes: Uint8Array,
+  offset: number,
+  registry?: AdapterRegistry,
+): DecodedFrame | FrameDamage {
   const left = bytes.length - offset;
   if (left < 4) return 'runs-past-end';
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);

@@ -11,7 +11,10 @@ export const BOX_DIRECTORY = 'boxes';
  * worker of their own. While a tab has a box open, no other tab can open it.
  */
 export async function opfsBackend(directory = BOX_DIRECTORY): Promise<FileBackend> {
-  const worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module', name: 'box-files' });
+  const worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'box-files',
+  });
   const backend = new OpfsBackend(worker, directory);
   await backend.call({ op: 'init', directory });
   return backend;
@@ -52,7 +55,8 @@ class OpfsBackend implements FileBackend {
     try {
       handle = await this.call<number>({ op: 'lock', name });
     } catch (error) {
-      if (error instanceof Error && error.name === LOCK_HELD) throw new BoxAlreadyOpenError(name.replace(/\.lock$/, ''));
+      if (error instanceof Error && error.name === LOCK_HELD)
+        throw new BoxAlreadyOpenError(name.replace(/\.lock$/, ''));
       throw error;
     }
     let released = false;

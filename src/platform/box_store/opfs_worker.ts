@@ -46,7 +46,9 @@ async function lock(name: string): Promise<number> {
     try {
       return await openSync(name);
     } catch (error) {
-      const held = error instanceof DOMException && (error.name === 'NoModificationAllowedError' || error.name === 'InvalidStateError');
+      const held =
+        error instanceof DOMException &&
+        (error.name === 'NoModificationAllowedError' || error.name === 'InvalidStateError');
       if (!held) throw error;
       if (attempt >= LOCK_ATTEMPTS) {
         const e = new Error(`"${name}" is held by another tab`);
@@ -61,7 +63,9 @@ async function lock(name: string): Promise<number> {
 async function rename(from: string, to: string): Promise<void> {
   const source = await fileHandle(from, false);
   if (!source) throw new Error(`No file "${from}" to rename`);
-  await dir().removeEntry(to).catch(() => undefined);
+  await dir()
+    .removeEntry(to)
+    .catch(() => undefined);
   const movable = source as FileSystemFileHandle & { move?: (name: string) => Promise<void> };
   if (typeof movable.move === 'function') {
     await movable.move(to);
@@ -155,7 +159,8 @@ self.onmessage = (event: MessageEvent<OpfsRequest>) => {
       const e = error instanceof Error ? error : new Error(String(error));
       reply = { id: req.id, ok: false, error: { name: e.name, message: e.message } };
     }
-    const transfer = reply.ok && reply.result instanceof Uint8Array ? [reply.result.buffer as ArrayBuffer] : [];
+    const transfer =
+      reply.ok && reply.result instanceof Uint8Array ? [reply.result.buffer as ArrayBuffer] : [];
     self.postMessage(reply, transfer);
   });
 };

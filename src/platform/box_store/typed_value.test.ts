@@ -35,7 +35,14 @@ describe('typed values', () => {
     ['mixed list', [1, 'a'], [10, ...u32(2), 1, ...f64(1), 4, ...u32(1), 0x61]],
     ['empty list', [], [10, ...u32(0)]],
     ['nested list', [[1]], [10, ...u32(1), 6, ...u32(1), ...f64(1)]],
-    ['map in insertion order', new Map<unknown, unknown>([['b', true], ['a', 1]]), [11, ...u32(2), 4, ...u32(1), 0x62, 3, 1, 4, ...u32(1), 0x61, 1, ...f64(1)]],
+    [
+      'map in insertion order',
+      new Map<unknown, unknown>([
+        ['b', true],
+        ['a', 1],
+      ]),
+      [11, ...u32(2), 4, ...u32(1), 0x62, 3, 1, 4, ...u32(1), 0x61, 1, ...f64(1)],
+    ],
   ])('%s', (_name, value, expected) => {
     expect(bytesOf(value)).toEqual(expected);
     const back = readBack(expected);
@@ -88,13 +95,17 @@ describe('adapter registry', () => {
   });
 
   it.each([-1, 224, 1.5])('refuses type id %s', (typeId) => {
-    expect(() => new AdapterRegistry().register({ ...pointAdapter, typeId } as TypeAdapter<unknown>)).toThrow(/0 to 223/);
+    expect(() => new AdapterRegistry().register({ ...pointAdapter, typeId } as TypeAdapter<unknown>)).toThrow(
+      /0 to 223/,
+    );
   });
 
   it('accepts the ids 0 and 223 and refuses a second adapter for an id', () => {
     const registry = new AdapterRegistry();
     registry.register({ ...pointAdapter, typeId: 0 } as TypeAdapter<unknown>);
     registry.register({ ...pointAdapter, typeId: 223 } as TypeAdapter<unknown>);
-    expect(() => registry.register({ ...pointAdapter, typeId: 0 } as TypeAdapter<unknown>)).toThrow(/already registered/);
+    expect(() => registry.register({ ...pointAdapter, typeId: 0 } as TypeAdapter<unknown>)).toThrow(
+      /already registered/,
+    );
   });
 });

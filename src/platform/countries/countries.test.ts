@@ -15,7 +15,11 @@ describe('countries', () => {
 
   it('filters by name ignoring case and accents, or by exact code', () => {
     const en = listCountries('en');
-    expect(filterCountries(en, 'korea').map((c) => c.code).sort()).toEqual(['kp', 'kr']);
+    expect(
+      filterCountries(en, 'korea')
+        .map((c) => c.code)
+        .sort(),
+    ).toEqual(['kp', 'kr']);
     expect(filterCountries(en, 'CURACAO').map((c) => c.code)).toEqual(['cw']);
     expect(filterCountries(en, 'kr').map((c) => c.code)).toContain('kr');
     expect(filterCountries(en, '  ')).toHaveLength(en.length);

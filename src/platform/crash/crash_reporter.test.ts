@@ -9,7 +9,11 @@ describe('CrashReporter against the server', () => {
   afterAll(async () => backend.close());
 
   it('stores recorded errors of any kind with their context', async () => {
-    const reporter = new CrashReporter({ http: backend.http, preferences: new MemoryPreferences(), delayMs: 60_000 });
+    const reporter = new CrashReporter({
+      http: backend.http,
+      preferences: new MemoryPreferences(),
+      delayMs: 60_000,
+    });
     reporter.recordError(new RangeError('cell out of board'), 'react');
     reporter.recordError('plain text');
     reporter.recordError({ code: 7 });

@@ -14,9 +14,15 @@ export interface CrashReporterOptions {
 }
 
 function describe(error: unknown): { message: string; stack?: string } {
-  if (error instanceof Error) return { message: `${error.name}: ${error.message}`.slice(0, 4000), stack: error.stack?.slice(0, 32_000) };
+  if (error instanceof Error)
+    return {
+      message: `${error.name}: ${error.message}`.slice(0, 4000),
+      stack: error.stack?.slice(0, 32_000),
+    };
   try {
-    return { message: (typeof error === 'string' ? error : JSON.stringify(error) ?? String(error)).slice(0, 4000) };
+    return {
+      message: (typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error))).slice(0, 4000),
+    };
   } catch {
     return { message: String(error).slice(0, 4000) };
   }
@@ -47,7 +53,8 @@ export class CrashReporter {
       CrashReporter.shared = new CrashReporter({
         http: config.http,
         preferences: config.preferences,
-        token: () => (AuthService.instance.currentUser ? AuthService.instance.getAccessToken() : Promise.resolve(null)),
+        token: () =>
+          AuthService.instance.currentUser ? AuthService.instance.getAccessToken() : Promise.resolve(null),
       });
     }
     return CrashReporter.shared;

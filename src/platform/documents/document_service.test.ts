@@ -22,7 +22,10 @@ function recorder<T>() {
       const found = seen.find(test);
       if (found !== undefined) return Promise.resolve(found);
       return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`not delivered within ${ms} ms: last ${JSON.stringify(seen.at(-1))}`)), ms);
+        const timer = setTimeout(
+          () => reject(new Error(`not delivered within ${ms} ms: last ${JSON.stringify(seen.at(-1))}`)),
+          ms,
+        );
         waiters.push({ test, resolve: (v) => (clearTimeout(timer), resolve(v)) });
       });
     },
@@ -38,7 +41,16 @@ describe('DocumentService against the server', () => {
     for (let i = 0; i < 3; i++) {
       const auth = new AuthService(backend.http, new MemoryPreferences());
       const { uid } = await auth.signInAnonymously();
-      players.push({ auth, uid, docs: new DocumentService({ http: backend.http, auth, WebSocket: NodeWebSocket, retryDelayMs: () => 50 }) });
+      players.push({
+        auth,
+        uid,
+        docs: new DocumentService({
+          http: backend.http,
+          auth,
+          WebSocket: NodeWebSocket,
+          retryDelayMs: () => 50,
+        }),
+      });
     }
   });
 
@@ -48,7 +60,15 @@ describe('DocumentService against the server', () => {
   });
 
   const post = (i: number, timeid: string, [d, p, g, s, b]: number[]) =>
-    players[i].docs.merge('leaderBoard', timeid + players[i].uid, { d, p, g, s, b, timeid, userUid: players[i].uid });
+    players[i].docs.merge('leaderBoard', timeid + players[i].uid, {
+      d,
+      p,
+      g,
+      s,
+      b,
+      timeid,
+      userUid: players[i].uid,
+    });
 
   it('delivers the whole ranking in order and again after each posting', async () => {
     const [a, b] = players;
@@ -80,7 +100,9 @@ describe('DocumentService against the server', () => {
   });
 
   it('reports a bad query to its listener', async () => {
-    const error = await new Promise<Error>((resolve) => players[0].docs.watchRanking('202199', () => {}, resolve));
+    const error = await new Promise<Error>((resolve) =>
+      players[0].docs.watchRanking('202199', () => {}, resolve),
+    );
     expect(error.message).toMatch(/timeid/);
   });
 

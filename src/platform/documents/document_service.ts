@@ -34,7 +34,11 @@ export class DocumentService {
     if (!DocumentService.shared) {
       const config = backendConfig();
       if (!config.WebSocket) throw new Error('No WebSocket available for live views');
-      DocumentService.shared = new DocumentService({ http: config.http, auth: AuthService.instance, WebSocket: config.WebSocket });
+      DocumentService.shared = new DocumentService({
+        http: config.http,
+        auth: AuthService.instance,
+        WebSocket: config.WebSocket,
+      });
     }
     return DocumentService.shared;
   }
@@ -44,7 +48,11 @@ export class DocumentService {
   }
 
   /** Merges the fields into the document (creating it); only the signed-in player's own documents. */
-  async merge<C extends Collection>(collection: C, id: string, fields: Partial<DocumentOf<C>> | object): Promise<void> {
+  async merge<C extends Collection>(
+    collection: C,
+    id: string,
+    fields: Partial<DocumentOf<C>> | object,
+  ): Promise<void> {
     const token = await this.options.auth.getAccessToken();
     if (!token) throw new Error('Not signed in');
     await this.options.http.request('PATCH', `/api/documents/${collection}/${encodeURIComponent(id)}`, {

@@ -3,7 +3,11 @@ import { debugLog } from '../backend/debug_log';
 import { OPEN, type WebSocketConstructor, type WebSocketLike } from '../backend/web_socket_like';
 
 type Subscription = Exclude<ClientMessage, { t: 'auth' } | { t: 'unsub' }>;
-export type SubscriptionBody = Subscription extends infer M ? (M extends { sub: number } ? Omit<M, 'sub'> : never) : never;
+export type SubscriptionBody = Subscription extends infer M
+  ? M extends { sub: number }
+    ? Omit<M, 'sub'>
+    : never
+  : never;
 
 interface Entry {
   message: Subscription;
@@ -107,7 +111,8 @@ export class LiveConnection {
     if (this.skipAuth || !this.options.token) return;
     try {
       const token = await this.options.token();
-      if (token && this.socket === socket && socket.readyState === OPEN) socket.send(JSON.stringify({ t: 'auth', token }));
+      if (token && this.socket === socket && socket.readyState === OPEN)
+        socket.send(JSON.stringify({ t: 'auth', token }));
     } catch (error) {
       debugLog('live connection goes on without a token', error);
     }

@@ -16,7 +16,11 @@ describe('LiveRanking', () => {
       ['b', 0, 9, 9, 9, 3],
       ['d', 0, 0, 0, 0, 5],
     ];
-    for (const order of [[0, 1, 2], [2, 1, 0], [1, 0, 2]]) {
+    for (const order of [
+      [0, 1, 2],
+      [2, 1, 0],
+      [1, 0, 2],
+    ]) {
       const ranking = new LiveRanking('202001');
       let docs = ranking.replace(start);
       for (const i of order) docs = ranking.change(changes[i]);

@@ -52,7 +52,9 @@ describe('RatePrompt', () => {
 
   it('links the store listing of the device', () => {
     const p = make();
-    expect(p.storeUrl('Mozilla/5.0 (Linux; Android 14)')).toBe('https://play.google.com/store/apps/details?id=com.example.app');
+    expect(p.storeUrl('Mozilla/5.0 (Linux; Android 14)')).toBe(
+      'https://play.google.com/store/apps/details?id=com.example.app',
+    );
     expect(p.storeUrl('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)')).toBe('https://apps.apple.com/app/id123');
   });
 });

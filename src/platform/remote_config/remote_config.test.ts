@@ -45,7 +45,12 @@ describe('RemoteConfig against the server', () => {
   it('keeps the cached or built-in values when a fetch fails, and says so in the debug log', async () => {
     const lines: unknown[] = [];
     const saved = Log.loggerNoStack;
-    Log.loggerNoStack = { debug: (m: unknown) => void lines.push(m), info() {}, warn() {}, error() {} } satisfies LogInterface;
+    Log.loggerNoStack = {
+      debug: (m: unknown) => void lines.push(m),
+      info() {},
+      warn() {},
+      error() {},
+    } satisfies LogInterface;
     backend.offline.value = true;
     try {
       const fresh = new RemoteConfig(backend.http, new MemoryPreferences());

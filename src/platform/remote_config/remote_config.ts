@@ -52,7 +52,9 @@ export class RemoteConfig {
   async fetch(expirationSeconds: number): Promise<void> {
     if (this.fetched && this.now() - this.fetched.fetchedAt < expirationSeconds * 1000) return;
     try {
-      const answer = await this.http.request<RemoteConfigResponse>('GET', '/api/config', { timeoutMs: 10_000 });
+      const answer = await this.http.request<RemoteConfigResponse>('GET', '/api/config', {
+        timeoutMs: 10_000,
+      });
       const values: Record<string, number> = {};
       for (const [key, value] of Object.entries(answer?.values ?? {})) {
         if (Number.isInteger(value)) values[key] = value;
@@ -60,7 +62,10 @@ export class RemoteConfig {
       this.fetched = { values, fetchedAt: this.now() };
       this.preferences.setString(CACHE_KEY, JSON.stringify(this.fetched));
     } catch (error) {
-      debugLog(`remote config fetch failed; keeping ${this.fetched ? 'the cached' : 'the built-in'} values`, error);
+      debugLog(
+        `remote config fetch failed; keeping ${this.fetched ? 'the cached' : 'the built-in'} values`,
+        error,
+      );
     }
   }
 

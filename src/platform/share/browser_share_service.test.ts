@@ -30,7 +30,10 @@ describe('BrowserShareService', () => {
 
   it.each([
     ['no share sheet', { clipboard: clipboard() }],
-    ['a share sheet that refuses', { share: async () => Promise.reject(new DOMException('', 'NotAllowedError')) }],
+    [
+      'a share sheet that refuses',
+      { share: async () => Promise.reject(new DOMException('', 'NotAllowedError')) },
+    ],
     ['a share sheet that cannot take the data', { canShare: () => false, share: async () => {} }],
   ])('with %s copies the link instead', async (_, parts) => {
     const clip = clipboard();

@@ -1,4 +1,11 @@
-import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_database';
+import type {
+  SqlDatabase,
+  SqlDatabaseFactory,
+  SqlRow,
+  SqlRunResult,
+  SqlStatement,
+  SqlValue,
+} from './sql_database';
 import { DatabaseAlreadyOpenError } from './sql_database';
 import { DATABASE_HELD, type SqliteOp } from './sqlite_protocol';
 import { WorkerRpc } from '../worker_rpc/worker_rpc';
@@ -15,7 +22,10 @@ export function browserSqliteFactory(): SqlDatabaseFactory {
     createDirectory: async () => undefined,
     join: (directory, fileName) => `${directory.replace(/\/+$/, '')}/${fileName}`,
     open: async (path) => {
-      const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+      const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'sqlite',
+      });
       const db = new WorkerDatabase(worker);
       try {
         await db.call({ op: 'open', path });

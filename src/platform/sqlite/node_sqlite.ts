@@ -2,7 +2,14 @@
 import Database from 'better-sqlite3';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_database';
+import type {
+  SqlDatabase,
+  SqlDatabaseFactory,
+  SqlRow,
+  SqlRunResult,
+  SqlStatement,
+  SqlValue,
+} from './sql_database';
 
 /** SQLite files through better-sqlite3, in a directory of the caller's choice. */
 export class NodeSqliteFactory implements SqlDatabaseFactory {

@@ -40,7 +40,9 @@ export interface SqlDatabaseFactory {
 /** Another tab has the database open (the browser locks its files to one tab). */
 export class DatabaseAlreadyOpenError extends Error {
   constructor() {
-    super('The game’s saved daily challenges are already open in another tab. Close the other tab and try again.');
+    super(
+      'The game’s saved daily challenges are already open in another tab. Close the other tab and try again.',
+    );
     this.name = 'DatabaseAlreadyOpenError';
   }
 }

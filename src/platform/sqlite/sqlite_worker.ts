@@ -66,7 +66,12 @@ async function run(req: SqliteRequest): Promise<unknown> {
     case 'run':
       return runOne(requireDb(), req.sql, req.params);
     case 'all':
-      return requireDb().exec({ sql: req.sql, bind: req.params.length > 0 ? [...req.params] : undefined, rowMode: 'object', returnValue: 'resultRows' });
+      return requireDb().exec({
+        sql: req.sql,
+        bind: req.params.length > 0 ? [...req.params] : undefined,
+        rowMode: 'object',
+        returnValue: 'resultRows',
+      });
     case 'transaction': {
       const d = requireDb();
       return d.transaction(() => req.statements.map((s: SqlStatement) => runOne(d, s.sql, s.params)));

@@ -6,7 +6,11 @@ function lockManager() {
   const held = new Set<string>();
   return {
     held,
-    request(name: string, _options: { ifAvailable: boolean }, callback: (lock: { name: string } | null) => unknown) {
+    request(
+      name: string,
+      _options: { ifAvailable: boolean },
+      callback: (lock: { name: string } | null) => unknown,
+    ) {
       if (held.has(name)) return Promise.resolve(callback(null));
       held.add(name);
       return Promise.resolve(callback({ name })).finally(() => held.delete(name));

@@ -1,5 +1,7 @@
 /** What a storage worker answers to one numbered request. */
-export type WorkerReply = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: { name: string; message: string } };
+export type WorkerReply =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: { name: string; message: string } };
 
 /**
  * Request/answer calls to a worker: each request carries a number, and the worker's reply with

@@ -44,8 +44,27 @@ function fakeController(start: StageState) {
   return { fake, controller: fake as unknown as Controller, calls };
 }
 
-type Event = 'startNewStage' | 'restartStage' | 'homeButtonPressed' | 'backButtonPressed' | 'comeBackHome' | 'onFailed' | 'onSuccess' | 'watchAd' | 'watchNoAd';
-const EVENTS: Event[] = ['startNewStage', 'restartStage', 'homeButtonPressed', 'backButtonPressed', 'comeBackHome', 'onFailed', 'onSuccess', 'watchAd', 'watchNoAd'];
+type Event =
+  | 'startNewStage'
+  | 'restartStage'
+  | 'homeButtonPressed'
+  | 'backButtonPressed'
+  | 'comeBackHome'
+  | 'onFailed'
+  | 'onSuccess'
+  | 'watchAd'
+  | 'watchNoAd';
+const EVENTS: Event[] = [
+  'startNewStage',
+  'restartStage',
+  'homeButtonPressed',
+  'backButtonPressed',
+  'comeBackHome',
+  'onFailed',
+  'onSuccess',
+  'watchAd',
+  'watchNoAd',
+];
 
 const STATES: Record<string, () => StageState> = {
   InitialState: () => new InitialState(),
@@ -69,30 +88,47 @@ const TABLE: Row[] = [
   ['FailedState', 'startNewStage', ['initNewStage'], 'IngState'],
   ['FailedState', 'homeButtonPressed', [], null, true],
   ['FailedState', 'backButtonPressed', ['popToHomeScreen'], null, false],
-  ['SecondChanceAdState', 'watchAd', ['increaseSecondChance', 'giveSecondChanceToUser', 'resumePausedStage', 'requestToDismissGameFailedPopup'], 'IngState'],
+  [
+    'SecondChanceAdState',
+    'watchAd',
+    [
+      'increaseSecondChance',
+      'giveSecondChanceToUser',
+      'resumePausedStage',
+      'requestToDismissGameFailedPopup',
+    ],
+    'IngState',
+  ],
   ['SecondChanceAdState', 'watchNoAd', [], 'FailedState'],
   ['SecondChanceAdState', 'homeButtonPressed', [], null, true],
 ];
 
 // Every pair the table does not name is ignored; asking events answer false.
 const IGNORED: Row[] = Object.keys(STATES).flatMap((state) =>
-  EVENTS.filter((event) => !TABLE.some(([s, e]) => s === state && e === event)).map(
-    (event): Row => [state, event, [], null, event === 'homeButtonPressed' || event === 'backButtonPressed' ? false : undefined],
-  ),
+  EVENTS.filter((event) => !TABLE.some(([s, e]) => s === state && e === event)).map((event): Row => [
+    state,
+    event,
+    [],
+    null,
+    event === 'homeButtonPressed' || event === 'backButtonPressed' ? false : undefined,
+  ]),
 );
 
 describe('play-state transitions', () => {
-  it.each([...TABLE, ...IGNORED])('%s —%s→ calls %j, next %s', async (stateName, event, expectedCalls, next, answer) => {
-    const start = STATES[stateName]();
-    const { fake, controller, calls } = fakeController(start);
-    const result = await start[event](controller);
-    await flush();
-    expect(calls).toEqual(expectedCalls);
-    if (next === null) expect(fake.stageState).toBe(start);
-    else expect(fake.stageState.name).toBe(next);
-    if (answer !== undefined) expect(result).toBe(answer);
-    else expect(result).toBeUndefined();
-  });
+  it.each([...TABLE, ...IGNORED])(
+    '%s —%s→ calls %j, next %s',
+    async (stateName, event, expectedCalls, next, answer) => {
+      const start = STATES[stateName]();
+      const { fake, controller, calls } = fakeController(start);
+      const result = await start[event](controller);
+      await flush();
+      expect(calls).toEqual(expectedCalls);
+      if (next === null) expect(fake.stageState).toBe(start);
+      else expect(fake.stageState.name).toBe(next);
+      if (answer !== undefined) expect(result).toBe(answer);
+      else expect(result).toBeUndefined();
+    },
+  );
 
   it('an ending game sits in PausedState until its save completes, whatever happens in between', async () => {
     let finishSave!: () => void;

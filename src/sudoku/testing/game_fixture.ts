@@ -39,7 +39,14 @@ export function startGame(options: GameOptions = {}) {
     metaDataInterface: hints,
     uiDelegate: ui,
   });
-  const published: Published = { level: [], miss: [], time: [], noteMode: [], highlight: [], cells: new Map() };
+  const published: Published = {
+    level: [],
+    miss: [],
+    time: [],
+    noteMode: [],
+    highlight: [],
+    cells: new Map(),
+  };
   controller.getGameLevelStream.subscribe((level) => published.level.push(level));
   controller.currentMissInputCountChangeEventStream.subscribe((n) => published.miss.push(n));
   controller.getGameTimeStream().subscribe((text) => published.time.push(text));
@@ -53,12 +60,15 @@ export function startGame(options: GameOptions = {}) {
     }
   }
 
-  const stage = options.stage ?? new Stage(options.level ?? GameLevel.Bronze, seededRandom(options.seed ?? 1));
+  const stage =
+    options.stage ?? new Stage(options.level ?? GameLevel.Bronze, seededRandom(options.seed ?? 1));
   if (!options.stage) stage.isDailyChallenge = options.daily ?? false;
   controller.requestToStartNewStage(stage);
 
   const editable = (): [number, number][] =>
-    [...stage.isEditableMap.keys()].map((id) => [Number(id[0]), Number(id[1])] as [number, number]).sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+    [...stage.isEditableMap.keys()]
+      .map((id) => [Number(id[0]), Number(id[1])] as [number, number])
+      .sort((a, b) => a[0] - b[0] || a[1] - b[1]);
   const given = (): [number, number] => {
     for (let row = 0; row < DEFAULT_N; row++) {
       for (let col = 0; col < DEFAULT_N; col++) if (!stage.isEditable(row, col)) return [row, col];
@@ -83,7 +93,21 @@ export function startGame(options: GameOptions = {}) {
     ui.calls.length = 0;
   };
 
-  return { controller, stage, scheduler, history, hints, ui, published, editable, given, answer, wrong, enterAt, clearPublished };
+  return {
+    controller,
+    stage,
+    scheduler,
+    history,
+    hints,
+    ui,
+    published,
+    editable,
+    given,
+    answer,
+    wrong,
+    enterAt,
+    clearPublished,
+  };
 }
 
 /** A stored stage (resumed, not regenerated) whose editable cells are exactly `ids`. */

@@ -16,6 +16,10 @@ export function useBox(name: string, store: BoxStore = BoxStore.instance): Box {
       }),
     [box],
   );
-  useSyncExternalStore(subscribe, () => version.current, () => version.current);
+  useSyncExternalStore(
+    subscribe,
+    () => version.current,
+    () => version.current,
+  );
   return box;
 }

@@ -5,8 +5,12 @@ import type { AppNavigator } from './navigator';
 // Loaded when first opened, so the home screen's bundle stays small.
 const loadPlay = () => import('../screen/play_screen');
 const PlayScreen = lazy(() => loadPlay().then((m) => ({ default: m.PlayScreen })));
-const SettingScreen = lazy(() => import('../screen/setting_screen').then((m) => ({ default: m.SettingScreen })));
-const LeaderboardScreen = lazy(() => import('../screen/leaderboard_screen').then((m) => ({ default: m.LeaderboardScreen })));
+const SettingScreen = lazy(() =>
+  import('../screen/setting_screen').then((m) => ({ default: m.SettingScreen })),
+);
+const LeaderboardScreen = lazy(() =>
+  import('../screen/leaderboard_screen').then((m) => ({ default: m.LeaderboardScreen })),
+);
 
 /** Starts fetching the play screen while the player is still choosing a level. */
 export function preloadPlayScreen(): void {

@@ -7,7 +7,12 @@ const tick = () => new Promise((r) => setTimeout(r, 5));
 function setup() {
   const history = new MemoryHistory();
   const views: string[] = [];
-  const nav = new NavStack(history, 'HomeScreen', () => null, (n) => views.push(n));
+  const nav = new NavStack(
+    history,
+    'HomeScreen',
+    () => null,
+    (n) => views.push(n),
+  );
   return { history, nav, views };
 }
 

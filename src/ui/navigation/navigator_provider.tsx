@@ -22,10 +22,13 @@ declare global {
 
 /** Hosts the page stack and its popups; pages below the top stay mounted so their state survives. */
 export function NavigatorProvider({ rootName, root, onPageChange, history }: NavigatorProviderProps) {
-  const [stack] = useState(() => new NavStack(history ?? browserHistory(), rootName, root, (name) => {
-    document.body.dataset.page = name;
-    onPageChange?.(name);
-  }));
+  const [stack] = useState(
+    () =>
+      new NavStack(history ?? browserHistory(), rootName, root, (name) => {
+        document.body.dataset.page = name;
+        onPageChange?.(name);
+      }),
+  );
   useEffect(() => {
     const hook = (window.__tessaro ??= {});
     Object.defineProperty(hook, 'page', { configurable: true, enumerable: true, get: () => stack.topName });
@@ -54,31 +57,41 @@ export function NavigatorProvider({ rootName, root, onPageChange, history }: Nav
   );
 }
 
-function PageHost({ stack, page, top, depth }: { stack: NavStack; page: PageEntry; top: boolean; depth: number }) {
+function PageHost({
+  stack,
+  page,
+  top,
+  depth,
+}: {
+  stack: NavStack;
+  page: PageEntry;
+  top: boolean;
+  depth: number;
+}) {
   const scope = useMemo<PageScope>(() => ({ setGuard: (g) => stack.setGuard(page.id, g) }), [stack, page.id]);
   const content = useMemo(() => page.render(), [page]);
   return (
     <PageScopeContext.Provider value={scope}>
       <PageActiveContext.Provider value={top}>
-      <Box
-        data-page={page.name}
-        aria-hidden={top ? undefined : true}
-        inert={top ? undefined : true}
-        sx={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: depth,
-          overflow: 'hidden',
-          bgcolor: 'background.default',
-          visibility: top ? 'visible' : 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <PageErrorBoundary onLeave={depth > 0 ? () => stack.pop() : undefined}>
-          <Suspense fallback={<PageLoading />}>{content}</Suspense>
-        </PageErrorBoundary>
-      </Box>
+        <Box
+          data-page={page.name}
+          aria-hidden={top ? undefined : true}
+          inert={top ? undefined : true}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: depth,
+            overflow: 'hidden',
+            bgcolor: 'background.default',
+            visibility: top ? 'visible' : 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <PageErrorBoundary onLeave={depth > 0 ? () => stack.pop() : undefined}>
+            <Suspense fallback={<PageLoading />}>{content}</Suspense>
+          </PageErrorBoundary>
+        </Box>
       </PageActiveContext.Provider>
     </PageScopeContext.Provider>
   );

@@ -40,7 +40,20 @@ export class PageErrorBoundary extends Component<Props, { error: unknown }> {
 function PageFailure({ message, onLeave }: { message: string; onLeave?: () => void }) {
   const s = useS();
   return (
-    <Box role="alert" data-testid="page-error" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, textAlign: 'center' }}>
+    <Box
+      role="alert"
+      data-testid="page-error"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 4,
+        textAlign: 'center',
+      }}
+    >
       <Typography color="text.secondary">{message}</Typography>
       {onLeave && (
         <Button variant="contained" onClick={onLeave}>

@@ -9,7 +9,8 @@ export function cloudPostDeps(history: StageHistoryInterface): LeaderboardPostDe
   return {
     currentUserId: async () => AuthService.instance.currentUser?.uid,
     getMonthScore: (year, month) => history.getMonthScore(year, month),
-    merge: (collection, id, fields) => DocumentService.instance.merge(collection as 'leaderBoard', id, fields),
+    merge: (collection, id, fields) =>
+      DocumentService.instance.merge(collection as 'leaderBoard', id, fields),
     debug: (message, error) => Log.logger.debug(message, ...(error === undefined ? [] : [error])),
   };
 }

@@ -22,7 +22,9 @@ import { ResultPopup, SuccessPopup } from '../views/game_result_popups';
 import { SecondChanceAlert } from '../views/second_chance_alert';
 import { postGameResultToLeaderboard, type LeaderboardPostDeps } from './leaderboard_post';
 
-const LeaderboardScreen = lazy(() => import('../screen/leaderboard_screen').then((m) => ({ default: m.LeaderboardScreen })));
+const LeaderboardScreen = lazy(() =>
+  import('../screen/leaderboard_screen').then((m) => ({ default: m.LeaderboardScreen })),
+);
 
 /**
  * Calls `onGone` when the page it wraps is removed. The page's code may still be loading then,
@@ -82,16 +84,18 @@ export class PlayScreenDelegate implements UIDelegate {
 
   private _openPopup(render: () => ReactNode): void {
     let closeThis: (() => void) | undefined;
-    void this.nav.showDialog<void>(
-      (close) => {
-        closeThis = () => close();
-        this.popupClose = closeThis;
-        return render();
-      },
-      { dismissible: false, onBackPressed: () => this._onDismissPopup() },
-    ).then(() => {
-      if (this.popupClose === closeThis) this.popupClose = undefined;
-    });
+    void this.nav
+      .showDialog<void>(
+        (close) => {
+          closeThis = () => close();
+          this.popupClose = closeThis;
+          return render();
+        },
+        { dismissible: false, onBackPressed: () => this._onDismissPopup() },
+      )
+      .then(() => {
+        if (this.popupClose === closeThis) this.popupClose = undefined;
+      });
   }
 
   /** A back press on a result popup: the play state decides. */
@@ -207,7 +211,13 @@ export class PlayScreenDelegate implements UIDelegate {
 
   private _showRateThanks(s: S): void {
     void this.nav.showDialog<void>((close) => (
-      <Snackbar open autoHideDuration={4000} message={s.rate_thanks} onClose={() => close()} data-testid="rate-thanks" />
+      <Snackbar
+        open
+        autoHideDuration={4000}
+        message={s.rate_thanks}
+        onClose={() => close()}
+        data-testid="rate-thanks"
+      />
     ));
   }
 
@@ -215,8 +225,10 @@ export class PlayScreenDelegate implements UIDelegate {
 
   _initAndLoadInterstitial(): void {
     if (this.interstitial) return;
-    this.interstitial = adService().createInterstitial(AdConfig.interstitialAdUnitID, AdConfig.targetingInfo, (event) =>
-      Log.logger.debug(`InterstitialAd event is ${event}`),
+    this.interstitial = adService().createInterstitial(
+      AdConfig.interstitialAdUnitID,
+      AdConfig.targetingInfo,
+      (event) => Log.logger.debug(`InterstitialAd event is ${event}`),
     );
     void this.interstitial.load();
   }

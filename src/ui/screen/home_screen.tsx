@@ -45,7 +45,10 @@ export function HomeScreen() {
   // The level dialog's code is fetched in a quiet moment, so the first tap opens it at once.
   useEffect(() => whenIdle(() => void MyUtil.preloadLevelDialog()), []);
   return (
-    <Box data-testid="home-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+    <Box
+      data-testid="home-screen"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
+    >
       <AppBar position="static" elevation={2}>
         <Toolbar>
           <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
@@ -62,7 +65,12 @@ export function HomeScreen() {
             </IconButton>
           </DeferredTooltip>
           <DeferredTooltip title={s.setting}>
-            <IconButton color="inherit" aria-label={s.setting} edge="end" onClick={() => openSettingScreen(nav)}>
+            <IconButton
+              color="inherit"
+              aria-label={s.setting}
+              edge="end"
+              onClick={() => openSettingScreen(nav)}
+            >
               <SettingsIcon sx={{ fontSize: 24 }} />
             </IconButton>
           </DeferredTooltip>

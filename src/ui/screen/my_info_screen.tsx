@@ -13,7 +13,8 @@ import type { CountryState } from './leaderboard/country_watch';
 import type { CloudUser, LeaderboardCloud } from './leaderboard/leaderboard_cloud';
 import { CountryPicker } from './my_info/country_picker';
 
-type UserState = { kind: 'waiting' } | { kind: 'error'; error: string } | { kind: 'user'; user: CloudUser | null };
+type UserState =
+  { kind: 'waiting' } | { kind: 'error'; error: string } | { kind: 'user'; user: CloudUser | null };
 
 /** The player's country, shown as their flag on the leaderboard. */
 export function MyInfoScreen({ cloud = leaderboardCloud() }: { cloud?: LeaderboardCloud } = {}) {

@@ -39,7 +39,10 @@ const BOARD_PADDING = 8.0;
 
 function isTyping(target: EventTarget | null): boolean {
   const el = target as HTMLElement | null;
-  return !!el && (el.isContentEditable || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SELECT');
+  return (
+    !!el &&
+    (el.isContentEditable || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SELECT')
+  );
 }
 
 /** The page on which one game is played; it owns the game's controller for as long as it lives. */
@@ -122,13 +125,21 @@ export function PlayScreen({ stage }: PlayScreenProps) {
     const onKey = (e: KeyboardEvent) => {
       const root = rootRef.current;
       if (!root || root.closest('[inert]') || isTyping(e.target)) return;
-      if (document.querySelector('.MuiDialog-root, [data-testid="house-video"], [data-testid="house-interstitial"]')) return;
+      if (
+        document.querySelector(
+          '.MuiDialog-root, [data-testid="house-video"], [data-testid="house-interstitial"]',
+        )
+      )
+        return;
       const action = keyAction(e);
       if (!action) return;
       e.preventDefault();
       switch (action.kind) {
         case 'move':
-          controller.setSelectedIndex(controller.selectedRow + action.dRow, controller.selectedCol + action.dCol);
+          controller.setSelectedIndex(
+            controller.selectedRow + action.dRow,
+            controller.selectedCol + action.dCol,
+          );
           break;
         case 'digit':
           controller.inputOccouredToCurrentCell(action.digit);
@@ -153,7 +164,12 @@ export function PlayScreen({ stage }: PlayScreenProps) {
       ref={rootRef}
       data-testid="play-screen"
       data-daily={stage.isDailyChallenge}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: theme.palette.background.default }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: theme.palette.background.default,
+      }}
     >
       <AppBar position="static" elevation={2}>
         <Toolbar>
@@ -166,12 +182,22 @@ export function PlayScreen({ stage }: PlayScreenProps) {
             </IconButton>
           </Tooltip>
           <Tooltip title={s.shop}>
-            <IconButton color="inherit" aria-label={s.shop} data-testid="play-shop" onClick={() => openHintShop(nav)}>
+            <IconButton
+              color="inherit"
+              aria-label={s.shop}
+              data-testid="play-shop"
+              onClick={() => openHintShop(nav)}
+            >
               <LightbulbOutlinedIcon sx={{ fontSize: 24 }} />
             </IconButton>
           </Tooltip>
           <Tooltip title={s.setting}>
-            <IconButton color="inherit" aria-label={s.setting} edge="end" onClick={() => openSettingScreen(nav)}>
+            <IconButton
+              color="inherit"
+              aria-label={s.setting}
+              edge="end"
+              onClick={() => openSettingScreen(nav)}
+            >
               <SettingsIcon sx={{ fontSize: 24 }} />
             </IconButton>
           </Tooltip>
@@ -179,7 +205,17 @@ export function PlayScreen({ stage }: PlayScreenProps) {
       </AppBar>
       {/* The board, the pad and the panel layouts are laid out by position (column 0 is on the
           left, "left-handed" means the left side), so they stay left-to-right in Arabic and Hebrew. */}
-      <div dir="ltr" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width, alignSelf: 'center' }}>
+      <div
+        dir="ltr"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          width,
+          alignSelf: 'center',
+        }}
+      >
         <StatusBar controller={controller} />
         <SudokuView controller={controller} width={width} padding={BOARD_PADDING} />
         <ButtonSection controller={controller} screenWidth={width} />

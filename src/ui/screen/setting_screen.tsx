@@ -68,7 +68,8 @@ export function SettingScreen() {
   // The sound switch is shown off and does nothing.
   const isSoundOn = false;
 
-  const inputMode = inputModeFromIndex(useBoxValue<number>(SETTINGS_BOX, INPUT_MODE_KEY)) ?? InputMode.Classic;
+  const inputMode =
+    inputModeFromIndex(useBoxValue<number>(SETTINGS_BOX, INPUT_MODE_KEY)) ?? InputMode.Classic;
   const isLeftHand = useBoxValue<boolean>(SETTINGS_BOX, IS_LEFT_HAND_KEY);
   const isRcgHl = useBoxValue<boolean>(SETTINGS_BOX, IS_RCG_HL_KEY);
   const isSnHl = useBoxValue<boolean>(SETTINGS_BOX, IS_SN_HL_KEY);
@@ -105,10 +106,17 @@ export function SettingScreen() {
         </SettingSection>
 
         <SettingSection title={s.theme}>
-          <TapRow id="theme-color" icon={<RowImage src="images/paintbrush.png" />} title={s.theme_color} onClick={openThemeColor} />
+          <TapRow
+            id="theme-color"
+            icon={<RowImage src="images/paintbrush.png" />}
+            title={s.theme_color}
+            onClick={openThemeColor}
+          />
           <SwitchRow
             id="dark-mode"
-            icon={isDarkMode ? <DarkModeIcon data-testid="moon-icon" /> : <LightModeIcon data-testid="sun-icon" />}
+            icon={
+              isDarkMode ? <DarkModeIcon data-testid="moon-icon" /> : <LightModeIcon data-testid="sun-icon" />
+            }
             title={s.theme_is_dark_mode}
             checked={isDarkMode}
             onChange={(v) => {
@@ -154,7 +162,13 @@ export function SettingScreen() {
               FbAnalytics.analytics.logEvent('vibration_on_change');
             }}
           />
-          <SwitchRow id="sound" icon={<RowImage src="images/audio.png" />} title={s.sound} checked={isSoundOn} disabled />
+          <SwitchRow
+            id="sound"
+            icon={<RowImage src="images/audio.png" />}
+            title={s.sound}
+            checked={isSoundOn}
+            disabled
+          />
         </SettingSection>
 
         <SettingSection title={s.advertisement}>
@@ -177,8 +191,18 @@ export function SettingScreen() {
             title={s.rate_this_app_title}
             onClick={() => void openRatingDialog(nav, s, showNotice)}
           />
-          <TapRow id="share" icon={<ShareIcon />} title={s.share} onClick={() => void shareApp(s, showNotice)} />
-          <TapRow id="version" icon={<RowImage src="images/fork.png" />} title={s.version} trailing={<VersionText />} />
+          <TapRow
+            id="share"
+            icon={<ShareIcon />}
+            title={s.share}
+            onClick={() => void shareApp(s, showNotice)}
+          />
+          <TapRow
+            id="version"
+            icon={<RowImage src="images/fork.png" />}
+            title={s.version}
+            trailing={<VersionText />}
+          />
         </SettingSection>
 
         <SettingSection title={s.init_title}>
@@ -199,7 +223,11 @@ export function SettingScreen() {
         </SettingSection>
 
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
-          <Button color="inherit" sx={{ textTransform: 'none', color: 'text.secondary' }} data-testid="setting-footer">
+          <Button
+            color="inherit"
+            sx={{ textTransform: 'none', color: 'text.secondary' }}
+            data-testid="setting-footer"
+          >
             {SETTINGS_FOOTER}
           </Button>
         </Box>
@@ -215,4 +243,3 @@ export function SettingScreen() {
     </Box>
   );
 }
-

@@ -56,7 +56,10 @@ export function BannerSection() {
 
   useEffect(() => {
     if (!stored) return;
-    FbAnalytics.analytics.logEvent('banner_size', { max_height: stored.height, admob_banner_size: stored.size });
+    FbAnalytics.analytics.logEvent('banner_size', {
+      max_height: stored.height,
+      admob_banner_size: stored.size,
+    });
   });
 
   return (

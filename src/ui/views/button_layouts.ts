@@ -3,7 +3,8 @@ export const INPUT_MODE_NAMES = ['Classic', 'OneHand', 'TwoHand', 'DualHand'] as
 export type InputModeName = (typeof INPUT_MODE_NAMES)[number];
 
 /** Columns of the side layouts. */
-export type PanelColumn = 'lowFunctions' | 'highFunctions' | 'dualFunctions' | 'touchPad' | 'keypad' | 'noteKeypad';
+export type PanelColumn =
+  'lowFunctions' | 'highFunctions' | 'dualFunctions' | 'touchPad' | 'keypad' | 'noteKeypad';
 
 /** Share of the row's width each column takes. */
 export const COLUMN_WEIGHT: Record<PanelColumn, number> = {
@@ -22,7 +23,10 @@ export const FUNCTION_COLUMN_BUTTONS = {
   dualFunctions: ['hint', 'erase'],
 } as const;
 
-const SIDE_ORDERS: Record<Exclude<InputModeName, 'Classic'>, { right: PanelColumn[]; left: PanelColumn[] }> = {
+const SIDE_ORDERS: Record<
+  Exclude<InputModeName, 'Classic'>,
+  { right: PanelColumn[]; left: PanelColumn[] }
+> = {
   OneHand: {
     right: ['lowFunctions', 'highFunctions', 'touchPad', 'keypad'],
     left: ['keypad', 'touchPad', 'highFunctions', 'lowFunctions'],
@@ -40,7 +44,8 @@ const SIDE_ORDERS: Record<Exclude<InputModeName, 'Classic'>, { right: PanelColum
 
 /** Mode name of a stored index; anything outside 0..3 falls back to the default index. */
 export function inputModeName(index: unknown, fallback: number): InputModeName {
-  const pick = (i: unknown) => (typeof i === 'number' && Number.isInteger(i) ? INPUT_MODE_NAMES[i] : undefined);
+  const pick = (i: unknown) =>
+    typeof i === 'number' && Number.isInteger(i) ? INPUT_MODE_NAMES[i] : undefined;
   return pick(index) ?? pick(fallback) ?? 'Classic';
 }
 

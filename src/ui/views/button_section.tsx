@@ -32,7 +32,10 @@ export function getIconSize(screenWidth: number): number {
 /** The number and function buttons in the layout the settings choose; rebuilt on every settings change. */
 export function ButtonSection({ controller, screenWidth }: ButtonSectionProps) {
   useBoxRevision(SETTINGS_BOX);
-  const mode = inputModeName(readBoxValue<number>(SETTINGS_BOX, INPUT_MODE_KEY), ZemkoConstants.V_VALUE_FOR_INPUT_MODE);
+  const mode = inputModeName(
+    readBoxValue<number>(SETTINGS_BOX, INPUT_MODE_KEY),
+    ZemkoConstants.V_VALUE_FOR_INPUT_MODE,
+  );
   const leftHanded = readBoxValue<boolean>(SETTINGS_BOX, IS_LEFT_HAND_KEY) === true;
   const iconSize = getIconSize(screenWidth);
   const inner = screenWidth - 2 * padding;
@@ -43,8 +46,15 @@ export function ButtonSection({ controller, screenWidth }: ButtonSectionProps) {
 
   if (mode === 'Classic') {
     return (
-      <div data-testid="button-section" data-mode={mode} style={{ padding: `0 ${padding}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div data-testid="classic-functions" style={{ marginTop: 8, display: 'flex', width: inner, justifyContent: 'space-around' }}>
+      <div
+        data-testid="button-section"
+        data-mode={mode}
+        style={{ padding: `0 ${padding}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <div
+          data-testid="classic-functions"
+          style={{ marginTop: 8, display: 'flex', width: inner, justifyContent: 'space-around' }}
+        >
           <UndoButton controller={controller} iconSize={iconSize} />
           <EraseButton controller={controller} iconSize={iconSize} />
           <HintButton controller={controller} iconSize={iconSize} />

@@ -38,14 +38,44 @@ interface FunctionButtonProps {
 }
 
 /** A picture above a small black label. */
-function FunctionButton({ testId, label, image, boxWidth, boxHeight, imageWidth, onTap, badge }: FunctionButtonProps) {
+function FunctionButton({
+  testId,
+  label,
+  image,
+  boxWidth,
+  boxHeight,
+  imageWidth,
+  onTap,
+  badge,
+}: FunctionButtonProps) {
   const theme = useTheme();
   const ink = theme.palette.mode === 'dark' ? theme.palette.text.primary : '#000000';
   return (
     <button type="button" data-testid={testId} aria-label={label} style={RESET_BUTTON} onClick={onTap}>
-      <span style={{ position: 'relative', display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
-        <span style={{ width: boxWidth, height: boxHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <img src={image} alt="" width={imageWidth} style={{ maxHeight: boxHeight, objectFit: 'contain' }} draggable={false} />
+      <span
+        style={{
+          position: 'relative',
+          display: 'inline-flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <span
+          style={{
+            width: boxWidth,
+            height: boxHeight,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <img
+            src={image}
+            alt=""
+            width={imageWidth}
+            style={{ maxHeight: boxHeight, objectFit: 'contain' }}
+            draggable={false}
+          />
         </span>
         <span style={{ fontSize: 10, color: ink, lineHeight: '14px' }}>{label}</span>
         {badge}
@@ -113,7 +143,9 @@ export function HintButton({ controller, iconSize }: ButtonsProps) {
       imageWidth={iconSize}
       onTap={() => {
         controller.revealAnswerNumberUsingHint();
-        FbAnalytics.analytics.logEvent('used_hint', { level: gameLevelName(controller.level ?? controller.getStage().level) });
+        FbAnalytics.analytics.logEvent('used_hint', {
+          level: gameLevelName(controller.level ?? controller.getStage().level),
+        });
       }}
       badge={
         <span
@@ -172,7 +204,15 @@ const DIGITS_ROWS = [
 ];
 
 /** One digit of the classic row: size 50 shrunk to fit, italic in note mode. */
-const ClassicDigit = memo(function ClassicDigit({ controller, digit, width }: { controller: Controller; digit: number; width: number }) {
+const ClassicDigit = memo(function ClassicDigit({
+  controller,
+  digit,
+  width,
+}: {
+  controller: Controller;
+  digit: number;
+  width: number;
+}) {
   const theme = useTheme();
   const noteMode = useNoteMode(controller);
   const fontSize = Math.max(12, Math.min(50, Math.floor(width * 0.9)));
@@ -242,7 +282,11 @@ const KeypadKey = memo(function KeypadKey({
         fontStyle: italic ? 'italic' : 'normal',
       }}
       onPointerDown={keepFocus}
-      onClick={() => (notes ? controller.inputNoteOccouredToCurrentCell(digit) : controller.inputOccouredToCurrentCell(digit))}
+      onClick={() =>
+        notes
+          ? controller.inputNoteOccouredToCurrentCell(digit)
+          : controller.inputOccouredToCurrentCell(digit)
+      }
     >
       {digit}
     </button>
@@ -250,10 +294,21 @@ const KeypadKey = memo(function KeypadKey({
 });
 
 /** A square 3 × 3 block of digits; `notes` makes it the note keypad. */
-export function Keypad({ controller, side, notes = false }: { controller: Controller; side: number; notes?: boolean }) {
+export function Keypad({
+  controller,
+  side,
+  notes = false,
+}: {
+  controller: Controller;
+  side: number;
+  notes?: boolean;
+}) {
   const keySide = side / 3;
   return (
-    <div data-testid={notes ? 'note-keypad' : 'keypad'} style={{ width: '100%', height: '100%', minHeight: side, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid={notes ? 'note-keypad' : 'keypad'}
+      style={{ width: '100%', height: '100%', minHeight: side, display: 'flex', flexDirection: 'column' }}
+    >
       {DIGITS_ROWS.map((row, i) => (
         <div key={i} style={{ display: 'flex', flex: 1 }}>
           {row.map((d) => (
@@ -268,7 +323,16 @@ export function Keypad({ controller, side, notes = false }: { controller: Contro
 /** A column of function buttons spread evenly from top to bottom. */
 export function FunctionColumn({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center', height: '100%' }}>
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+        height: '100%',
+      }}
+    >
       {children}
     </div>
   );

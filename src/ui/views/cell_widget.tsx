@@ -55,7 +55,13 @@ function contextFor(controller: Controller, ref: Cell): HighlightContext {
   return ctx;
 }
 
-function backgroundOf(controller: Controller, row: number, col: number, id: string, ref: Cell): CellBackground {
+function backgroundOf(
+  controller: Controller,
+  row: number,
+  col: number,
+  id: string,
+  ref: Cell,
+): CellBackground {
   const ctx = contextFor(controller, ref);
   const stage = ctx.stage;
   return cellBackground({
@@ -89,7 +95,8 @@ function contentOf(controller: Controller, row: number, col: number, cell: Cell)
     cell,
     editable: has ? controller.getStage().isEditable(row, col) : false,
     valid: has ? controller.doesNotExistOnInvalidCellMap(row, col) : true,
-    showNotes: !cell.cellNote.isEmpty() && (has ? controller.getUserNumberAt(row, col) : cell.userNumber) === null,
+    showNotes:
+      !cell.cellNote.isEmpty() && (has ? controller.getUserNumberAt(row, col) : cell.userNumber) === null,
   };
 }
 
@@ -110,7 +117,15 @@ const NOTE_ROWS = [
   [7, 8, 9],
 ];
 
-const NoteGrid = memo(function NoteGrid({ note, side, color }: { note: CellNote; side: number; color: string }) {
+const NoteGrid = memo(function NoteGrid({
+  note,
+  side,
+  color,
+}: {
+  note: CellNote;
+  side: number;
+  color: string;
+}) {
   const box = side / 3;
   // Size 30 shrunk to fit the note box.
   const fontSize = Math.max(1, Math.min(30, Math.floor(box * 0.85)));
@@ -122,7 +137,14 @@ const NoteGrid = memo(function NoteGrid({ note, side, color }: { note: CellNote;
             <span
               key={d}
               data-note={d}
-              style={{ width: box, height: box, lineHeight: `${box}px`, fontSize, color, textAlign: 'center' }}
+              style={{
+                width: box,
+                height: box,
+                lineHeight: `${box}px`,
+                fontSize,
+                color,
+                textAlign: 'center',
+              }}
             >
               {note.containsKey(d) ? d : ''}
             </span>
@@ -147,9 +169,18 @@ const NOTE_ROW: CSSProperties = { display: 'flex', justifyContent: 'space-betwee
  * the board's highlight canvas (no render, no DOM change), the number and notes are redrawn
  * from this cell's own channel only.
  */
-export const CellWidget = memo(function CellWidget({ row, col, controller, side, colors, highlights }: CellWidgetProps) {
+export const CellWidget = memo(function CellWidget({
+  row,
+  col,
+  controller,
+  side,
+  colors,
+  highlights,
+}: CellWidgetProps) {
   const id = getCellID(row, col);
-  const [view, setView] = useState<CellContent>(() => contentOf(controller, row, col, controller.getCellAt(row, col)));
+  const [view, setView] = useState<CellContent>(() =>
+    contentOf(controller, row, col, controller.getCellAt(row, col)),
+  );
   const cell = view.cell;
   const rootRef = useRef<HTMLDivElement>(null);
   const colorsRef = useRef(colors);
@@ -201,7 +232,8 @@ export const CellWidget = memo(function CellWidget({ row, col, controller, side,
 
   const number = cellNumberStyle(view.editable, view.valid, cell.userNumber, cell.answerNumber);
   const showNotes = view.showNotes;
-  const color = number.kind === 'given' ? colors.given : number.kind === 'wrong' ? colors.wrong : colors.entered;
+  const color =
+    number.kind === 'given' ? colors.given : number.kind === 'wrong' ? colors.wrong : colors.entered;
   // Headline size, shrunk to fit the cell but not below 12.
   const fontSize = Math.max(12, Math.min(24, Math.floor(side * 0.62)));
 

@@ -55,7 +55,13 @@ export function ColorPickerDialog({ title, value, onPick, onClose }: ColorPicker
             role="radiogroup"
             aria-label={`${shown.name} shades`}
             data-testid="color-shades"
-            sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 36px)', gap: 1.5, justifyContent: 'center', mt: 2.5 }}
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(5, 36px)',
+              gap: 1.5,
+              justifyContent: 'center',
+              mt: 2.5,
+            }}
           >
             {shown.shades.map((shade) => (
               <Swatch

@@ -36,7 +36,12 @@ export interface DailyChallengeCalendarProps {
 }
 
 /** One month at a time, Sunday first, no weekday row, blank days outside the month, swipe to page. */
-export default function DailyChallengeCalendar({ dayMap, selected, onDaySelected, onShown }: DailyChallengeCalendarProps) {
+export default function DailyChallengeCalendar({
+  dayMap,
+  selected,
+  onDaySelected,
+  onShown,
+}: DailyChallengeCalendarProps) {
   const theme = useTheme();
   useEffect(() => onShown?.(), [onShown]);
   const step = useRef<MonthStep | null>(null);
@@ -57,40 +62,40 @@ export default function DailyChallengeCalendar({ dayMap, selected, onDaySelected
   const primary = theme.palette.primary.main;
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs}>
-    <DayMapContext.Provider value={dayMap}>
-      <MonthStepContext.Provider value={step}>
-        <Box onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} data-testid="calendar">
-          <DateCalendar
-            value={selected}
-            onChange={(d) => d && onDaySelected(dayjs(d).startOf('day'))}
-            views={['day']}
-            showDaysOutsideCurrentMonth={false}
-            slots={{ calendarHeader: MonthHeader, day: MarkedDay }}
-            sx={{
-              width: '100%',
-              maxWidth: 7 * (DAY_SIZE + 6),
-              height: 'auto',
-              maxHeight: 'none',
-              '& .MuiDayCalendar-header': { display: 'none' },
-              '& .MuiDayCalendar-slideTransition': { minHeight: 6 * (DAY_SIZE + 4) },
-              '& .MuiDayCalendar-weekContainer': { justifyContent: 'space-around', my: '2px' },
-              '& .MuiPickerDay-root, & .MuiPickersDay-root': {
-                width: DAY_SIZE,
-                height: DAY_SIZE,
-                color: 'text.primary',
-                fontSize: 14,
-              },
-              '& .Mui-selected, & .Mui-selected:hover, & .Mui-selected:focus': {
-                backgroundColor: `${alpha(primary, 0.5)} !important`,
-                color: `${theme.palette.text.primary} !important`,
-              },
-              '& [data-today="true"]': { border: 'none !important' },
-              '& [data-today="true"]:not(.Mui-selected)': { backgroundColor: alpha(primary, 0.2) },
-            }}
-          />
-        </Box>
-      </MonthStepContext.Provider>
-    </DayMapContext.Provider>
+      <DayMapContext.Provider value={dayMap}>
+        <MonthStepContext.Provider value={step}>
+          <Box onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} data-testid="calendar">
+            <DateCalendar
+              value={selected}
+              onChange={(d) => d && onDaySelected(dayjs(d).startOf('day'))}
+              views={['day']}
+              showDaysOutsideCurrentMonth={false}
+              slots={{ calendarHeader: MonthHeader, day: MarkedDay }}
+              sx={{
+                width: '100%',
+                maxWidth: 7 * (DAY_SIZE + 6),
+                height: 'auto',
+                maxHeight: 'none',
+                '& .MuiDayCalendar-header': { display: 'none' },
+                '& .MuiDayCalendar-slideTransition': { minHeight: 6 * (DAY_SIZE + 4) },
+                '& .MuiDayCalendar-weekContainer': { justifyContent: 'space-around', my: '2px' },
+                '& .MuiPickerDay-root, & .MuiPickersDay-root': {
+                  width: DAY_SIZE,
+                  height: DAY_SIZE,
+                  color: 'text.primary',
+                  fontSize: 14,
+                },
+                '& .Mui-selected, & .Mui-selected:hover, & .Mui-selected:focus': {
+                  backgroundColor: `${alpha(primary, 0.5)} !important`,
+                  color: `${theme.palette.text.primary} !important`,
+                },
+                '& [data-today="true"]': { border: 'none !important' },
+                '& [data-today="true"]:not(.Mui-selected)': { backgroundColor: alpha(primary, 0.2) },
+              }}
+            />
+          </Box>
+        </MonthStepContext.Provider>
+      </DayMapContext.Provider>
     </LocalizationProvider>
   );
 }
@@ -119,12 +124,22 @@ function MarkedDay(props: PickerDayProps) {
   const dayMap = useContext(DayMapContext);
   const theme = useTheme();
   const day = dayjs(props.day);
-  const stage = props.outsideCurrentMonth ? undefined : dayMap.get(dayKey(day.year(), day.month() + 1, day.date()))?.[0];
+  const stage = props.outsideCurrentMonth
+    ? undefined
+    : dayMap.get(dayKey(day.year(), day.month() + 1, day.date()))?.[0];
   const marker = stage ? dayMarker(stage) : undefined;
   const key = day.format('YYYY-MM-DD');
-  const markerAttr = marker ? (marker.kind === 'badge' ? `badge:${marker.level}` : `ring:${marker.value}`) : undefined;
+  const markerAttr = marker
+    ? marker.kind === 'badge'
+      ? `badge:${marker.level}`
+      : `ring:${marker.value}`
+    : undefined;
   return (
-    <Box sx={{ position: 'relative' }} data-day={props.outsideCurrentMonth ? undefined : key} data-marker={markerAttr}>
+    <Box
+      sx={{ position: 'relative' }}
+      data-day={props.outsideCurrentMonth ? undefined : key}
+      data-marker={markerAttr}
+    >
       <PickerDay {...props} data-today={props.today ? 'true' : undefined}>
         {marker?.kind === 'badge' ? (
           <Box sx={{ position: 'absolute', inset: 8, display: 'flex' }}>

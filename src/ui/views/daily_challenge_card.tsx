@@ -33,7 +33,10 @@ export function preloadDailyChallengeCalendar(): void {
   void loadCalendar().catch(() => undefined);
 }
 
-type Loaded = { state: 'loading' } | { state: 'error'; message: string } | { state: 'ready'; dayMap: Map<string, Stage[]> };
+type Loaded =
+  | { state: 'loading' }
+  | { state: 'error'; message: string }
+  | { state: 'ready'; dayMap: Map<string, Stage[]> };
 
 const EMPTY = new Map<string, Stage[]>();
 
@@ -62,7 +65,8 @@ export function DailyChallengeCard() {
         setPublished(undefined);
         setLoaded({ state: 'ready', dayMap: buildDayMap(stages) });
       },
-      (e: unknown) => live && setLoaded({ state: 'error', message: e instanceof Error ? e.message : String(e) }),
+      (e: unknown) =>
+        live && setLoaded({ state: 'error', message: e instanceof Error ? e.message : String(e) }),
     );
     return () => {
       live = false;
@@ -75,7 +79,10 @@ export function DailyChallengeCard() {
   );
 
   const dayMap = loaded.state === 'ready' ? loaded.dayMap : EMPTY;
-  const selectedDay = useMemo(() => reportedDay(selected.year(), selected.month() + 1, selected.date()), [selected]);
+  const selectedDay = useMemo(
+    () => reportedDay(selected.year(), selected.month() + 1, selected.date()),
+    [selected],
+  );
   // Refreshed each minute, so a date ahead becomes playable at its hour without a reload.
   const now = useNow();
   const selectedStage = pickSelectedStage(published, selectedDay, now, dayMap);
@@ -107,7 +114,12 @@ export function DailyChallengeCard() {
       ) : (
         <>
           <Suspense fallback={<Box sx={{ height: CALENDAR_PLACEHOLDER_HEIGHT }} />}>
-            <DailyChallengeCalendar dayMap={dayMap} selected={selected} onDaySelected={_onDaySelected} onShown={onCalendarShown} />
+            <DailyChallengeCalendar
+              dayMap={dayMap}
+              selected={selected}
+              onDaySelected={_onDaySelected}
+              onShown={onCalendarShown}
+            />
           </Suspense>
           <Divider />
           <Box sx={{ p: '30px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>

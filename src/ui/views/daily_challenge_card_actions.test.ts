@@ -21,7 +21,13 @@ afterEach(() => {
 
 function history() {
   const deleted: number[][] = [];
-  return { deleted, deleteStagesAt: async (y: number | null, m: number | null, d: number | null) => (deleted.push([y!, m!, d!]), 1) };
+  return {
+    deleted,
+    deleteStagesAt: async (y: number | null, m: number | null, d: number | null) => (
+      deleted.push([y!, m!, d!]),
+      1
+    ),
+  };
 }
 
 describe('starting and resuming', () => {
@@ -41,7 +47,14 @@ describe('starting and resuming', () => {
     const store = history();
     const stage = await startNewDailyChallenge(nav, store, reportedDay(2026, 12, 3));
     expect(store.deleted).toEqual([[2026, 12, 3]]);
-    expect(stage).toMatchObject({ level: GameLevel.Gold, isNewStage: true, isDailyChallenge: true, year: 2026, month: 12, day: 3 });
+    expect(stage).toMatchObject({
+      level: GameLevel.Gold,
+      isNewStage: true,
+      isDailyChallenge: true,
+      year: 2026,
+      month: 12,
+      day: 3,
+    });
     expect(nav.pages.map((p) => p.name)).toEqual(['PlayScreen']);
     expect(events).toEqual([['daily_new_start', { level: 'Gold' }]]);
   });
@@ -62,7 +75,13 @@ describe('starting and resuming', () => {
     await startPractice(nav);
     expect(nav.pages.map((p) => p.name)).toEqual(['PlayScreen']);
     const page = nav.pages[0].render() as ReactElement<{ stage: Stage }>;
-    expect(page.props.stage).toMatchObject({ level: GameLevel.Diamond, isNewStage: true, isDailyChallenge: false, year: null, day: null });
+    expect(page.props.stage).toMatchObject({
+      level: GameLevel.Diamond,
+      isNewStage: true,
+      isDailyChallenge: false,
+      year: null,
+      day: null,
+    });
     expect(events).toEqual([['practice_start', { level: 'Diamond' }]]);
   });
 });

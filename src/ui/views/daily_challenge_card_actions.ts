@@ -22,7 +22,9 @@ export async function startNewDailyChallenge(
   if (!level) return undefined;
   const { year, month, day } = reportedFields(selectedDay);
   // A date holds one challenge: the old one goes, solved or not.
-  history.deleteStagesAt(year, month, day).catch((e: unknown) => Log.logger.debug('old daily stage not deleted', e));
+  history
+    .deleteStagesAt(year, month, day)
+    .catch((e: unknown) => Log.logger.debug('old daily stage not deleted', e));
   const stage = new Stage(level);
   stage.isNewStage = true;
   stage.isDailyChallenge = true;

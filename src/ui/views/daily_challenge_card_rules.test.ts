@@ -28,7 +28,11 @@ function daily(level: GameLevel, day: number, filled: number, editable: number, 
 
 describe('day markers', () => {
   it.each([
-    ['a solved Gold challenge shows the Gold badge', daily(GameLevel.Gold, 3, 40, 40, true), { kind: 'badge', level: GameLevel.Gold }],
+    [
+      'a solved Gold challenge shows the Gold badge',
+      daily(GameLevel.Gold, 3, 40, 40, true),
+      { kind: 'badge', level: GameLevel.Gold },
+    ],
     ['20 of 40 filled shows a half ring', daily(GameLevel.Gold, 3, 20, 40), { kind: 'ring', value: 0.5 }],
     ['a just-started one shows a sliver', daily(GameLevel.Silver, 3, 0, 41), { kind: 'ring', value: 0.01 }],
   ])('%s', (_name, stage, marker) => {

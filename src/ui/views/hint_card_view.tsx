@@ -35,7 +35,9 @@ export function HintCardView(): ReactElement {
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <LightbulbOutlinedIcon />
             <div style={{ width: 30 }} />
-            <div style={{ flex: 1, display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
+            <div
+              style={{ flex: 1, display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}
+            >
               <span style={{ fontSize: 16, fontWeight: 400 }}>{s.hint}</span>
               <span data-testid="hint-card-count" style={{ fontSize: 24, fontWeight: 700 }}>
                 {count}

@@ -10,7 +10,13 @@ import CheckIcon from '@mui/icons-material/Check';
 import { FbAnalytics } from '../../analytics/fb_analytics';
 import { Log } from '../../log/log';
 import { INPUT_MODE_KEY, SETTINGS_BOX } from '../../persistence/meta_data/box_keys';
-import { INPUT_MODES, InputMode, inputModeFromIndex, inputModeIndex, inputModeName } from '../../sudoku/input_mode';
+import {
+  INPUT_MODES,
+  InputMode,
+  inputModeFromIndex,
+  inputModeIndex,
+  inputModeName,
+} from '../../sudoku/input_mode';
 import { useS } from '../../generated/s_provider';
 import type { S } from '../../generated/l10n';
 import { readBoxValue, writeBoxValue } from '../screen/settings/use_box_value';

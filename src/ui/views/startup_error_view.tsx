@@ -50,17 +50,32 @@ export function StartupErrorView({ failure, locales, onRetry }: StartupErrorView
         bgcolor: 'background.default',
       }}
     >
-      {otherTab ? <TabIcon sx={{ fontSize: 56 }} color="action" /> : <ErrorOutlineIcon sx={{ fontSize: 56 }} color="error" />}
+      {otherTab ? (
+        <TabIcon sx={{ fontSize: 56 }} color="action" />
+      ) : (
+        <ErrorOutlineIcon sx={{ fontSize: 56 }} color="error" />
+      )}
       <Typography variant="h6" component="h1">
         {otherTab ? t.otherTabTitle : t.storageTitle}
       </Typography>
       <Typography color="text.secondary">{otherTab ? t.otherTabBody : t.storageBody}</Typography>
       {failure.kind === 'storage' && (
-        <Typography variant="caption" color="text.disabled" data-testid="startup-error-detail" sx={{ wordBreak: 'break-word' }}>
+        <Typography
+          variant="caption"
+          color="text.disabled"
+          data-testid="startup-error-detail"
+          sx={{ wordBreak: 'break-word' }}
+        >
           {failure.error instanceof Error ? failure.error.message : String(failure.error)}
         </Typography>
       )}
-      <Button variant="contained" onClick={() => void retry()} disabled={busy} data-testid="startup-retry" sx={{ mt: 1, minWidth: 160 }}>
+      <Button
+        variant="contained"
+        onClick={() => void retry()}
+        disabled={busy}
+        data-testid="startup-retry"
+        sx={{ mt: 1, minWidth: 160 }}
+      >
         {busy ? <CircularProgress size={22} color="inherit" /> : t.retry}
       </Button>
     </Box>

@@ -56,10 +56,7 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
   const highlightCanvas = useRef<HTMLCanvasElement>(null);
   // Flat backgrounds under the lines need no device pixels: a 1× canvas is a ninth of the
   // pixels a 3× screen would push on every selection change.
-  const highlights = useMemo(
-    () => new HighlightLayer(highlightCanvas, gridSide, 1),
-    [gridSide],
-  );
+  const highlights = useMemo(() => new HighlightLayer(highlightCanvas, gridSide, 1), [gridSide]);
   const drag = useRef<{ id: number; left: number; top: number; started: boolean } | null>(null);
 
   const select = (e: PointerEvent, phase: 'start' | 'update') => {
@@ -108,7 +105,14 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
         <canvas
           ref={highlightCanvas}
           aria-hidden="true"
-          style={{ position: 'absolute', left: 0, top: 0, width: gridSide, height: gridSide, pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: gridSide,
+            height: gridSide,
+            pointerEvents: 'none',
+          }}
         />
         {ROWS.map((i) => (
           <div key={i} role="row" style={ROW}>

@@ -44,7 +44,13 @@ export function TouchPad({ controller, width }: TouchPadProps) {
       }}
       onPointerDown={(e) => {
         const rect = e.currentTarget.getBoundingClientRect();
-        press.current = { id: e.pointerId, x: e.clientX - rect.left, y: e.clientY - rect.top, left: rect.left, top: rect.top };
+        press.current = {
+          id: e.pointerId,
+          x: e.clientX - rect.left,
+          y: e.clientY - rect.top,
+          left: rect.left,
+          top: rect.top,
+        };
         drag.current = null;
       }}
       onPointerMove={(e) => {

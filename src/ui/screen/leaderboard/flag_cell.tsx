@@ -12,7 +12,10 @@ export const FlagCell = memo(function FlagCell({ uid, watch }: { uid: string; wa
   useEffect(() => {
     setState(watch.peek(uid));
     let stop: (() => void) | undefined;
-    const start = setTimeout(() => (stop = watch.watch(uid, setState)), watch.isFollowed(uid) ? 0 : FOLLOW_DELAY_MS);
+    const start = setTimeout(
+      () => (stop = watch.watch(uid, setState)),
+      watch.isFollowed(uid) ? 0 : FOLLOW_DELAY_MS,
+    );
     return () => {
       clearTimeout(start);
       stop?.();
@@ -32,10 +35,28 @@ export const FlagCell = memo(function FlagCell({ uid, watch }: { uid: string; wa
 });
 
 /** The flag image of a lower-case country code; the plain flag glyph for a code without one. */
-export function FlagImage({ code, className, style }: { code: string; className?: string; style?: CSSProperties }) {
+export function FlagImage({
+  code,
+  className,
+  style,
+}: {
+  code: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
   const url = flagUrl(code);
   if (!url) return <FlagGlyph />;
-  return <img src={url} alt={code} data-cc={code} className={className} style={style} decoding="async" draggable={false} />;
+  return (
+    <img
+      src={url}
+      alt={code}
+      data-cc={code}
+      className={className}
+      style={style}
+      decoding="async"
+      draggable={false}
+    />
+  );
 }
 
 /** The flag image of a lower-case country code, `size` wide (4:3). */
@@ -57,7 +78,8 @@ export function CountryFlag({ code, size }: { code: string; size: number }) {
 // The Material flag and person glyphs as plain SVG: rows mount on every scrolled frame, and the
 // icon components restyle on each mount.
 const FLAG_PATH = 'M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z';
-const PERSON_PATH = 'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
+const PERSON_PATH =
+  'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
 
 function FlagGlyph() {
   return (

@@ -7,9 +7,7 @@ export interface CloudUser {
 
 /** Delivery of a live ranking: the whole month in rank order, again on every change. */
 export type RankingState =
-  | { kind: 'waiting' }
-  | { kind: 'error'; error: string }
-  | { kind: 'rows'; rows: readonly RankingEntry[] };
+  { kind: 'waiting' } | { kind: 'error'; error: string } | { kind: 'rows'; rows: readonly RankingEntry[] };
 
 /** What the leaderboard and my-info pages need of the cloud: sign-in and the document store. */
 export interface LeaderboardCloud {

@@ -4,7 +4,10 @@ export function isOwnRow(playerUid: string | null | undefined, rowUid: string | 
 }
 
 /** The player's 1-based rank in a result, or null when the player has no row in it. */
-export function ownRank(playerUid: string | null | undefined, rows: readonly { userUid: string }[]): number | null {
+export function ownRank(
+  playerUid: string | null | undefined,
+  rows: readonly { userUid: string }[],
+): number | null {
   if (!playerUid) return null;
   const index = rows.findIndex((row) => row.userUid === playerUid);
   return index < 0 ? null : index + 1;

@@ -106,7 +106,9 @@ function useRowWindow(scrollRef: RefObject<HTMLDivElement | null>, count: number
     const update = () => {
       const next = rowWindow(el.scrollTop, el.clientHeight, ROW_HEIGHT, count, BLOCK);
       // A spare block lies ahead, so the next rows may render in slices over a few frames.
-      startTransition(() => setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next)));
+      startTransition(() =>
+        setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next)),
+      );
     };
     update();
     el.addEventListener('scroll', update, { passive: true });

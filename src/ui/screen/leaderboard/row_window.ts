@@ -9,7 +9,13 @@ export interface RowWindow {
  * block on each side. Scrolling inside a block changes nothing, so most scrolled frames need no
  * redraw at all; the window moves a whole block at a time.
  */
-export function rowWindow(scrollTop: number, viewHeight: number, rowHeight: number, count: number, block: number): RowWindow {
+export function rowWindow(
+  scrollTop: number,
+  viewHeight: number,
+  rowHeight: number,
+  count: number,
+  block: number,
+): RowWindow {
   if (count <= 0) return { start: 0, end: 0 };
   const first = Math.max(0, Math.floor(scrollTop / rowHeight));
   const last = Math.max(first, Math.ceil((scrollTop + viewHeight) / rowHeight));

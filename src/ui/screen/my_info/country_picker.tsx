@@ -42,7 +42,11 @@ export function CountryPicker({ selected, favorite, language, onChange }: Countr
         data-cc={selected}
         sx={{ p: 1, borderRadius: 1 }}
       >
-        {selected ? <CountryFlag code={selected} size={64} /> : <FlagIcon sx={{ fontSize: 48 }} color="action" />}
+        {selected ? (
+          <CountryFlag code={selected} size={64} />
+        ) : (
+          <FlagIcon sx={{ fontSize: 48 }} color="action" />
+        )}
       </ButtonBase>
       {open && (
         <CountryListDialog

@@ -3,7 +3,10 @@ import type { MetaDataInterface } from '../../../persistence/meta_data/meta_data
 import type { RewardAdRequest } from './reward_ad_request';
 
 /** The hint card's video events: two hints for a video watched to its reward. */
-export function hintCardListener(request: () => RewardAdRequest, newHintStore: () => MetaDataInterface): RewardedVideoListener {
+export function hintCardListener(
+  request: () => RewardAdRequest,
+  newHintStore: () => MetaDataInterface,
+): RewardedVideoListener {
   return (event) => {
     const r = request();
     switch (event) {

@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RewardedVideoAd, RewardedVideoAdEvent, RewardedVideoListener } from '../../../platform/ads/ad_service';
+import type {
+  RewardedVideoAd,
+  RewardedVideoAdEvent,
+  RewardedVideoListener,
+} from '../../../platform/ads/ad_service';
 import { FixedNetworkStatus } from '../../../platform/network/fixed_network_status';
 import type { Controller } from '../../../sudoku/controller';
 import { SecondChanceAdState } from '../../../sudoku/state/second_chance_ad_state';

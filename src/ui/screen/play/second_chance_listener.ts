@@ -5,7 +5,10 @@ import { SecondChanceAdState } from '../../../sudoku/state/second_chance_ad_stat
 import type { RewardAdRequest } from './reward_ad_request';
 
 /** The second-chance dialog's video events: the game goes on after a video watched to its reward. */
-export function secondChanceListener(request: () => RewardAdRequest, controller: Controller): RewardedVideoListener {
+export function secondChanceListener(
+  request: () => RewardAdRequest,
+  controller: Controller,
+): RewardedVideoListener {
   return (event) => {
     const r = request();
     switch (event) {

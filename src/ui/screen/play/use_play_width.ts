@@ -10,7 +10,8 @@ export function playWidthFor(viewportWidth: number, viewportHeight: number): num
 
 /** The width the play screen lays out for: the screen width on a phone. */
 export function usePlayWidth(): number {
-  const read = () => playWidthFor(document.documentElement.clientWidth || window.innerWidth, window.innerHeight);
+  const read = () =>
+    playWidthFor(document.documentElement.clientWidth || window.innerWidth, window.innerHeight);
   const [width, setWidth] = useState(read);
   useEffect(() => {
     const onResize = () => setWidth(read());

@@ -18,7 +18,15 @@ export interface ConfirmDialogProps {
 }
 
 /** Cancel / OK. While OK runs, both buttons wait; if it fails the dialog stays open. */
-export function ConfirmDialog({ title, content, cancelText, okText, onOk, onClose, testId }: ConfirmDialogProps) {
+export function ConfirmDialog({
+  title,
+  content,
+  cancelText,
+  okText,
+  onOk,
+  onClose,
+  testId,
+}: ConfirmDialogProps) {
   const [busy, setBusy] = useState(false);
   const ok = async () => {
     setBusy(true);

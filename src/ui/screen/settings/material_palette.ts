@@ -1,6 +1,23 @@
 import {
-  amber, blue, blueGrey, brown, cyan, deepOrange, deepPurple, green, grey, indigo,
-  lightBlue, lightGreen, lime, orange, pink, purple, red, teal, yellow,
+  amber,
+  blue,
+  blueGrey,
+  brown,
+  cyan,
+  deepOrange,
+  deepPurple,
+  green,
+  grey,
+  indigo,
+  lightBlue,
+  lightGreen,
+  lime,
+  orange,
+  pink,
+  purple,
+  red,
+  teal,
+  yellow,
 } from '@mui/material/colors';
 import { SHADE_KEYS, type ShadeKey } from '../../global_color';
 
@@ -15,10 +32,25 @@ export interface PaletteFamily {
 type Hues = Readonly<Record<ShadeKey, string>>;
 
 const SOURCE: readonly [string, Hues][] = [
-  ['red', red], ['pink', pink], ['purple', purple], ['deepPurple', deepPurple], ['indigo', indigo],
-  ['blue', blue], ['lightBlue', lightBlue], ['cyan', cyan], ['teal', teal], ['green', green],
-  ['lightGreen', lightGreen], ['lime', lime], ['yellow', yellow], ['amber', amber], ['orange', orange],
-  ['deepOrange', deepOrange], ['brown', brown], ['grey', grey], ['blueGrey', blueGrey],
+  ['red', red],
+  ['pink', pink],
+  ['purple', purple],
+  ['deepPurple', deepPurple],
+  ['indigo', indigo],
+  ['blue', blue],
+  ['lightBlue', lightBlue],
+  ['cyan', cyan],
+  ['teal', teal],
+  ['green', green],
+  ['lightGreen', lightGreen],
+  ['lime', lime],
+  ['yellow', yellow],
+  ['amber', amber],
+  ['orange', orange],
+  ['deepOrange', deepOrange],
+  ['brown', brown],
+  ['grey', grey],
+  ['blueGrey', blueGrey],
 ];
 
 /** "#rrggbb" as an opaque 32-bit ARGB integer. */

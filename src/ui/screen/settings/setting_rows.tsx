@@ -12,7 +12,15 @@ import Typography from '@mui/material/Typography';
 import { Children } from 'react';
 
 /** A heading row and the card of the rows under it. */
-export function SettingSection({ title, subtitle, children }: { title: string; subtitle?: string; children: ReactNode }) {
+export function SettingSection({
+  title,
+  subtitle,
+  children,
+}: {
+  title: string;
+  subtitle?: string;
+  children: ReactNode;
+}) {
   const rows = Children.toArray(children);
   return (
     <Box component="section" sx={{ px: 1.5, pt: 2 }}>
@@ -42,7 +50,14 @@ export function SettingSection({ title, subtitle, children }: { title: string; s
 
 /** The leading picture of a row: an icon, or one of the app's images. */
 export function RowImage({ src }: { src: string }) {
-  return <Box component="img" src={`${import.meta.env?.BASE_URL ?? '/'}${src}`} alt="" sx={{ width: 28, height: 28 }} />;
+  return (
+    <Box
+      component="img"
+      src={`${import.meta.env?.BASE_URL ?? '/'}${src}`}
+      alt=""
+      sx={{ width: 28, height: 28 }}
+    />
+  );
 }
 
 interface RowProps {
@@ -53,7 +68,14 @@ interface RowProps {
 }
 
 /** A row that acts on a tap. */
-export function TapRow({ id, icon, title, subtitle, onClick, trailing }: RowProps & { onClick?: () => void; trailing?: ReactNode }) {
+export function TapRow({
+  id,
+  icon,
+  title,
+  subtitle,
+  onClick,
+  trailing,
+}: RowProps & { onClick?: () => void; trailing?: ReactNode }) {
   const content = (
     <>
       <ListItemIcon sx={{ minWidth: 44 }}>{icon}</ListItemIcon>

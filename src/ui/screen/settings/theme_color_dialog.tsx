@@ -17,7 +17,9 @@ export function ThemeColorDialog({ onClose }: { onClose: () => void }) {
       value={chosen}
       onClose={onClose}
       onPick={(value) => {
-        writeBoxValue(THEME_BOX, CURRENT_COLOR_KEY, value, (e) => Log.logger.warn('theme colour not stored', e));
+        writeBoxValue(THEME_BOX, CURRENT_COLOR_KEY, value, (e) =>
+          Log.logger.warn('theme colour not stored', e),
+        );
         FbAnalytics.analytics.logEvent('set_theme_color', { color: value });
       }}
     />

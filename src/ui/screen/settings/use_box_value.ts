@@ -8,7 +8,12 @@ export function readBoxValue<T extends number | boolean>(box: string, key: strin
 }
 
 /** Stores a key; the write goes to the file in the background, a failed write rolls back and is logged. */
-export function writeBoxValue(box: string, key: string, value: number | boolean, onError?: (e: unknown) => void): void {
+export function writeBoxValue(
+  box: string,
+  key: string,
+  value: number | boolean,
+  onError?: (e: unknown) => void,
+): void {
   BoxStore.instance
     .box(box)
     .put(key, value)
@@ -17,6 +22,9 @@ export function writeBoxValue(box: string, key: string, value: number | boolean,
 
 /** A box key's current value, redrawn on every change of its box (a clear included). */
 export function useBoxValue<T extends number | boolean>(box: string, key: string): T {
-  const subscribe = useCallback((onChange: () => void) => BoxStore.instance.box(box).listen(() => onChange()), [box]);
+  const subscribe = useCallback(
+    (onChange: () => void) => BoxStore.instance.box(box).listen(() => onChange()),
+    [box],
+  );
   return useSyncExternalStore(subscribe, () => readBoxValue<T>(box, key));
 }
