@@ -16,7 +16,14 @@ export type ClientMessage =
   | { t: 'auth'; token: string }
   | { t: 'doc'; sub: number; collection: Collection; id: string }
   | { t: 'ranking'; sub: number; timeid: string }
+  /** Rows of the month at 0-based places [from, from + count); count ≤ MAX_WINDOW_ROWS. */
+  | { t: 'window'; sub: number; timeid: string; from: number; count: number }
+  /** One player's place in the month, and the month's size. */
+  | { t: 'rank'; sub: number; timeid: string; userUid: string }
   | { t: 'unsub'; sub: number };
+
+/** Most rows one window subscription may cover. */
+export const MAX_WINDOW_ROWS = 200;
 
 /** Messages the server sends over a live connection. */
 export type ServerMessage =
@@ -26,6 +33,24 @@ export type ServerMessage =
   | { t: 'ranking'; sub: number; rows: RankingRow[] }
   /** One document of the month changed; `place` is its new 0-based position. */
   | { t: 'change'; sub: number; row: RankingRow; place: number }
+  /** A window's rows as they are now (rows.length ≤ count, fewer at the month's end); sent first. */
+  | { t: 'window'; sub: number; size: number; rows: RankingRow[] }
+  /**
+   * A change that touches a window: drop the row at window index `remove` (if not null), then
+   * put `insert[1]` at window index `insert[0]` (if not null), then keep the first `count` rows.
+   * One document moving changes a window by at most one removal and one insertion.
+   */
+  | {
+      t: 'delta';
+      sub: number;
+      size: number;
+      remove: number | null;
+      insert: [index: number, row: RankingRow] | null;
+    }
+  /** The month's size changed and the window's rows did not. */
+  | { t: 'size'; sub: number; size: number }
+  /** A player's 0-based place (null: no document this month), with the month's size; on every change. */
+  | { t: 'rank'; sub: number; place: number | null; size: number; row: RankingRow | null }
   /** A subscription (sub set) or the connection failed. */
   | { t: 'error'; sub?: number; message: string };
 
