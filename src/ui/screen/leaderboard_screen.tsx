@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { lazy, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -25,9 +25,14 @@ import { genMonthList } from './leaderboard/month_list';
 import { RankNotice } from './leaderboard/rank_notice';
 import { RankingTable } from './leaderboard/ranking_table';
 import { RankingWindows } from './leaderboard/ranking_windows';
-import { MyInfoScreen } from './my_info_screen';
 
 const NOTICE_MS = 1500;
+
+// The my-info page (country picker and its list) loads apart, so opening the ranking stays light.
+const loadMyInfo = () => import('./my_info_screen');
+const MyInfoScreen = lazy(() => loadMyInfo().then((m) => ({ default: m.MyInfoScreen })));
+/** After opening, the my-info page is fetched while the player looks at the ranking. */
+const PRELOAD_MY_INFO_MS = 3000;
 
 /** The month's ranking of every player, live, with their flags and the player's own row marked. */
 export function LeaderboardScreen({ cloud = leaderboardCloud() }: { cloud?: LeaderboardCloud } = {}) {
@@ -45,6 +50,8 @@ export function LeaderboardScreen({ cloud = leaderboardCloud() }: { cloud?: Lead
 
   useEffect(() => {
     FbAnalytics.analytics.logEvent('leaderboard');
+    const preload = setTimeout(() => void loadMyInfo().catch(() => undefined), PRELOAD_MY_INFO_MS);
+    return () => clearTimeout(preload);
   }, []);
 
   const selectMonth = (id: string) => {
