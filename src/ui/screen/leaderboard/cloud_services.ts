@@ -1,6 +1,6 @@
 import { AuthService } from '../../../platform/auth/auth_service';
 import { DocumentService } from '../../../platform/documents/document_service';
-import type { CountryState } from './country_watch';
+import type { CountrySource, CountryState } from './country_watch';
 import type { LeaderboardCloud, PlaceState, WindowState } from './leaderboard_cloud';
 
 function errorText(error: unknown): string {
@@ -46,11 +46,11 @@ export class AppLeaderboardCloud implements LeaderboardCloud {
     );
   }
 
-  watchCountry(uid: string, listener: (state: CountryState) => void): () => void {
-    return this.live(listener, (docs, onError) =>
+  // A property, not a method: the ranking hands it on as a plain function.
+  readonly watchCountry: CountrySource = (uid, listener) =>
+    this.live(listener, (docs, onError) =>
       docs.watchDocument('users', uid, (doc) => listener(countryOf(doc)), onError),
     );
-  }
 
   /** Starts a live view; a service that cannot start reports its error like a failed view. */
   private live(
