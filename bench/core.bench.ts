@@ -1,7 +1,7 @@
 // Puzzle core: generation time per puzzle at every level, and the controller's cost of one digit entry.
 import { Stage } from '../src/persistence/stage_history/stage';
-import { fillDiagonalBoxes } from '../src/persistence/stage_history/stage_generator';
-import { referenceFillRemaining } from '../src/persistence/stage_history/stage_generator_reference';
+import { fillDiagonalBoxes } from '../src/sudoku/generator/stage_generator';
+import { referenceFillRemaining } from '../src/sudoku/generator/testing/reference_stage_generator';
 import { Controller } from '../src/sudoku/controller';
 import { GameLevel, PLAYABLE_LEVELS } from '../src/sudoku/game_level';
 import { GameTimer } from '../src/sudoku/game_timer';

@@ -39,8 +39,8 @@ describe('map form', () => {
     ]);
 
     stage.isNewStage = false;
-    expect(stage.toJson()).toEqual(map);
-    const back = Stage.fromJson(map);
+    expect(stageToJson(stage)).toEqual(map);
+    const back = stageFromJson(map);
     expect(serialised(back)).toEqual(serialised(stage));
     expect(back.isNewStage).toBe(true);
     expect(back.invalidCellMap).toEqual(new Map());

@@ -6,7 +6,7 @@ import type { LogInterface } from '../../log/log_interface';
 import type { BoxImpl } from './box_impl';
 import { BoxStore } from './box_store';
 import { NodeFsBackend } from './node_fs_backend';
-import { tempDirsPerTest } from './test_dir';
+import { tempDirsPerTest } from './testing/temp_dirs';
 
 const tempDir = tempDirsPerTest();
 

@@ -9,7 +9,7 @@ import { type Box, BoxAlreadyOpenError, BoxStore } from './box_store';
 import { crc32 } from './crc32';
 import type { BackendFile, FileBackend } from './file_backend';
 import { NodeFsBackend } from './node_fs_backend';
-import { tempDirsPerTest } from './test_dir';
+import { tempDirsPerTest } from './testing/temp_dirs';
 
 const tempDir = tempDirsPerTest();
 

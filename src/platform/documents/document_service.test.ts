@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LeaderBoardDoc, UsersDoc } from '../../wire/documents';
 import { AuthService } from '../auth/auth_service';
-import { NodeWebSocket, startTestBackend, type TestBackend } from '../backend/test_backend';
+import { NodeWebSocket, startTestBackend, type TestBackend } from '../../../testing/backend_fixture';
 import { MemoryPreferences } from '../prefs/memory_preferences';
 import { DocumentService } from './document_service';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { GameLevel } from '../../sudoku/game_level';
-import { makeGrid } from '../../sudoku/grid';
-import { seededRandom } from '../../sudoku/random_source';
-import { Stage } from './stage';
+import { GameLevel } from '../game_level';
+import { makeGrid } from '../grid';
+import { seededRandom } from '../random_source';
+import { Stage } from '../../persistence/stage_history/stage';
 import { fillDiagonalBoxes, fillRemaining, FILL_ORDER } from './stage_generator';
-import { referenceFillRemaining } from './stage_generator_reference';
+import { referenceFillRemaining } from './testing/reference_stage_generator';
 
 const diagonalGrid = (seed: number) => {
   const grid = makeGrid(() => 0);

@@ -1,5 +1,5 @@
-import { DEFAULT_N, SRN } from '../../sudoku/grid';
-import type { WorkGrid } from './stage_generator';
+import { DEFAULT_N, SRN } from '../../grid';
+import type { WorkGrid } from '../stage_generator';
 
 /**
  * The plain smallest-digit-first backtracking, step by step as first designed, without any

@@ -1,5 +1,5 @@
-import { CELL_COUNT, DEFAULT_N, getCellID, SRN } from '../../sudoku/grid';
-import { nextInt, type RandomSource } from '../../sudoku/random_source';
+import { CELL_COUNT, DEFAULT_N, getCellID, SRN } from '../grid';
+import { nextInt, type RandomSource } from '../random_source';
 
 /** A solution grid under construction: 0 = not filled yet. */
 export type WorkGrid = number[][];

@@ -1,11 +1,11 @@
 // Test support: a real server on 127.0.0.1 and client configuration pointing at it.
 import WebSocket from 'ws';
-import { startServer, type RunningServer } from '../../../server/start';
-import { TestStore } from '../../../server/test_support/test_server';
-import type { ServerSettings } from '../../../server/settings';
-import { MemoryPreferences } from '../prefs/memory_preferences';
-import { BackendHttp } from './backend_http';
-import type { WebSocketConstructor } from './web_socket_like';
+import { startServer, type RunningServer } from '../server/start';
+import { TestStore } from '../server/test_support/test_server';
+import type { ServerSettings } from '../server/settings';
+import { MemoryPreferences } from '../src/platform/prefs/memory_preferences';
+import { BackendHttp } from '../src/platform/backend/backend_http';
+import type { WebSocketConstructor } from '../src/platform/backend/web_socket_like';
 
 export const NodeWebSocket = WebSocket as unknown as WebSocketConstructor;
 

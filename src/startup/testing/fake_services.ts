@@ -1,7 +1,7 @@
-import type { AnalyticsParams } from '../analytics/analytics_sink';
-import { ProcessTabLock } from '../platform/tab_lock/tab_lock';
-import type { StartupServices } from './prepare_app';
-import type { StartupBoxStore, StartupRemoteConfig } from './startup_ports';
+import type { AnalyticsParams } from '../../analytics/analytics_sink';
+import { ProcessTabLock } from '../../platform/tab_lock/tab_lock';
+import type { StartupServices } from '../prepare_app';
+import type { StartupBoxStore, StartupRemoteConfig } from '../startup_ports';
 
 export class FakeBoxStore implements StartupBoxStore {
   readonly calls: string[] = [];
