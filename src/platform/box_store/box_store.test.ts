@@ -283,6 +283,22 @@ describe('ownership', () => {
     await writeFile(join(dir, 'hint.lock'), `${process.ppid}\n`);
     await expect(store.openBox('hint')).rejects.toBeInstanceOf(BoxAlreadyOpenError);
   });
+
+  it('names its holder by id and start time, and takes over a lock whose id now runs another process', async () => {
+    const dir = await tempDir();
+    const store = await storeIn(dir);
+    await store.openBox('hint');
+    const [pid, started] = (await readFile(join(dir, 'hint.lock'), 'utf8')).trim().split(' ');
+    expect(Number(pid)).toBe(process.pid);
+    expect(started).toMatch(/^[ts]\S+$/);
+    await store.closeAll();
+
+    // The parent runs, but started long after a holder that wrote this start time.
+    await writeFile(join(dir, 'hint.lock'), `${process.ppid} t1\n`);
+    const box = await store.openBox('hint');
+    await box.put('current_hint', 3);
+    await store.closeAll();
+  });
 });
 
 function bind(backend: FileBackend): FileBackend {
