@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   formatLockOwner,
   lockOwnerAlive,
   parseLockOwner,
+  psStartTime,
   systemProbe,
   type LockOwner,
   type ProcessProbe,
@@ -51,4 +52,20 @@ describe('lock owner', () => {
     expect(systemProbe.isRunning(2 ** 22 + 12345)).toBe(false);
     expect(await systemProbe.startTime(2 ** 22 + 12345)).toBeNull();
   });
+
+  it('counts a process of another user as running', () => {
+    vi.spyOn(process, 'kill').mockImplementation(() => {
+      throw Object.assign(new Error('kill EPERM'), { code: 'EPERM' });
+    });
+    expect(systemProbe.isRunning(1)).toBe(true);
+  });
+
+  it('reads the start time from ps where there is no /proc', async () => {
+    const own = await psStartTime(process.pid);
+    expect(own).toMatch(/^s\S+$/);
+    expect(await psStartTime(process.pid)).toBe(own);
+    expect(await psStartTime(2 ** 22 + 12345)).toBeNull();
+  });
 });
+
+afterEach(() => vi.restoreAllMocks());

@@ -66,7 +66,7 @@ async function procStartTime(pid: number): Promise<string | null> {
 }
 
 /** Elsewhere (macOS, the BSDs): the start time as `ps` prints it. */
-function psStartTime(pid: number): Promise<string | null> {
+export function psStartTime(pid: number): Promise<string | null> {
   return new Promise((resolve) => {
     execFile('ps', ['-o', 'lstart=', '-p', String(pid)], { timeout: 2000 }, (error, stdout) => {
       const text = error ? '' : stdout.trim().replace(/\s+/g, '_');
