@@ -1,7 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../../log/log';
 import { BoxStore } from '../../platform/box_store/box_store';
 import type { BoxImpl } from '../../platform/box_store/box_impl';
 import { NodeFsBackend } from '../../platform/box_store/node_fs_backend';
@@ -44,6 +45,21 @@ describe('MetaDataImpl', () => {
     const { store } = await openStore();
     expect(new MetaDataImpl(store).getCurrentHintCount()).toBe(10);
     await store.closeAll();
+  });
+  it('keeps counting when a write of the count fails, with a debug line', async () => {
+    const lines: unknown[] = [];
+    const saved = Log.logger;
+    Log.logger = { ...saved, debug: (message: unknown) => lines.push(message) };
+    try {
+      const failing = { get: () => 3, put: () => Promise.reject(new Error('disk full')) };
+      const hints = new MetaDataImpl({ box: () => failing } as unknown as BoxStore);
+      expect(hints.increaseHintCount()).toBe(5);
+      await vi.waitFor(() =>
+        expect(lines).toEqual(['The hint count could not be stored; it was rolled back']),
+      );
+    } finally {
+      Log.logger = saved;
+    }
   });
 });
 

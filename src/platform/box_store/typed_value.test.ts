@@ -57,6 +57,7 @@ describe('typed values', () => {
     expect(readBack([1, ...f64(2.9)])).toBe(2);
     expect(readBack([1, ...f64(-2.9)])).toBe(-2);
     expect(readBack([3, 7])).toBe(true);
+    expect(readBack([6, ...u32(2), ...f64(2.9), ...f64(-0.5)])).toEqual([2, -0]);
   });
 
   it('fails on a record cut short and on a huge count', () => {
