@@ -46,6 +46,7 @@ describe('MetaDataImpl', () => {
     expect(new MetaDataImpl(store).getCurrentHintCount()).toBe(10);
     await store.closeAll();
   });
+
   it('keeps counting when a write of the count fails, with a debug line', async () => {
     const lines: unknown[] = [];
     const saved = Log.logger;
