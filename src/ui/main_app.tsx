@@ -7,7 +7,7 @@ import { CURRENT_COLOR_KEY, IS_DARK_MODE_KEY, THEME_BOX } from '../persistence/m
 import type { StageHistoryInterface } from '../persistence/stage_history/stage_history_interface';
 import { BoxStore } from '../platform/box_store/box_store';
 import { argbToCss, buildMaterialColor, GlobalColor, type MaterialColor } from './global_color';
-import { useBox } from './hooks/use_box';
+import { useBoxValue } from './hooks/use_box_value';
 import { StageHistoryContext } from './hooks/use_stage_history';
 import { NavigatorProvider } from './navigation/navigator_provider';
 import { HomeScreen } from './screen/home_screen';
@@ -44,10 +44,8 @@ const reportScreen = (name: string) => FbAnalytics.analytics.logScreenView(name)
 
 /** The app root: theme from "box_theme" (rebuilt on each change), strings, the page stack. */
 export function Main({ locales, history, store = BoxStore.instance }: MainProps) {
-  const themeBox = useBox(THEME_BOX, store);
-  const isDark = themeBox.get<boolean>(IS_DARK_MODE_KEY, false) === true;
-  const color =
-    themeBox.get<number>(CURRENT_COLOR_KEY, GlobalColor.primaryColorValue) ?? GlobalColor.primaryColorValue;
+  const isDark = useBoxValue<boolean>(THEME_BOX, IS_DARK_MODE_KEY, store) === true;
+  const color = useBoxValue<number>(THEME_BOX, CURRENT_COLOR_KEY, store);
   GlobalColor.isDarkMode = isDark;
   const theme = useMemo(() => createAppTheme(buildMaterialColor(color), isDark), [color, isDark]);
 

@@ -16,7 +16,7 @@ import { openStorePage } from '../../platform/rate_prompt/store_page';
 import type { Controller } from '../../sudoku/controller';
 import type { UIDelegate, VibrateKind } from '../view_delegate';
 import type { AppNavigator } from '../navigation/navigator';
-import { readBoxValue } from '../screen/play/box_values';
+import { readBoxValue } from '../hooks/use_box_value';
 import { gameResultParams } from '../screen/play/second_chance_params';
 import { ResultPopup, SuccessPopup } from '../views/game_result_popups';
 import { SecondChanceAlert } from '../views/second_chance_alert';
