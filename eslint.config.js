@@ -19,4 +19,22 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // Views are the building blocks screens are made of: they never reach up into a screen.
+  {
+    files: ['src/ui/views/**/*.{ts,tsx}'],
+    rules: {
+      // The typescript-eslint twin of the core rule, so folder rules set elsewhere with the core rule stay in force.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)screen(/|$)',
+              message: 'ui/views never import ui/screen; move what both need to ui/views or ui/hooks.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

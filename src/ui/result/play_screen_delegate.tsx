@@ -17,7 +17,7 @@ import type { Controller } from '../../sudoku/controller';
 import type { UIDelegate, VibrateKind } from '../view_delegate';
 import type { AppNavigator } from '../navigation/navigator';
 import { readBoxValue } from '../hooks/use_box_value';
-import { gameResultParams } from '../screen/play/second_chance_params';
+import { gameResultParams } from '../views/game_result_params';
 import { ResultPopup, SuccessPopup } from '../views/game_result_popups';
 import { SecondChanceAlert } from '../views/second_chance_alert';
 import { postGameResultToLeaderboard, type LeaderboardPostDeps } from './leaderboard_post';

@@ -11,8 +11,8 @@ import { MetaDataImpl } from '../../persistence/meta_data/meta_data_impl';
 import { CURRENT_HINT_KEY, HINT_BOX } from '../../persistence/meta_data/box_keys';
 import type { AppNavigator } from '../navigation/navigator';
 import { useBoxValue } from '../hooks/use_box_value';
-import { hintCardListener } from '../screen/play/hint_card_listener';
-import { useRewardAdRequest } from '../screen/play/use_reward_ad_request';
+import { hintCardListener } from './reward_ad/hint_card_listener';
+import { useRewardAdRequest } from './reward_ad/use_reward_ad_request';
 
 /** How long the card waits for a video before its button is usable again. */
 export const HINT_AD_WAIT_MS = 30_000;
