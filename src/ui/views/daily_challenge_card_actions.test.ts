@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FbAnalytics, type AnalyticsParams } from '../../analytics/fb_analytics';
 import { Stage } from '../../persistence/stage_history/stage';
 import { GameLevel } from '../../sudoku/game_level';
-import { RecordingNavigator } from '../navigation/recording_navigator';
+import { RecordingNavigator } from '../navigation/testing/recording_navigator';
 import { resumeWithStage, startNewDailyChallenge } from './daily_challenge_card_actions';
 import { reportedDay } from './daily_challenge_card_rules';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FbAnalytics, type AnalyticsParams } from '../../../analytics/fb_analytics';
 import type { Stage } from '../../../persistence/stage_history/stage';
 import { GameLevel } from '../../../sudoku/game_level';
-import { RecordingNavigator } from '../../navigation/recording_navigator';
+import { RecordingNavigator } from '../../navigation/testing/recording_navigator';
 import { startPractice } from './start_practice';
 
 let events: [string, AnalyticsParams | undefined][];

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppNavigator } from './navigator';
+import type { AppNavigator } from '../navigator';
 
 /** A navigator for tests: records page names and answers every dialog with `dialogResult`. */
 export class RecordingNavigator implements AppNavigator {
