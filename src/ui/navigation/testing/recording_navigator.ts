@@ -15,6 +15,10 @@ export class RecordingNavigator implements AppNavigator {
   popToRoot(): void {
     this.pages.length = 0;
   }
+  /** Its dialogs are answered at once, so none is ever open. */
+  isDialogOpen(): boolean {
+    return false;
+  }
   showDialog<T>(): Promise<T | undefined> {
     this.dialogs += 1;
     return Promise.resolve(this.dialogResult as T | undefined);
