@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { FbAnalytics } from '../analytics/fb_analytics';
@@ -53,8 +53,15 @@ export function Main({ locales, history, store = BoxStore.instance }: MainProps)
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.palette.primary.main);
   }, [theme]);
 
-  // The root lives as long as the app; when it goes, the boxes are closed.
-  useEffect(() => () => void store.closeAll(), [store]);
+  // The root lives as long as the app; when it goes, the boxes are closed. The close waits a
+  // turn and a remount in that turn (as StrictMode does) keeps them open.
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(closing.current);
+    return () => {
+      closing.current = setTimeout(() => void store.closeAll(), 0);
+    };
+  }, [store]);
 
   const onLanguage = useCallback((shown: ShownLanguage) => {
     document.documentElement.lang = shown.lang;
