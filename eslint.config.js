@@ -122,9 +122,25 @@ export default tseslint.config(
       'src/generated/generated_localizations_delegate.ts',
       'src/sudoku/state/failed_state.ts',
       'src/sudoku/state/ing_state.ts',
-      'src/ui/navigation/lazy_pages.tsx',
-      'src/ui/screen/play_screen.tsx',
     ],
     rules: { 'import-x/no-cycle': 'off' },
+  },
+  // Views are the building blocks screens are made of: they never reach up into a screen.
+  {
+    files: ['src/ui/views/**/*.{ts,tsx}'],
+    rules: {
+      // The typescript-eslint twin of the core rule, so folder rules set elsewhere with the core rule stay in force.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)screen(/|$)',
+              message: 'ui/views never import ui/screen; move what both need to ui/views or ui/hooks.',
+            },
+          ],
+        },
+      ],
+    },
   },
 );

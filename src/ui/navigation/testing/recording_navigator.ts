@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppNavigator } from './navigator';
+import type { AppNavigator } from '../navigator';
 
 /** A navigator for tests: records page names and answers every dialog with `dialogResult`. */
 export class RecordingNavigator implements AppNavigator {
@@ -14,6 +14,10 @@ export class RecordingNavigator implements AppNavigator {
   }
   popToRoot(): void {
     this.pages.length = 0;
+  }
+  /** Its dialogs are answered at once, so none is ever open. */
+  isDialogOpen(): boolean {
+    return false;
   }
   showDialog<T>(): Promise<T | undefined> {
     this.dialogs += 1;

@@ -6,7 +6,7 @@ import { MOBILE_DATA_KEY, SETTINGS_BOX } from '../../../persistence/meta_data/bo
 import { useS } from '../../../generated/s_provider';
 import { useNavigator } from '../../navigation/navigator';
 import { showOfflineAlert, showSuggestWifi } from './ad_prompt_dialogs';
-import { readBoxValue } from './box_values';
+import { readBoxValue } from '../../hooks/use_box_value';
 import { RewardAdRequest } from './reward_ad_request';
 
 export interface RewardAdViewOptions {

@@ -1,5 +1,5 @@
-import type { Controller } from '../../../sudoku/controller';
-import { gameLevelText } from '../../../sudoku/game_level';
+import type { Controller } from '../../sudoku/controller';
+import { gameLevelText } from '../../sudoku/game_level';
 
 /** The five parameters of the end-of-game events, read from the game at the moment of logging. */
 export function gameResultParams(controller: Controller): Record<string, string | number> {

@@ -5,8 +5,8 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import CheckIcon from '@mui/icons-material/Check';
-import { argbToCss } from '../global_color';
-import { familyOf, MATERIAL_PALETTE, type PaletteFamily } from '../screen/settings/material_palette';
+import { argbToCss } from '../../global_color';
+import { familyOf, MATERIAL_PALETTE, type PaletteFamily } from './material_palette';
 
 export interface ColorPickerDialogProps {
   title: string;
