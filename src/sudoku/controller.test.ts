@@ -43,7 +43,8 @@ describe('selection', () => {
     [9, -3, 8, 0],
     [4, 4, 4, 4],
     [8, 8, 8, 8],
-  ])('setSelectedIndex(%i, %i) selects (%i, %i) and publishes it', async (row, col, r, c) => {
+    [Number.NaN, 3.7, 0, 3],
+  ])('setSelectedIndex(%d, %d) selects (%i, %i) and publishes it', async (row, col, r, c) => {
     const game = startGame();
     await flush();
     game.clearPublished();
@@ -555,6 +556,39 @@ describe('hints', () => {
     expect(controller.metaDataInterface?.getCurrentHintCount()).toBe(10);
     controller.cancelTimer();
     game.controller.cancelTimer();
+  });
+});
+
+describe('misuse', () => {
+  it('a controller without a stage says so; cell channels exist only inside the grid', () => {
+    const controller = new Controller();
+    expect(() => controller.stage).toThrow(/no stage yet/);
+    expect(controller.hasStage).toBe(false);
+    const game = startGame();
+    expect(game.controller.hasStage).toBe(true);
+    for (const id of ['09', '90', '99', 'x']) {
+      expect(() => game.controller.getGridStateChangedEventStream(id)).toThrow(`No cell with ID "${id}"`);
+    }
+    expect(() => game.controller.getGridStateChangedEventStream('88')).not.toThrow();
+  });
+
+  it('without a play screen attached a game still ends, gets its second chance and goes home', async () => {
+    const controller = new Controller();
+    const stage = storedStage(GameLevel.Diamond, ['00', '11']);
+    stage.isDailyChallenge = true;
+    controller.requestToStartNewStage(stage);
+    controller.setSelectedIndex(0, 0);
+    const wrong = (stage.answerNumberArray[0][0]! % 9) + 1;
+    controller.inputOccouredToCurrentCell(wrong);
+    controller.inputOccouredToCurrentCell((wrong % 9) + 1);
+    await flush();
+    expect(controller.stageState.name).toBe('FailedState');
+    expect(await controller.requestBackPressed()).toBe(false);
+    controller.stageState = new SecondChanceAdState();
+    controller.watchAd();
+    expect(controller.getSecondChance()).toBe(1);
+    expect(controller.stageState.name).toBe('IngState');
+    controller.cancelTimer();
   });
 });
 

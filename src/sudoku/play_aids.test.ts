@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Stage } from '../persistence/stage_history/stage';
+import { CommandEditNumberClearingNotes } from './command/command_edit_number_clearing_notes';
+import { Controller } from './controller';
+import { GameTimer } from './game_timer';
+import { ManualScheduler } from './testing/manual_scheduler';
 import { GameLevel } from './game_level';
 import { flush } from './testing/flush';
 import { startGame, storedStage } from './testing/game_fixture';
@@ -22,6 +26,56 @@ function playBoard(level: GameLevel, seed: number, acceptAnyValidSolution: boole
 }
 
 describe('accept any valid solution', () => {
+  it('is off unless the play screen turns it on', () => {
+    const board = twoSolutionBoard(GameLevel.Gold, 3);
+    const controller = new Controller({ gameTimer: new GameTimer(new ManualScheduler()) });
+    controller.requestToStartNewStage(board.stage);
+    const [r, c] = board.cells[0];
+    controller.setSelectedIndex(r, c);
+    controller.inputOccouredToCurrentCell(board.other(r, c));
+    expect(controller.doesNotExistOnInvalidCellMap(r, c)).toBe(false);
+    expect(controller.playAids).toEqual({ acceptAnyValidSolution: false, removeNotesOnPlacement: false });
+  });
+
+  it('publishes exactly the cells whose answer changed, and ignores marked entries elsewhere', async () => {
+    const { game, cells, other, stage } = playBoard(GameLevel.Bronze, 1, true);
+    const [first, , , last] = cells;
+    const [r, c] = first[1] > 0 ? first : cells[1];
+    // A wrong digit in another open cell: one its row already shows, so no solution has it.
+    const [lr, lc] = last;
+    const shown = [0, 1, 2, 3, 4, 5, 6, 7, 8].find((k) => !stage.isEditable(lr, k))!;
+    game.enterAt(lr, lc, stage.answerNumberArray[lr][shown]!);
+    // The cell to switch first holds a wrong digit of its own, then the other solution's.
+    game.enterAt(
+      r,
+      c,
+      stage.answerNumberArray[r][[0, 1, 2, 3, 4, 5, 6, 7, 8].find((k) => !stage.isEditable(r, k))!]!,
+    );
+    await flush();
+    game.clearPublished();
+    game.enterAt(r, c, other(r, c));
+    expect(game.controller.getAnswerNumberAt(r, c)).toBe(other(r, c));
+    expect(game.controller.doesNotExistOnInvalidCellMap(lr, lc)).toBe(false);
+    expect(stage.currentMissInputCount).toBe(2);
+    await flush();
+    const publishedIds = [...game.published.cells].filter(([, list]) => list.length > 0).map(([id]) => id);
+    expect(publishedIds.sort()).toEqual(cells.map(([row, col]) => `${row}${col}`).sort());
+    expect(game.published.cells.get(`${r}${c}`)).toHaveLength(1);
+  });
+
+  it('undo puts back a digit judged wrong as wrong, even when another solution would take it now', () => {
+    const { game, cells, other, stage, original } = playBoard(GameLevel.Silver, 2, false);
+    const [r, c] = cells[0];
+    game.enterAt(r, c, other(r, c));
+    game.controller.playAids = { acceptAnyValidSolution: true, removeNotesOnPlacement: false };
+    game.enterAt(r, c, game.answer(r, c));
+    game.controller.undo();
+    expect(game.controller.getUserNumberAt(r, c)).toBe(other(r, c));
+    expect(game.controller.doesNotExistOnInvalidCellMap(r, c)).toBe(false);
+    expect(stage.answerNumberArray).toEqual(original);
+    expect(stage.currentMissInputCount).toBe(1);
+  });
+
   it.each(BOARDS)(
     '%s (seed %i): following the other solution counts no mistake and wins',
     async (level, seed) => {
@@ -181,7 +235,15 @@ describe('remove notes when a digit is placed', () => {
     expect(hasNote(game, '55', digit)).toBe(true);
     expect(hasNote(game, '04', (digit % 9) + 1)).toBe(true);
     expect(hasNote(game, '00', digit)).toBe(true);
+    // Peers that had no note of the digit do not get one.
+    expect(['01', '10', '22', '08', '80'].some((id) => hasNote(game, id, digit))).toBe(false);
     expect(game.controller.commandStack.length).toBe(commandsBefore + 1);
+    const step = game.controller.commandStack.commands.at(-1) as CommandEditNumberClearingNotes;
+    expect([...step.clearedCells].sort()).toEqual([
+      [0, 4],
+      [1, 1],
+      [4, 0],
+    ]);
     await flush();
     expect(game.published.cells.get('04')).toHaveLength(1);
     game.controller.undo();
@@ -201,6 +263,8 @@ describe('remove notes when a digit is placed', () => {
     const entered = kind === 'right' ? digit : (digit % 9) + 1;
     game.enterAt(0, 0, entered);
     expect(NOTED.every((id) => hasNote(game, id, entered))).toBe(true);
+    const step = game.controller.commandStack.commands.at(-1);
+    if (step instanceof CommandEditNumberClearingNotes) expect(step.clearedCells).toEqual([]);
   });
 
   it('undo leaves the empty note of a peer that a hint has turned into a given', () => {

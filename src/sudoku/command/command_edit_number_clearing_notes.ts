@@ -17,7 +17,7 @@ interface ClearedNote {
  */
 export class CommandEditNumberClearingNotes extends AbstractCommand {
   private readonly entry: CommandEditNumber;
-  private cleared: ClearedNote[] = [];
+  private readonly cleared: ClearedNote[] = [];
 
   constructor(
     row: number,
@@ -31,7 +31,6 @@ export class CommandEditNumberClearingNotes extends AbstractCommand {
 
   execute(): void {
     this.entry.execute();
-    this.cleared = [];
     if (!this.controller.doesNotExistOnInvalidCellMap(this.row, this.col)) return;
     for (const [row, col] of peersOf(this.row, this.col)) {
       const before = this.controller.getCellNoteAt(row, col);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Stage } from '../../persistence/stage_history/stage';
 import { GameLevel } from '../game_level';
 import { CELL_COUNT } from '../grid';
-import { seededRandom } from '../random_source';
+import { nextInt, seededRandom } from '../random_source';
 import { twoSolutionBoard } from '../testing/two_solution_board';
 import { findSolution } from './solution_search';
 
@@ -44,6 +44,9 @@ describe('findSolution', () => {
     ['a complete solution', full],
     ['a solution with 60 cells opened', full.map((d, i) => ((i * 37) % 81 < 60 ? 0 : d))],
     ['open cells given as null', full.map((d, i) => (i % 2 === 0 ? null : d))],
+    // Lowest digits first would put 1 in (0, 0) unless the box's given counts.
+    ['one given in the first box', withDigits([[1, 1, 1]])],
+    ['one given in the last box', withDigits([[8, 8, 1]])],
   ])('%s: a valid solution that keeps every fixed digit', (_name, cells) => {
     const solution = findSolution(cells)!;
     expect(isValidSolution(solution)).toBe(true);
@@ -111,7 +114,61 @@ describe('findSolution', () => {
     ['a grid of 80 cells', new Array<number>(80).fill(0), /81 cells/],
     ['a digit 10', withDigits([[0, 0, 10]]), /not a digit/],
     ['a digit 1.5', withDigits([[0, 0, 1.5]]), /not a digit/],
+    ['a digit -1', withDigits([[4, 4, -1]]), /not a digit/],
   ])('%s is refused', (_name, cells, message) => {
     expect(() => findSolution(cells)).toThrow(message);
+  });
+
+  it('backs out of wrong guesses: preferences from another solution still give a valid one that keeps the givens', () => {
+    const puzzle = new Stage(GameLevel.Diamond, seededRandom(7));
+    puzzle.generateNewStage();
+    const cells = puzzle.answerNumberArray
+      .flat()
+      .map((d, i) => (puzzle.isEditableMap.has(`${Math.trunc(i / 9)}${i % 9}`) ? 0 : d!));
+    const misleading = solvedGrid(99);
+    const solution = findSolution(cells, misleading)!;
+    expect(isValidSolution(solution)).toBe(true);
+    cells.forEach((d, i) => {
+      if (d) expect(solution[i]).toBe(d);
+    });
+  });
+
+  // Games in progress with one digit entered that is not the answer, as the aid checks them:
+  // each result is a valid grid keeping every fixed digit, or null; both occur. Without the
+  // entered digit the game's own answer always fits, so the check must find a grid.
+  it.each([GameLevel.Gold, GameLevel.Platinum, GameLevel.Diamond])('%s: games in progress', (level) => {
+    const outcomes = { fits: 0, refused: 0 };
+    for (let seed = 0; seed < 100; seed++) {
+      const random = seededRandom(1000 + seed);
+      const stage = new Stage(level, random);
+      stage.generateNewStage();
+      const answer = stage.answerNumberArray.flat() as number[];
+      const open = answer
+        .map((_, i) => i)
+        .filter((i) => stage.isEditableMap.has(`${Math.trunc(i / 9)}${i % 9}`));
+      const share = random();
+      const cells = answer.map((d, i) => (open.includes(i) && random() > share ? 0 : d));
+      const target = open[nextInt(random, open.length)];
+      cells[target] = 0;
+      expect(
+        findSolution(
+          cells,
+          answer.map((d) => (d % 9) + 1),
+        ),
+      ).not.toBeNull();
+      cells[target] = ((answer[target] + nextInt(random, 8)) % 9) + 1;
+      const solution = findSolution(cells, answer);
+      if (solution === null) {
+        outcomes.refused += 1;
+        continue;
+      }
+      outcomes.fits += 1;
+      expect(isValidSolution(solution)).toBe(true);
+      cells.forEach((d, i) => {
+        if (d) expect(solution[i]).toBe(d);
+      });
+    }
+    expect(outcomes.fits).toBeGreaterThan(0);
+    expect(outcomes.refused).toBeGreaterThan(0);
   });
 });

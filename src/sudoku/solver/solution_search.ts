@@ -3,30 +3,40 @@ import { CELL_COUNT, DEFAULT_N, SRN } from '../grid';
 /** Bit d − 1 set for each digit d 1–9. */
 const ALL_DIGITS = (1 << DEFAULT_N) - 1;
 
-const ROW_OF = new Uint8Array(CELL_COUNT);
-const COL_OF = new Uint8Array(CELL_COUNT);
-const BOX_OF = new Uint8Array(CELL_COUNT);
-for (let i = 0; i < CELL_COUNT; i++) {
-  const row = Math.trunc(i / DEFAULT_N);
-  const col = i % DEFAULT_N;
-  ROW_OF[i] = row;
-  COL_OF[i] = col;
-  BOX_OF[i] = Math.trunc(row / SRN) * SRN + Math.trunc(col / SRN);
+/** Row, column and box of every cell, and the cells of every row, column and box. */
+interface Geometry {
+  readonly rowOf: Uint8Array;
+  readonly colOf: Uint8Array;
+  readonly boxOf: Uint8Array;
+  /** The 27 rows, columns and boxes, each as its nine cell indices. */
+  readonly units: readonly number[][];
 }
 
-const BIT_COUNT = new Uint8Array(ALL_DIGITS + 1);
-for (let mask = 1; mask <= ALL_DIGITS; mask++) BIT_COUNT[mask] = BIT_COUNT[mask >> 1] + (mask & 1);
-
-/** The 27 rows, columns and boxes, each as its nine cell indices. */
-const UNITS: readonly number[][] = (() => {
+// Built per search (a few hundred steps, next to nothing beside the search itself).
+function geometry(): Geometry {
+  const rowOf = new Uint8Array(CELL_COUNT);
+  const colOf = new Uint8Array(CELL_COUNT);
+  const boxOf = new Uint8Array(CELL_COUNT);
   const units: number[][] = Array.from({ length: 3 * DEFAULT_N }, () => []);
   for (let i = 0; i < CELL_COUNT; i++) {
-    units[ROW_OF[i]].push(i);
-    units[DEFAULT_N + COL_OF[i]].push(i);
-    units[2 * DEFAULT_N + BOX_OF[i]].push(i);
+    const row = Math.trunc(i / DEFAULT_N);
+    const col = i % DEFAULT_N;
+    const box = Math.trunc(row / SRN) * SRN + Math.trunc(col / SRN);
+    rowOf[i] = row;
+    colOf[i] = col;
+    boxOf[i] = box;
+    units[row].push(i);
+    units[DEFAULT_N + col].push(i);
+    units[2 * DEFAULT_N + box].push(i);
   }
-  return units;
-})();
+  return { rowOf, colOf, boxOf, units };
+}
+
+function bitCount(mask: number): number {
+  let count = 0;
+  for (let rest = mask; rest !== 0; rest &= rest - 1) count += 1;
+  return count;
+}
 
 function digitOfBit(bit: number): number {
   return 32 - Math.clz32(bit);
@@ -49,6 +59,7 @@ export function findSolution(
 ): number[] | null {
   if (cells.length !== CELL_COUNT)
     throw new RangeError(`A grid has ${CELL_COUNT} cells, got ${cells.length}`);
+  const { rowOf, colOf, boxOf, units } = geometry();
   const rows = new Int32Array(DEFAULT_N);
   const cols = new Int32Array(DEFAULT_N);
   const boxes = new Int32Array(DEFAULT_N);
@@ -63,23 +74,23 @@ export function findSolution(
     if (!Number.isInteger(digit) || digit < 1 || digit > DEFAULT_N)
       throw new RangeError(`Cell ${i} holds ${digit}, not a digit 1–${DEFAULT_N}`);
     const bit = 1 << (digit - 1);
-    if ((rows[ROW_OF[i]] | cols[COL_OF[i]] | boxes[BOX_OF[i]]) & bit) return null;
-    rows[ROW_OF[i]] |= bit;
-    cols[COL_OF[i]] |= bit;
-    boxes[BOX_OF[i]] |= bit;
+    if ((rows[rowOf[i]] | cols[colOf[i]] | boxes[boxOf[i]]) & bit) return null;
+    rows[rowOf[i]] |= bit;
+    cols[colOf[i]] |= bit;
+    boxes[boxOf[i]] |= bit;
     grid[i] = digit;
   }
 
   const place = (i: number, bit: number) => {
-    rows[ROW_OF[i]] |= bit;
-    cols[COL_OF[i]] |= bit;
-    boxes[BOX_OF[i]] |= bit;
+    rows[rowOf[i]] |= bit;
+    cols[colOf[i]] |= bit;
+    boxes[boxOf[i]] |= bit;
     grid[i] = digitOfBit(bit);
   };
   const lift = (i: number, bit: number) => {
-    rows[ROW_OF[i]] &= ~bit;
-    cols[COL_OF[i]] &= ~bit;
-    boxes[BOX_OF[i]] &= ~bit;
+    rows[rowOf[i]] &= ~bit;
+    cols[colOf[i]] &= ~bit;
+    boxes[boxOf[i]] &= ~bit;
     grid[i] = 0;
   };
   const candidates = new Int32Array(CELL_COUNT);
@@ -93,9 +104,9 @@ export function findSolution(
     let bestCount = DEFAULT_N + 1;
     for (let j = depth; j < open.length; j++) {
       const cell = open[j];
-      const mask = ALL_DIGITS & ~(rows[ROW_OF[cell]] | cols[COL_OF[cell]] | boxes[BOX_OF[cell]]);
+      const mask = ALL_DIGITS & ~(rows[rowOf[cell]] | cols[colOf[cell]] | boxes[boxOf[cell]]);
       candidates[cell] = mask;
-      const count = BIT_COUNT[mask];
+      const count = bitCount(mask);
       if (count === 0) return [-1, 0];
       if (count < bestCount) {
         best = cell;
@@ -106,8 +117,8 @@ export function findSolution(
     if (bestCount === 1) return [best, bestMask];
     // A digit with no place left in a row, column or box ends the branch; one with a single
     // place is forced there. This keeps searches that cannot succeed short.
-    for (let u = 0; u < UNITS.length; u++) {
-      const unit = UNITS[u];
+    for (let u = 0; u < units.length; u++) {
+      const unit = units[u];
       let once = 0;
       let twice = 0;
       let used = 0;

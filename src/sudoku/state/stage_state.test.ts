@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Controller } from '../controller';
 import { FailedState } from './failed_state';
 import { IngState } from './ing_state';
@@ -164,7 +164,14 @@ describe('play-state transitions', () => {
 });
 
 describe('a failing store does not strand the player', () => {
-  Log.logger = new DummyLogger();
+  const logged: unknown[][] = [];
+  beforeEach(() => {
+    logged.length = 0;
+    Log.logger = Object.assign(new DummyLogger(), { error: (...line: unknown[]) => void logged.push(line) });
+  });
+  afterEach(() => {
+    Log.logger = new DummyLogger();
+  });
   const failing = async (): Promise<number> => {
     throw new Error('disk full');
   };
@@ -175,6 +182,7 @@ describe('a failing store does not strand the player', () => {
     expect(await fake.stageState.backButtonPressed(controller)).toBe(false);
     expect(calls).toEqual(['pauseStage', 'resumePausedStage']);
     expect(fake.stageState.name).toBe('IngState');
+    expect(logged).toEqual([['saving the game on back press failed', new Error('disk full')]]);
   });
 
   it('app leaving: answers false and stays paused until it comes back', async () => {
@@ -182,6 +190,7 @@ describe('a failing store does not strand the player', () => {
     fake.saveGame = failing;
     expect(await fake.stageState.homeButtonPressed(controller)).toBe(false);
     expect(fake.stageState.name).toBe('PausedState');
+    expect(logged).toEqual([['saving the game on leaving the app failed', new Error('disk full')]]);
   });
 
   it('loss and win still reach their end states and popups', async () => {
@@ -195,5 +204,9 @@ describe('a failing store does not strand the player', () => {
     expect(lost.fake.stageState.name).toBe('FailedState');
     expect(won.fake.stageState.name).toBe('SuccessState');
     expect(won.calls).toContain('showSuccessPopup');
+    expect(logged.map(([message]) => message).sort()).toEqual([
+      'recording the solved game failed',
+      'saving the failed game failed',
+    ]);
   });
 });
