@@ -31,6 +31,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: 'Shades of {color}',
     colorShade: '{color} {shade}',
     touchPad: 'Touch pad: drag to move the selection',
+    loading: 'Loading',
+    waitingForVideo: 'Waiting for the video',
     colors: {
       red: 'Red',
       pink: 'Pink',
@@ -80,6 +82,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: 'Abstufungen von {color}',
     colorShade: '{color} {shade}',
     touchPad: 'Touchpad: ziehen, um die Auswahl zu bewegen',
+    loading: 'Wird geladen',
+    waitingForVideo: 'Warten auf das Video',
     colors: {
       red: 'Rot',
       pink: 'Rosa',
@@ -129,6 +133,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color} के शेड',
     colorShade: '{color} {shade}',
     touchPad: 'टचपैड: चयन को खिसकाने के लिए खींचें',
+    loading: 'लोड हो रहा है',
+    waitingForVideo: 'वीडियो की प्रतीक्षा',
     colors: {
       red: 'लाल',
       pink: 'गुलाबी',
@@ -178,6 +184,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}: sävyt',
     colorShade: '{color} {shade}',
     touchPad: 'Kosketuslevy: siirrä valintaa vetämällä',
+    loading: 'Ladataan',
+    waitingForVideo: 'Odotetaan videota',
     colors: {
       red: 'Punainen',
       pink: 'Vaaleanpunainen',
@@ -227,6 +235,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}: оттенки',
     colorShade: '{color} {shade}',
     touchPad: 'Сенсорная панель: перетаскивайте, чтобы перемещать выделение',
+    loading: 'Загрузка',
+    waitingForVideo: 'Ожидание видео',
     colors: {
       red: 'Красный',
       pink: 'Розовый',
@@ -276,6 +286,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: 'Tons de {color}',
     colorShade: '{color} {shade}',
     touchPad: 'Touchpad: arraste para mover a seleção',
+    loading: 'Carregando',
+    waitingForVideo: 'Aguardando o vídeo',
     colors: {
       red: 'Vermelho',
       pink: 'Rosa',
@@ -325,6 +337,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}: нюанси',
     colorShade: '{color} {shade}',
     touchPad: 'Тъчпад: плъзнете, за да преместите избора',
+    loading: 'Зареждане',
+    waitingForVideo: 'Изчакване на видеото',
     colors: {
       red: 'Червено',
       pink: 'Розово',
@@ -374,6 +388,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}: atspalviai',
     colorShade: '{color} {shade}',
     touchPad: 'Jutiklinis kilimėlis: vilkite, kad perkeltumėte pasirinkimą',
+    loading: 'Įkeliama',
+    waitingForVideo: 'Laukiama vaizdo įrašo',
     colors: {
       red: 'Raudona',
       pink: 'Rožinė',
@@ -423,6 +439,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}: nijanse',
     colorShade: '{color} {shade}',
     touchPad: 'Dodirna ploča: povucite za pomicanje odabira',
+    loading: 'Učitavanje',
+    waitingForVideo: 'Čekanje videozapisa',
     colors: {
       red: 'Crvena',
       pink: 'Ružičasta',
@@ -472,6 +490,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}: toņi',
     colorShade: '{color} {shade}',
     touchPad: 'Skārienpaliktnis: velciet, lai pārvietotu atlasi',
+    loading: 'Ielādē',
+    waitingForVideo: 'Gaida video',
     colors: {
       red: 'Sarkana',
       pink: 'Rozā',
@@ -521,6 +541,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}: শেড',
     colorShade: '{color} {shade}',
     touchPad: 'টাচপ্যাড: নির্বাচন সরাতে টেনে আনুন',
+    loading: 'লোড হচ্ছে',
+    waitingForVideo: 'ভিডিওর জন্য অপেক্ষা',
     colors: {
       red: 'লাল',
       pink: 'গোলাপি',
@@ -570,6 +592,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: 'Nuances de {color}',
     colorShade: '{color} {shade}',
     touchPad: 'Pavé tactile : faites glisser pour déplacer la sélection',
+    loading: 'Chargement',
+    waitingForVideo: 'En attente de la vidéo',
     colors: {
       red: 'Rouge',
       pink: 'Rose',
@@ -619,6 +643,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}: gradasi',
     colorShade: '{color} {shade}',
     touchPad: 'Touchpad: sèrèt kanggo mindhah pilihan',
+    loading: 'Ngemot',
+    waitingForVideo: 'Ngenteni video',
     colors: {
       red: 'Abang',
       pink: 'Jambon',
@@ -668,6 +694,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}: nijanse',
     colorShade: '{color} {shade}',
     touchPad: 'Dodirna ploča: povucite da pomjerite odabir',
+    loading: 'Učitavanje',
+    waitingForVideo: 'Čekanje na video',
     colors: {
       red: 'Crvena',
       pink: 'Roza',
@@ -717,6 +745,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}的色調',
     colorShade: '{color} {shade}',
     touchPad: '觸控板：拖曳以移動選取的格子',
+    loading: '載入中',
+    waitingForVideo: '正在等待影片',
     colors: {
       red: '紅色',
       pink: '粉紅色',
@@ -766,6 +796,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}: odtiene',
     colorShade: '{color} {shade}',
     touchPad: 'Touchpad: potiahnutím presuniete výber',
+    loading: 'Načítava sa',
+    waitingForVideo: 'Čaká sa na video',
     colors: {
       red: 'Červená',
       pink: 'Ružová',
@@ -815,6 +847,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}: odtenki',
     colorShade: '{color} {shade}',
     touchPad: 'Sledilna ploščica: povlecite, da premaknete izbiro',
+    loading: 'Nalaganje',
+    waitingForVideo: 'Čakanje na videoposnetek',
     colors: {
       red: 'Rdeča',
       pink: 'Roza',
@@ -864,6 +898,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: 'Gradasi {color}',
     colorShade: '{color} {shade}',
     touchPad: 'Touchpad: seret untuk memindahkan pilihan',
+    loading: 'Memuat',
+    waitingForVideo: 'Menunggu video',
     colors: {
       red: 'Merah',
       pink: 'Merah muda',
@@ -913,6 +949,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}: нијансе',
     colorShade: '{color} {shade}',
     touchPad: 'Додирна табла: превуците да померите избор',
+    loading: 'Учитавање',
+    waitingForVideo: 'Чекање на видео',
     colors: {
       red: 'Црвена',
       pink: 'Ружичаста',
@@ -962,6 +1000,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}: nyanser',
     colorShade: '{color} {shade}',
     touchPad: 'Styrplatta: dra för att flytta markeringen',
+    loading: 'Läser in',
+    waitingForVideo: 'Väntar på videon',
     colors: {
       red: 'Röd',
       pink: 'Rosa',
@@ -1011,6 +1051,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color} 색조',
     colorShade: '{color} {shade}',
     touchPad: '터치패드: 드래그하여 선택 칸 이동',
+    loading: '로드 중',
+    waitingForVideo: '동영상 기다리는 중',
     colors: {
       red: '빨강',
       pink: '분홍',
@@ -1060,6 +1102,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}: αποχρώσεις',
     colorShade: '{color} {shade}',
     touchPad: 'Επιφάνεια αφής: σύρετε για να μετακινήσετε την επιλογή',
+    loading: 'Φόρτωση',
+    waitingForVideo: 'Αναμονή για το βίντεο',
     colors: {
       red: 'Κόκκινο',
       pink: 'Ροζ',
@@ -1109,6 +1153,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: 'Sfumature di {color}',
     colorShade: '{color} {shade}',
     touchPad: 'Touchpad: trascina per spostare la selezione',
+    loading: 'Caricamento',
+    waitingForVideo: 'In attesa del video',
     colors: {
       red: 'Rosso',
       pink: 'Rosa',
@@ -1158,6 +1204,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: 'Tonos de {color}',
     colorShade: '{color} {shade}',
     touchPad: 'Panel táctil: arrastra para mover la selección',
+    loading: 'Cargando',
+    waitingForVideo: 'Esperando el vídeo',
     colors: {
       red: 'Rojo',
       pink: 'Rosa',
@@ -1207,6 +1255,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}的色调',
     colorShade: '{color} {shade}',
     touchPad: '触控板：拖动以移动所选格子',
+    loading: '加载中',
+    waitingForVideo: '正在等待视频',
     colors: {
       red: '红色',
       pink: '粉红色',
@@ -1256,6 +1306,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}: toonid',
     colorShade: '{color} {shade}',
     touchPad: 'Puuteplaat: lohista valiku liigutamiseks',
+    loading: 'Laadimine',
+    waitingForVideo: 'Video ootamine',
     colors: {
       red: 'Punane',
       pink: 'Roosa',
@@ -1305,6 +1357,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: 'درجات {color}',
     colorShade: '{color} {shade}',
     touchPad: 'لوحة اللمس: اسحب لتحريك التحديد',
+    loading: 'جارٍ التحميل',
+    waitingForVideo: 'في انتظار الفيديو',
     colors: {
       red: 'أحمر',
       pink: 'وردي',
@@ -1354,6 +1408,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}: nyanser',
     colorShade: '{color} {shade}',
     touchPad: 'Styreflate: dra for å flytte markeringen',
+    loading: 'Laster inn',
+    waitingForVideo: 'Venter på videoen',
     colors: {
       red: 'Rød',
       pink: 'Rosa',
@@ -1403,6 +1459,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: 'เฉดสี{color}',
     colorShade: '{color} {shade}',
     touchPad: 'ทัชแพด: ลากเพื่อย้ายช่องที่เลือก',
+    loading: 'กำลังโหลด',
+    waitingForVideo: 'กำลังรอวิดีโอ',
     colors: {
       red: 'แดง',
       pink: 'ชมพู',
@@ -1452,6 +1510,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}の色合い',
     colorShade: '{color} {shade}',
     touchPad: 'タッチパッド：ドラッグして選択マスを移動',
+    loading: '読み込み中',
+    waitingForVideo: '動画を待っています',
     colors: {
       red: '赤',
       pink: 'ピンク',
@@ -1501,6 +1561,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: '{color}: nuancer',
     colorShade: '{color} {shade}',
     touchPad: 'Touchpad: træk for at flytte markeringen',
+    loading: 'Indlæser',
+    waitingForVideo: 'Venter på videoen',
     colors: {
       red: 'Rød',
       pink: 'Lyserød',
@@ -1550,6 +1612,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: 'גוונים של {color}',
     colorShade: '{color} {shade}',
     touchPad: 'משטח מגע: גררו כדי להזיז את הבחירה',
+    loading: 'טוען',
+    waitingForVideo: 'ממתין לסרטון',
     colors: {
       red: 'אדום',
       pink: 'ורוד',
@@ -1599,6 +1663,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: 'Nuanțe de {color}',
     colorShade: '{color} {shade}',
     touchPad: 'Touchpad: trage pentru a muta selecția',
+    loading: 'Se încarcă',
+    waitingForVideo: 'Se așteaptă videoclipul',
     colors: {
       red: 'Roșu',
       pink: 'Roz',
@@ -1648,6 +1714,8 @@ export const ACCESSIBLE_TEXT_TABLE: Readonly<Record<string, AccessibleTexts>> = 
     colorShades: 'Tinten van {color}',
     colorShade: '{color} {shade}',
     touchPad: 'Touchpad: sleep om de selectie te verplaatsen',
+    loading: 'Laden',
+    waitingForVideo: 'Wachten op de video',
     colors: {
       red: 'Rood',
       pink: 'Roze',

@@ -82,6 +82,10 @@ export interface AccessibleTexts {
   readonly colorShade: string;
   /** The touch pad of the one- and two-hand layouts. */
   readonly touchPad: string;
+  /** A spinner while something loads (the leaderboard, my info). */
+  readonly loading: string;
+  /** The spinner that stands in a button's label while a rewarded video is awaited. */
+  readonly waitingForVideo: string;
   /** The colour families' names. */
   readonly colors: Readonly<Record<ColorFamily, string>>;
 }
