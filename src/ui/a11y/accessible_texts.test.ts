@@ -1,23 +1,34 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SUPPORTED_TAGS } from '../../generated/supported_locales';
 import { MATERIAL_PALETTE } from '../screen/settings/material_palette';
-import { ACCESSIBLE_TEXT_TABLE } from './accessible_text_table';
 import {
-  accessibleTexts,
+  accessibleTextTag,
   COLOR_FAMILIES,
+  ENGLISH_ACCESSIBLE_TEXTS as en,
   fillText,
+  loadAccessibleTexts,
+  peekAccessibleTexts,
   placeholdersOf,
   type AccessibleTextKey,
+  type AccessibleTexts,
 } from './accessible_texts';
 import { cellName, colorShadeName, nameWithBadge } from './accessible_names';
 
-const en = ACCESSIBLE_TEXT_TABLE.en;
+const TABLES = new Map<string, AccessibleTexts>();
+beforeAll(async () => {
+  for (const tag of SUPPORTED_TAGS) TABLES.set(tag, await loadAccessibleTexts(tag));
+});
+const table = (tag: string) => TABLES.get(tag)!;
 const KEYS = Object.keys(en).filter((k) => k !== 'colors') as AccessibleTextKey[];
 const sorted = (a: string[]) => [...a].sort();
 
 describe('accessible text table', () => {
-  it('has a table for exactly the app locales', () => {
-    expect(sorted(Object.keys(ACCESSIBLE_TEXT_TABLE))).toEqual(sorted([...SUPPORTED_TAGS]));
+  it('has a table of its own for every app locale', () => {
+    for (const tag of SUPPORTED_TAGS) {
+      expect(accessibleTextTag(tag)).toBe(tag);
+      if (tag !== 'en') expect(table(tag), tag).not.toBe(en);
+    }
+    expect(new Set(TABLES.values()).size).toBe(SUPPORTED_TAGS.length);
   });
 
   it('names the colour families of the colour dialog', () => {
@@ -25,7 +36,7 @@ describe('accessible text table', () => {
   });
 
   it.each(SUPPORTED_TAGS)('%s: every key and colour, with the placeholders of English', (tag) => {
-    const t = ACCESSIBLE_TEXT_TABLE[tag];
+    const t = table(tag);
     expect(sorted(Object.keys(t))).toEqual(sorted(Object.keys(en)));
     for (const key of KEYS) {
       expect(t[key].length, key).toBeGreaterThan(0);
@@ -36,14 +47,14 @@ describe('accessible text table', () => {
   });
 
   it.each(SUPPORTED_TAGS.filter((t) => t !== 'en'))('%s is translated, not a copy of English', (tag) => {
-    const t = ACCESSIBLE_TEXT_TABLE[tag];
+    const t = table(tag);
     for (const key of ['board', 'cellPosition', 'cellEmpty', 'back', 'nextMonth', 'closeAd'] as const)
       expect(t[key], key).not.toBe(en[key]);
     expect(t.colors.red).not.toBe(en.colors.red);
   });
 });
 
-describe('accessibleTexts', () => {
+describe('loading a language', () => {
   it.each([
     ['zh-TW', 'zh_TW'],
     ['zh_TW', 'zh_TW'],
@@ -52,12 +63,14 @@ describe('accessibleTexts', () => {
     ['he', 'he'],
     ['pl-PL', 'en'],
     ['', 'en'],
-  ])('%j reads the %s table', (language, tag) => {
-    expect(accessibleTexts(language)).toBe(ACCESSIBLE_TEXT_TABLE[tag]);
+  ])('%j reads the %s table', async (language, tag) => {
+    expect(accessibleTextTag(language)).toBe(tag);
+    expect(await loadAccessibleTexts(language)).toBe(table(tag));
+    expect(peekAccessibleTexts(language)).toBe(table(tag));
   });
 
   it('takes a locale too', () => {
-    expect(accessibleTexts({ languageCode: 'zh', countryCode: 'TW' })).toBe(ACCESSIBLE_TEXT_TABLE.zh_TW);
+    expect(accessibleTextTag({ languageCode: 'zh', countryCode: 'TW' })).toBe('zh_TW');
   });
 
   it('fills placeholders and leaves unknown ones', () => {
@@ -75,7 +88,7 @@ describe('accessible names', () => {
     ['zh', 0, 1, { kind: 'wrong', digit: 4 }, [], '第 1 行，第 2 列，4，错误'],
     ['ja', 1, 2, { kind: 'none' }, [3], '2行3列、空欄、メモ 3'],
   ] as const)('%s: cell %i,%i', (tag, row, col, content, notes, name) => {
-    expect(cellName(accessibleTexts(tag), row, col, content, notes)).toBe(name);
+    expect(cellName(table(tag), row, col, content, notes)).toBe(name);
   });
 
   it('keeps a button’s visible text in its name', () => {
@@ -83,7 +96,7 @@ describe('accessible names', () => {
   });
 
   it('names a shade of the colour dialog', () => {
-    expect(colorShadeName(accessibleTexts('en'), 'lightBlue', 100)).toBe('Light blue 100');
-    expect(colorShadeName(accessibleTexts('fr'), 'deepOrange', 700)).toBe('Orange foncé 700');
+    expect(colorShadeName(en, 'lightBlue', 100)).toBe('Light blue 100');
+    expect(colorShadeName(table('fr'), 'deepOrange', 700)).toBe('Orange foncé 700');
   });
 });

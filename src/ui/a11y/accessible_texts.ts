@@ -1,5 +1,6 @@
 import type { Locale } from '../../generated/locale';
-import { ACCESSIBLE_TEXT_TABLE } from './accessible_text_table';
+import { SUPPORTED_TAGS } from '../../generated/supported_locales';
+import en from './texts/en';
 
 /** The colour families of the colour dialog, in the palette's order. */
 export const COLOR_FAMILIES = [
@@ -92,14 +93,45 @@ export interface AccessibleTexts {
 
 export type AccessibleTextKey = Exclude<keyof AccessibleTexts, 'colors'>;
 
-/** The texts of a language: a tag ("zh-TW", "zh_TW", "de-AT") or a locale; English for any other. */
-export function accessibleTexts(language: string | Locale): AccessibleTexts {
+/** The app's tags that have a table of their own ("zh_TW", "de", …). */
+export const ACCESSIBLE_TEXT_TAGS: readonly string[] = SUPPORTED_TAGS;
+
+// English ships with the app; every other language is its own chunk, fetched when shown.
+const MODULES = import.meta.glob<{ default: AccessibleTexts }>(['./texts/*.ts', '!./texts/en.ts']);
+const loaded = new Map<string, AccessibleTexts>([['en', en]]);
+
+/**
+ * The table tag of a language: a tag ("zh-TW", "zh_TW", "de-AT") or a locale; the tag with its
+ * region where the app has that table, else the language's, else English.
+ */
+export function accessibleTextTag(language: string | Locale): string {
   const [lang, region] =
     typeof language === 'string' ? language.split(/[-_]/) : [language.languageCode, language.countryCode];
   const code = (lang ?? '').toLowerCase();
   const full = region ? `${code}_${region.toUpperCase()}` : code;
-  return ACCESSIBLE_TEXT_TABLE[full] ?? ACCESSIBLE_TEXT_TABLE[code] ?? ACCESSIBLE_TEXT_TABLE.en;
+  if (ACCESSIBLE_TEXT_TAGS.includes(full)) return full;
+  return ACCESSIBLE_TEXT_TAGS.includes(code) ? code : 'en';
 }
+
+/** The table of a language when it is already loaded (English always is). */
+export function peekAccessibleTexts(language: string | Locale): AccessibleTexts | undefined {
+  return loaded.get(accessibleTextTag(language));
+}
+
+/** The table of a language, loaded once; English for a language outside the app's list. */
+export async function loadAccessibleTexts(language: string | Locale): Promise<AccessibleTexts> {
+  const tag = accessibleTextTag(language);
+  const ready = loaded.get(tag);
+  if (ready) return ready;
+  const load = MODULES[`./texts/${tag.toLowerCase()}.ts`];
+  if (!load) return en;
+  const table = (await load()).default;
+  loaded.set(tag, table);
+  return table;
+}
+
+/** The English table, always at hand. */
+export const ENGLISH_ACCESSIBLE_TEXTS: AccessibleTexts = en;
 
 /** The placeholders of a text, in order of appearance. */
 export function placeholdersOf(text: string): string[] {
