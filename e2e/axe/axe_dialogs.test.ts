@@ -30,7 +30,7 @@ async function throughStarDialog(page: Page, found: string[]): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await page.locator(`${TOP} header button[aria-label="back"]`).click();
+  await page.locator(`${TOP} header button[aria-label="back" i]`).click();
 }
 
 beforeAll(async () => {

@@ -20,7 +20,7 @@ async function topButton(page: Page, label: string): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await page.locator(`${TOP} header button[aria-label="back"]`).click();
+  await page.locator(`${TOP} header button[aria-label="back" i]`).click();
 }
 
 beforeAll(async () => {
