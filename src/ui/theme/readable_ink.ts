@@ -8,7 +8,7 @@ export const LINE_CONTRAST = 3;
 // The search aims a little higher than the goal, so that the screen's own blending of a tint
 // (which may round the other way) cannot take a colour below it.
 const MARGIN = 0.08;
-const STEP = 0.01;
+const STEP = 0.025;
 
 const worst = (c: Rgb, backgrounds: readonly Rgb[]) => Math.min(...backgrounds.map((bg) => contrast(c, bg)));
 
