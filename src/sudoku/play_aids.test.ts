@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Stage } from '../persistence/stage_history/stage';
 import { CommandEditNumberClearingNotes } from './command/command_edit_number_clearing_notes';
 import { Controller } from './controller';
 import { GameTimer } from './game_timer';
@@ -7,6 +6,7 @@ import { ManualScheduler } from './testing/manual_scheduler';
 import { GameLevel } from './game_level';
 import { flush } from './testing/flush';
 import { startGame, storedStage } from './testing/game_fixture';
+import { stageFromJson, stageToJson } from '../persistence/stage_history/stage_map_form';
 import { twoSolutionBoard } from './testing/two_solution_board';
 
 const BOARDS = [
@@ -107,7 +107,7 @@ describe('accept any valid solution', () => {
       expect(game.controller.getCellAt(r2, c2).answerNumber).toBe(other(r2, c2));
 
       // The stored row carries the switched answer: a resumed game with every aid off goes on with it.
-      const resumed = Stage.fromJson(stage.toJson());
+      const resumed = stageFromJson(stageToJson(stage));
       expect(resumed.answerNumberArray).toEqual(stage.answerNumberArray);
       resumed.isNewStage = false;
       const next = startGame({ stage: resumed });

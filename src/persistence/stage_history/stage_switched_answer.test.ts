@@ -6,6 +6,7 @@ import { GameLevel } from '../../sudoku/game_level';
 import { startGame } from '../../sudoku/testing/game_fixture';
 import { twoSolutionBoard } from '../../sudoku/testing/two_solution_board';
 import { Stage } from './stage';
+import { stageFromJson, stageToJson } from './stage_map_form';
 import { stageAdapters } from './stage_box_adapters';
 
 describe('a stage whose answer a valid other solution replaced', () => {
@@ -20,9 +21,9 @@ describe('a stage whose answer a valid other solution replaced', () => {
   });
 
   it('keeps the new answer through the map form (the history row)', () => {
-    const back = Stage.fromJson(board.stage.toJson());
+    const back = stageFromJson(stageToJson(board.stage));
     expect(back.answerNumberArray).toEqual(switched);
-    expect(back.toJson()).toEqual(board.stage.toJson());
+    expect(stageToJson(back)).toEqual(stageToJson(board.stage));
   });
 
   it('keeps the new answer through the box form', () => {
