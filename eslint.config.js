@@ -1,11 +1,81 @@
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+const root = dirname(fileURLToPath(import.meta.url));
+
+/** Folders that run in plain Node and in the browser alike: no React, no DOM, no app shell. */
+const CORE = ['./src/sudoku', './src/persistence', './src/wire'];
+
+/**
+ * The ports of `platform/` that the core may use: the box store with its value codecs, and the
+ * database interface. Their implementations (OPFS, node:fs, the SQLite worker) stay out of reach.
+ */
+const CORE_PORTS = [
+  './box_store/box_store.ts',
+  './box_store/box.ts',
+  './box_store/binary_reader.ts',
+  './box_store/binary_writer.ts',
+  './box_store/type_adapter.ts',
+  './sqlite/sql_database.ts',
+];
+
+const FRAMEWORKS = ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*', 'dayjs'];
+
+/**
+ * Which part of the tree may import which. The rule is registered under its own name, so a
+ * folder's own import restrictions added further down never replace these.
+ */
+const layerZones = [
+  ...['./src/ui', './src/startup', './src/main.tsx'].map((from) => ({
+    target: CORE,
+    from,
+    message: 'The puzzle core and the stores do not know the app shell.',
+  })),
+  {
+    // Their tests run on the Node adapters.
+    target: CORE.map((folder) => `${folder}/**/!(*.test).{ts,tsx}`),
+    from: './src/platform',
+    except: CORE_PORTS,
+    message: 'The core reaches the platform only through its ports.',
+  },
+  {
+    target: './src/wire',
+    from: './src',
+    except: ['./wire'],
+    message: 'The wire formats are shared with the server and stand alone.',
+  },
+  {
+    target: ['./src/platform', './src/log', './src/analytics'],
+    from: './src/ui',
+    message: 'Nothing below the screens imports them.',
+  },
+  { target: './src', from: './server', message: 'The client shares only src/wire/ with the server.' },
+  {
+    target: './server',
+    from: './src',
+    except: ['./wire'],
+    message: 'The server shares only src/wire/ with the client.',
+  },
+];
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'public/**', 'dev-dist/**', 'data/**', '.tmp/**'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'coverage/**',
+      'public/**',
+      'dev-dist/**',
+      'data/**',
+      '.tmp/**',
+      'reports/**',
+      '.stryker-tmp/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -17,6 +87,60 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX, layers: importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'layers/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: CORE.map((folder) => `${folder.slice(2)}/**/*.{ts,tsx}`),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: FRAMEWORKS, message: 'The puzzle core and the stores run without React or the DOM.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Pairs that still import each other; each entry goes once its pair is taken apart.
+    files: [
+      'src/generated/l10n.ts',
+      'src/generated/generated_localizations_delegate.ts',
+      'src/sudoku/state/failed_state.ts',
+      'src/sudoku/state/ing_state.ts',
+    ],
+    rules: { 'import-x/no-cycle': 'off' },
+  },
+  // Views are the building blocks screens are made of: they never reach up into a screen.
+  {
+    files: ['src/ui/views/**/*.{ts,tsx}'],
+    rules: {
+      // The typescript-eslint twin of the core rule, so folder rules set elsewhere with the core rule stay in force.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)screen(/|$)',
+              message: 'ui/views never import ui/screen; move what both need to ui/views or ui/hooks.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

@@ -31,7 +31,7 @@ export async function openServices(settings: ServerSettings, log: FastifyBaseLog
       database.engine === 'postgres'
         ? await PgChangeBus.open(database.db, database.pgConfig!, database.schema)
         : new LocalChangeBus();
-    const documents = new DocumentStore(database.db, database.engine);
+    const documents = new DocumentStore(database.db, database.engine, { bus });
     const hub = new LiveHub(documents, bus, log);
     return {
       database,

@@ -1,3 +1,4 @@
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Log } from './log/log';
 import { CrashReporter } from './platform/crash/crash_reporter';
@@ -20,6 +21,15 @@ function deviceLocales(): readonly string[] {
   return navigator.languages?.length ? navigator.languages : [navigator.language || 'en'];
 }
 
+/**
+ * Everything is drawn under StrictMode. It costs nothing in a production build; a development
+ * build (the dev server, or a browser-test build made with NODE_ENV=development) renders and
+ * runs effects twice, so a render or effect that starts work it cannot undo shows up there.
+ */
+function strict(node: ReactNode): ReactNode {
+  return <StrictMode>{node}</StrictMode>;
+}
+
 async function show(root: Root, services: BrowserServices): Promise<void> {
   let result: PrepareResult;
   try {
@@ -31,18 +41,20 @@ async function show(root: Root, services: BrowserServices): Promise<void> {
   if (!result.ok) {
     const { StartupErrorView } = await import('./ui/views/startup_error_view');
     root.render(
-      <StartupErrorView
-        failure={result.failure}
-        locales={deviceLocales()}
-        onRetry={() => show(root, services)}
-      />,
+      strict(
+        <StartupErrorView
+          failure={result.failure}
+          locales={deviceLocales()}
+          onRetry={() => show(root, services)}
+        />,
+      ),
     );
     return;
   }
-  root.render(<Main locales={deviceLocales()} history={services.history} />);
+  root.render(strict(<Main locales={deviceLocales()} history={services.history} />));
   exposeForTests();
   window.addEventListener('languagechange', () =>
-    root.render(<Main locales={deviceLocales()} history={services.history} />),
+    root.render(strict(<Main locales={deviceLocales()} history={services.history} />)),
   );
   void afterAppShown(services);
   void requestPersistentStorage().then((kept) => Log.loggerNoStack.debug(`persistent storage: ${kept}`));

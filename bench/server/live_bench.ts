@@ -1,85 +1,95 @@
 import WebSocket from 'ws';
 import type { TokenSigner } from '../../server/auth/tokens';
-import { benchUid } from './seed';
+import type { SpawnedServer } from './server_process';
 
 interface Viewer {
   socket: WebSocket;
-  onChange: ((at: number) => void) | null;
+  heardAt: number | null;
 }
 
-async function openViewer(url: string, timeid: string): Promise<Viewer> {
+const WINDOW = 50;
+/** Last of all on zero counts: ids sort bytewise and 'z' is the greatest letter. */
+export const MOVER = 'zzzzzzzzzzzzzzzzzzzzzzzzzzzz';
+
+async function openViewer(url: string, timeid: string, from: number): Promise<Viewer> {
   const socket = new WebSocket(`${url.replace(/^http/, 'ws')}/api/live`, { perMessageDeflate: false });
-  const viewer: Viewer = { socket, onChange: null };
+  const viewer: Viewer = { socket, heardAt: null };
   await new Promise<void>((resolve, reject) => {
     socket.once('error', reject);
-    socket.once('open', () => socket.send(JSON.stringify({ t: 'ranking', sub: 1, timeid })));
+    socket.once('open', () =>
+      socket.send(JSON.stringify({ t: 'window', sub: 1, timeid, from, count: WINDOW })),
+    );
     socket.on('message', (data: Buffer) => {
-      // The whole month arrives first; only the small change messages are read.
-      if (data.length > 200) return resolve();
-      const message = JSON.parse(data.toString()) as { t: string };
-      if (message.t === 'ranking') resolve();
-      else if (message.t === 'change') viewer.onChange?.(performance.now());
+      const t = data.toString('latin1', 6, 11);
+      if (t.startsWith('windo')) resolve();
+      else if (t.startsWith('delta') || t.startsWith('size')) viewer.heardAt ??= performance.now();
+      else if (t.startsWith('error')) reject(new Error(data.toString()));
     });
   });
   return viewer;
 }
 
+async function post(url: string, signer: TokenSigner, timeid: string, uid: string, counts: number[]) {
+  const [d, p, g, s, b] = counts;
+  const reply = await fetch(`${url}/api/documents/leaderBoard/${timeid}${uid}`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${signer.issue(uid)}` },
+    body: JSON.stringify({ d, p, g, s, b, timeid, userUid: uid }),
+  });
+  if (reply.status !== 204) throw new Error(`posting answered ${reply.status}`);
+}
+
 /**
- * Opens `viewers` live rankings of the month, then makes `changes` postings one after another and
- * returns, for every viewer and posting, the time from the write to the viewer's message.
+ * Opens `viewers` live windows of 50 rows over the month (a third on the first screen, the rest
+ * anywhere), spread over the servers, then moves one player from the very bottom of the month to the
+ * top and back `changes` times: every window between shifts by a row. Returns the time from each
+ * write to each viewer's message, and the servers' memory with the viewers open.
  */
 export async function changeLatencies(
-  url: string,
+  servers: SpawnedServer[],
   signer: TokenSigner,
   timeid: string,
-  players: number,
+  size: number,
   viewers: number,
   changes: number,
   log: (line: string) => void,
-): Promise<{ samples: number[]; connectMs: number }> {
+): Promise<{ samples: number[]; memory: string }> {
   const open: Viewer[] = [];
   const started = performance.now();
-  for (let wave = 0; wave < viewers; wave += 50) {
+  const before = servers.map((s) => s.rssMb());
+  for (let wave = 0; wave < viewers; wave += 200) {
     open.push(
       ...(await Promise.all(
-        Array.from({ length: Math.min(50, viewers - wave) }, () => openViewer(url, timeid)),
+        Array.from({ length: Math.min(200, viewers - wave) }, (_, i) => {
+          const n = wave + i;
+          const from = n % 3 === 0 ? 0 : Math.floor(Math.random() * (size - WINDOW));
+          return openViewer(servers[n % servers.length].url, timeid, from);
+        }),
       )),
     );
   }
-  const connectMs = performance.now() - started;
-  log(`    ${viewers} viewers received the whole month in ${(connectMs / 1000).toFixed(1)} s`);
+  log(
+    `    ${viewers} viewers had their first window after ${((performance.now() - started) / 1000).toFixed(1)} s`,
+  );
+  const memory = servers
+    .map((s, i) => `${s.rssMb().toFixed(0)} MB resident (${before[i].toFixed(0)} MB before the viewers)`)
+    .join('; ');
+  const mover = MOVER;
   const samples: number[] = [];
+  let missed = 0;
   for (let c = 0; c < changes; c++) {
-    const uid = benchUid(Math.floor(Math.random() * players));
-    const before = (await (await fetch(`${url}/api/documents/leaderBoard/${timeid}${uid}`)).json()) as {
-      doc: { d: number; p: number; g: number; s: number; b: number };
-    };
-    const { d, p, g, s } = before.doc;
-    // Bronze moves by one, so that the posting really changes the document.
-    const b = (before.doc.b + 1) % 7;
-    let pending = open.length;
-    const done = new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`${pending} viewers missed change ${c}`)), 30_000);
-      const t0 = performance.now();
-      for (const viewer of open) {
-        viewer.onChange = (at) => {
-          viewer.onChange = null;
-          samples.push(at - t0);
-          if (--pending === 0) {
-            clearTimeout(timer);
-            resolve();
-          }
-        };
-      }
-    });
-    const reply = await fetch(`${url}/api/documents/leaderBoard/${timeid}${uid}`, {
-      method: 'PATCH',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${signer.issue(uid)}` },
-      body: JSON.stringify({ d, p, g, s, b, timeid, userUid: uid }),
-    });
-    if (reply.status !== 204) throw new Error(`posting answered ${reply.status}`);
-    await done;
+    for (const viewer of open) viewer.heardAt = null;
+    const t0 = performance.now();
+    await post(servers[0].url, signer, timeid, mover, c % 2 === 0 ? [31, 0, 0, 0, 0] : [0, 0, 0, 0, 0]);
+    const deadline = t0 + 10_000;
+    while (open.some((v) => v.heardAt === null) && performance.now() < deadline)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    for (const viewer of open) {
+      if (viewer.heardAt === null) missed += 1;
+      else samples.push(viewer.heardAt - t0);
+    }
   }
+  if (missed > 0) log(`    ${missed} viewer messages did not arrive within 10 s`);
   for (const viewer of open) viewer.socket.terminate();
-  return { samples, connectMs };
+  return { samples, memory };
 }

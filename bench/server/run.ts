@@ -1,30 +1,37 @@
-// Server figures on SQLite and PostgreSQL: postings per second, the ranking's first page and a
-// player's own rank for months of 100,000 and 1,000,000 documents, and how fast a change reaches
-// 1,000 live viewers of a 100,000-player month. PostgreSQL runs when BENCH_DATABASE_URL (or
-// TEST_DATABASE_URL) names a database; the figures are printed, never checked.
+// Server figures on SQLite and PostgreSQL for months of 100,000 and 1,000,000 documents (one with
+// random counts, one with 40 % of players on one score): a player's own place, the worst-ranked
+// player's, a window deep in the month, postings per second at 50 concurrent writers, and how fast
+// a change reaches live viewers spread over windows of one month, with the server's memory.
+// PostgreSQL runs when BENCH_DATABASE_URL (or TEST_DATABASE_URL) names a database; three
+// instances share it for the last figure. The figures are printed next to their goals, never checked.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { sql } from 'kysely';
 import pg from 'pg';
 import { TokenSigner } from '../../server/auth/tokens';
 import { openDatabase } from '../../server/db/database';
+import { DocumentStore } from '../../server/documents/document_store';
 import { getLatencies, postingsPerSecond } from './http_bench';
-import { changeLatencies } from './live_bench';
-import { benchUid, seedMonth } from './seed';
-import { spawnServer } from './server_process';
+import { rankingFigures } from './ranking_bench';
+import { MOVER, changeLatencies } from './live_bench';
+import { benchUid, seedMonth, seedPlayers } from './seed';
+import { spawnServer, type SpawnedServer } from './server_process';
 import { summary, timed } from './stats';
 
 const SIGNING_KEY = 'bench-signing-key-bench-signing-key-0123';
 const SIZES = (process.env.BENCH_SIZES ?? '100000,1000000').split(',').map(Number);
-const VIEWERS = Number(process.env.BENCH_VIEWERS ?? 1000);
-const POSTINGS = 3000;
-const QUERIES = 300;
+const VIEWERS = Number(process.env.BENCH_VIEWERS ?? 10_000);
+const POSTINGS = Number(process.env.BENCH_POSTINGS ?? 10_000);
+const QUERIES = 1000;
 const CHANGES = 20;
+const TIED = 0.4;
 const pgUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
 
 const log = (line: string) => console.log(line);
-const monthOf = (size: number) => (size >= 1_000_000 ? '202003' : '202001');
+const months = (size: number) => ({
+  plain: size >= 1_000_000 ? '202003' : '202001',
+  tied: size >= 1_000_000 ? '202004' : '202002',
+});
 
 async function runEngine(engine: 'sqlite' | 'postgres'): Promise<void> {
   log(`\n## ${engine}`);
@@ -32,57 +39,82 @@ async function runEngine(engine: 'sqlite' | 'postgres'): Promise<void> {
   const schema = `bench_${process.pid}`;
   const dbOptions =
     engine === 'postgres' ? { dataDir, databaseUrl: pgUrl, databaseSchema: schema } : { dataDir };
+  const servers: SpawnedServer[] = [];
   try {
     const opened = await openDatabase(dbOptions);
     for (const size of SIZES) {
-      const [, ms] = await timed(() =>
-        seedMonth(opened.db, monthOf(size), size, engine === 'postgres' ? 4000 : 1000),
-      );
-      log(`  seeded ${size.toLocaleString('en')} documents in ${(ms / 1000).toFixed(1)} s`);
+      for (const [kind, timeid] of Object.entries(months(size))) {
+        const [, ms] = await timed(() =>
+          seedMonth(
+            opened.db,
+            engine,
+            timeid,
+            size,
+            engine === 'postgres' ? 4000 : 2000,
+            kind === 'tied' ? TIED : 0,
+          ),
+        );
+        log(`  seeded ${size.toLocaleString('en')} documents (${kind}) in ${(ms / 1000).toFixed(1)} s`);
+      }
     }
-    if (engine === 'postgres') await sql`analyze leader_board`.execute(opened.db);
+    await seedPlayers(opened.db, Math.max(...SIZES), [MOVER], engine === 'postgres' ? 4000 : 2000);
+    const store = new DocumentStore(opened.db, engine);
+    for (const size of SIZES) {
+      log(`  month of ${size.toLocaleString('en')} documents, read from the store`);
+      await rankingFigures(store, months(size).plain, size, QUERIES, log, 'random counts:');
+      await rankingFigures(store, months(size).tied, size, QUERIES, log, '40 % tied:');
+    }
     await opened.close();
 
-    const server = await spawnServer({
+    const env = {
       DATA_DIR: dataDir,
       SIGNING_KEY,
       STATIC_DIR: join(dataDir, 'none'),
       RATE_WRITES_PER_MINUTE: '100000000',
       ...(engine === 'postgres' ? { DATABASE_URL: pgUrl!, DATABASE_SCHEMA: schema } : { DATABASE_URL: '' }),
-    });
+    };
+    servers.push(await spawnServer(env));
+    const server = servers[0];
     const signer = new TokenSigner(Buffer.from(SIGNING_KEY), 3600);
-    try {
-      for (const size of SIZES) {
-        const timeid = monthOf(size);
-        log(`  month of ${size.toLocaleString('en')} documents`);
-        const rate = await postingsPerSecond(server.url, signer, timeid, size, POSTINGS, 50);
-        log(`    postings: ${rate.toFixed(0)} per second (${POSTINGS} postings, 50 at a time)`);
-        const page = await getLatencies(server.url, QUERIES, () => `/api/rankings/${timeid}?limit=50`);
-        log(`    ranking first page (50 rows): ${summary(page)}`);
-        const own = await getLatencies(
-          server.url,
-          QUERIES,
-          () => `/api/rankings/${timeid}/players/${benchUid(Math.floor(Math.random() * size))}`,
-        );
-        log(`    a player's own rank: ${summary(own)}`);
+    for (const size of SIZES) {
+      const timeid = months(size).plain;
+      log(`  month of ${size.toLocaleString('en')} documents, through HTTP`);
+      const rate = await postingsPerSecond(server.url, signer, timeid, size, POSTINGS, 50);
+      log(
+        `    postings: ${rate.toFixed(0)} per second (${POSTINGS} postings, 50 at a time)  (goal: ≥ 5,000)`,
+      );
+      const own = await getLatencies(
+        server.url,
+        QUERIES,
+        () => `/api/rankings/${timeid}/players/${benchUid(Math.floor(Math.random() * size))}`,
+      );
+      log(`    GET own place: ${summary(own)}`);
+      const page = await getLatencies(
+        server.url,
+        QUERIES,
+        () => `/api/rankings/${timeid}?offset=${Math.floor(size / 2)}&limit=50`,
+      );
+      log(`    GET 50 rows from the middle: ${summary(page)}`);
+    }
+    const big = Math.max(...SIZES);
+    if (VIEWERS > 0) {
+      const timeid = months(big).plain;
+      log(
+        `  live: ${VIEWERS.toLocaleString('en')} viewers over windows of the ${big.toLocaleString('en')}-document month`,
+      );
+      const figures = await changeLatencies([server], signer, timeid, big, VIEWERS, CHANGES, log);
+      log(`    change reaches its viewers: ${summary(figures.samples)}  (goal: p99 ≤ 250 ms)`);
+      log(`    server memory with the viewers: ${figures.memory}`);
+      if (engine === 'postgres') {
+        servers.push(await spawnServer(env), await spawnServer(env));
+        log(`  live across 3 instances on one database, ${VIEWERS.toLocaleString('en')} viewers`);
+        const across = await changeLatencies(servers, signer, timeid, big, VIEWERS, CHANGES, log);
+        log(`    change reaches its viewers: ${summary(across.samples)}  (goal: p99 ≤ 250 ms)`);
+        log(`    memory per instance: ${across.memory}`);
       }
-      if (SIZES.includes(100_000) && VIEWERS > 0) {
-        log(`  live ranking of the 100,000-document month, ${VIEWERS} viewers, ${CHANGES} changes`);
-        const { samples } = await changeLatencies(
-          server.url,
-          signer,
-          monthOf(100_000),
-          100_000,
-          VIEWERS,
-          CHANGES,
-          log,
-        );
-        log(`    change reaches every viewer: ${summary(samples)}`);
-      }
-    } finally {
-      await server.stop();
     }
   } finally {
+    for (const server of servers) await server.stop();
     rmSync(dataDir, { recursive: true, force: true });
     if (engine === 'postgres') {
       const client = new pg.Client({ connectionString: pgUrl });

@@ -1,12 +1,18 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const MAIN = fileURLToPath(new URL('../../server/main.ts', import.meta.url));
 
+export interface SpawnedServer {
+  url: string;
+  /** Resident memory of the server process, in MB (Linux). */
+  rssMb(): number;
+  stop(): Promise<void>;
+}
+
 /** The real server in its own process, so that the viewers here do not share its event loop. */
-export async function spawnServer(
-  env: Record<string, string>,
-): Promise<{ url: string; stop(): Promise<void> }> {
+export async function spawnServer(env: Record<string, string>): Promise<SpawnedServer> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -22,8 +28,13 @@ export async function spawnServer(
   });
   return {
     url,
+    rssMb: () => {
+      const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
+      return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
+    },
     stop: () =>
       new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
       }),

@@ -1,9 +1,13 @@
+import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
 import { chromium, type BrowserContext } from 'playwright-core';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+// A linked node_modules lives outside the repository; the page must still reach the wasm in it.
+const modulesDir = realpathSync(`${repoRoot}node_modules`);
 
 export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -18,7 +22,13 @@ export async function serveStoragePage(): Promise<{ url: string; close: () => Pr
     // The SQLite package fetches its wasm beside itself; prebundling would move it away.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [repoRoot] }, hmr: false },
+    server: {
+      host: '127.0.0.1',
+      port: 0,
+      strictPort: false,
+      fs: { allow: [repoRoot, modulesDir] },
+      hmr: false,
+    },
   });
   await server.listen();
   const address = server.httpServer?.address();

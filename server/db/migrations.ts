@@ -1,4 +1,6 @@
 import { Migrator, sql, type Kysely, type Migration } from 'kysely';
+import { rebuildCounts } from '../ranking/rank_counts';
+import { RANK_KEY_SQL } from '../ranking/rank_key';
 import type { Engine } from './schema';
 
 function migrations(engine: Engine): Record<string, Migration> {
@@ -59,6 +61,24 @@ function migrations(engine: Engine): Record<string, Migration> {
             .addColumn('received_at', millis, (c) => c.notNull())
             .execute();
         }
+      },
+    },
+    '0002_rank_counts': {
+      // The rank order as one key per document, and counts of documents by key prefix, so that a
+      // place and a window cost a few short index ranges at any month size.
+      async up(db: Kysely<unknown>) {
+        await sql`alter table leader_board add column rank_key integer not null default 0`.execute(db);
+        await sql`update leader_board set rank_key = ${sql.raw(RANK_KEY_SQL)}`.execute(db);
+        await sql`drop index leader_board_rank`.execute(db);
+        await sql`create index leader_board_order on leader_board (timeid, rank_key, user_uid)`.execute(db);
+        await sql`create table leader_board_counts (
+          timeid text not null,
+          level integer not null,
+          bucket bigint not null,
+          n integer not null,
+          primary key (timeid, level, bucket)
+        )${engine === 'sqlite' ? sql` without rowid` : sql``}`.execute(db);
+        await rebuildCounts(db, engine);
       },
     },
   };

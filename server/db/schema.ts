@@ -22,7 +22,17 @@ export interface LeaderBoardTable {
   g: number;
   s: number;
   b: number;
+  /** The rank order of the counts as one number (see server/ranking/rank_key.ts); ascending = best first. */
+  rank_key: number;
   updated_at: number;
+}
+
+/** Documents per month and key prefix (level and bucket: see server/ranking/rank_key.ts). */
+export interface LeaderBoardCountsTable {
+  timeid: string;
+  level: number;
+  bucket: number;
+  n: number;
 }
 
 export interface AnalyticsTable {
@@ -51,6 +61,7 @@ export interface Database {
   players: PlayersTable;
   users: UsersTable;
   leader_board: LeaderBoardTable;
+  leader_board_counts: LeaderBoardCountsTable;
   analytics_events: AnalyticsTable;
   crash_reports: CrashesTable;
 }

@@ -1,21 +1,47 @@
-import { sql, type ExpressionBuilder, type Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { LeaderBoardDoc, UsersDoc } from '../../src/wire/documents';
 import type { Database, Engine, LeaderBoardTable } from '../db/schema';
-import { checkLeaderBoardMerge, checkUsersMerge } from './rules';
+import type { ChangeBus } from '../live/change_bus';
+import { countAhead, keyAt, monthSize, rowsFrom } from '../ranking/rank_counts';
+import { rankKeyOf } from '../ranking/rank_key';
+import { PostingWriter } from './posting_writer';
+import { checkUsersMerge } from './rules';
 
-const RANK_COLUMNS = ['id', 'timeid', 'user_uid', 'd', 'p', 'g', 's', 'b'] as const;
+const DOC_COLUMNS = ['timeid', 'user_uid', 'd', 'p', 'g', 's', 'b'] as const;
 
-function toDoc(row: Pick<LeaderBoardTable, (typeof RANK_COLUMNS)[number]>): LeaderBoardDoc {
+function toDoc(row: Pick<LeaderBoardTable, (typeof DOC_COLUMNS)[number]>): LeaderBoardDoc {
   return { d: row.d, p: row.p, g: row.g, s: row.s, b: row.b, timeid: row.timeid, userUid: row.user_uid };
 }
 
+export interface DocumentStoreOptions {
+  now?: () => Date;
+  /** Where leaderboard writes are announced, in the transaction that makes them when it can. */
+  bus?: ChangeBus;
+  /** Test hook: runs inside each posting transaction just before its commit. */
+  beforeCommit?: (trx: Transaction<Database>) => Promise<void> | void;
+}
+
+/** Most rows one ranking read returns; longer reads are made of several. */
+const READ_PAGE = 5000;
+
 /** Reads and checked merged writes of the two collections. */
 export class DocumentStore {
+  private readonly postings: PostingWriter;
+  private readonly now: () => Date;
+
   constructor(
     private readonly db: Kysely<Database>,
     private readonly engine: Engine,
-    private readonly now: () => Date = () => new Date(),
-  ) {}
+    options: DocumentStoreOptions | (() => Date) = {},
+  ) {
+    const resolved = typeof options === 'function' ? { now: options } : options;
+    this.now = resolved.now ?? (() => new Date());
+    this.postings = new PostingWriter(db, engine, {
+      now: this.now,
+      bus: resolved.bus,
+      beforeCommit: resolved.beforeCommit,
+    });
+  }
 
   async getUser(id: string): Promise<UsersDoc | null> {
     const row = await this.db.selectFrom('users').select('cc').where('id', '=', id).executeTakeFirst();
@@ -26,7 +52,7 @@ export class DocumentStore {
   async getLeaderBoard(id: string): Promise<LeaderBoardDoc | null> {
     const row = await this.db
       .selectFrom('leader_board')
-      .select(RANK_COLUMNS)
+      .select(DOC_COLUMNS)
       .where('id', '=', id)
       .executeTakeFirst();
     return row ? toDoc(row) : null;
@@ -43,90 +69,69 @@ export class DocumentStore {
     ).execute();
   }
 
-  async mergeLeaderBoard(uid: string, id: string, body: unknown): Promise<LeaderBoardDoc> {
-    return this.db.transaction().execute(async (trx) => {
-      let query = trx.selectFrom('leader_board').select(RANK_COLUMNS).where('id', '=', id);
-      // Two merges of one document must not both build on the same old counts.
-      if (this.engine === 'postgres') query = query.forUpdate();
-      const existingRow = await query.executeTakeFirst();
-      const doc = checkLeaderBoardMerge(uid, id, body, existingRow ? toDoc(existingRow) : null, this.now());
-      const values = {
-        id,
-        timeid: doc.timeid,
-        user_uid: doc.userUid,
-        d: doc.d,
-        p: doc.p,
-        g: doc.g,
-        s: doc.s,
-        b: doc.b,
-      };
-      const updatedAt = Date.now();
-      await trx
-        .insertInto('leader_board')
-        .values({ ...values, updated_at: updatedAt })
-        .onConflict((oc) =>
-          oc
-            .column('id')
-            .doUpdateSet({ d: doc.d, p: doc.p, g: doc.g, s: doc.s, b: doc.b, updated_at: updatedAt }),
-        )
-        .execute();
-      return doc;
-    });
-  }
-
-  /** Every document of the month in rank order. */
-  async ranking(timeid: string, offset = 0, limit?: number): Promise<LeaderBoardDoc[]> {
-    let query = this.db
-      .selectFrom('leader_board')
-      .select(RANK_COLUMNS)
-      .where('timeid', '=', timeid)
-      .orderBy('d', 'desc')
-      .orderBy('p', 'desc')
-      .orderBy('g', 'desc')
-      .orderBy('s', 'desc')
-      .orderBy('b', 'desc')
-      .orderBy('user_uid', 'asc');
-    if (limit !== undefined) query = query.limit(limit).offset(offset);
-    else if (offset > 0) query = query.limit(Number.MAX_SAFE_INTEGER).offset(offset);
-    return (await query.execute()).map(toDoc);
-  }
-
-  async countMonth(timeid: string): Promise<number> {
-    const row = await this.db
-      .selectFrom('leader_board')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('timeid', '=', timeid)
-      .executeTakeFirstOrThrow();
-    return Number(row.n);
+  /**
+   * Merges a posting into the player's month document; resolves once it is committed, with the
+   * month counts moved and the change announced in the same transaction.
+   */
+  mergeLeaderBoard(uid: string, id: string, body: unknown): Promise<LeaderBoardDoc> {
+    return this.postings.submit(uid, id, body);
   }
 
   /**
-   * The 0-based place of a player in the month, or null without a document. Counted as the
-   * documents strictly ahead plus the equal ones with a smaller id, two index range scans.
+   * Documents of the month in rank order from the 0-based place `offset` (every one from there
+   * when `limit` is unset): the first row is found through the counts, the rest by keyset.
    */
+  async ranking(timeid: string, offset = 0, limit?: number): Promise<LeaderBoardDoc[]> {
+    return this.read(async (trx) => {
+      const docs: LeaderBoardDoc[] = [];
+      let from = await keyAt(trx, timeid, offset);
+      let inclusive = true;
+      while (from && (limit === undefined || docs.length < limit)) {
+        const want = Math.min(READ_PAGE, limit === undefined ? READ_PAGE : limit - docs.length);
+        const rows = await rowsFrom(trx, timeid, from, want, inclusive);
+        for (const row of rows) docs.push(toDoc({ ...row, timeid }));
+        if (rows.length < want) break;
+        const last = rows[rows.length - 1];
+        from = { key: last.rank_key, uid: last.user_uid };
+        inclusive = false;
+      }
+      return docs;
+    });
+  }
+
+  /** Rank keys and user ids of a month in rank order, after (key, uid) when given; for live views. */
+  async rankKeys(
+    timeid: string,
+    after: { key: number; uid: string } | null,
+    limit: number,
+  ): Promise<{ key: number; uid: string }[]> {
+    const rows = await rowsFrom(this.db, timeid, after ?? { key: -1, uid: '' }, limit, false);
+    return rows.map((row) => ({ key: row.rank_key, uid: row.user_uid }));
+  }
+
+  async countMonth(timeid: string): Promise<number> {
+    return monthSize(this.db, timeid);
+  }
+
+  /** The 0-based place of a player in the month, or null without a document: a sum over the counts. */
   async placeOf(timeid: string, userUid: string): Promise<{ place: number; doc: LeaderBoardDoc } | null> {
-    const doc = await this.getLeaderBoard(timeid + userUid);
-    if (!doc) return null;
-    const count = (eb: ExpressionBuilder<Database, 'leader_board'>) => eb.fn.countAll<number>().as('n');
-    const [ahead, tied] = await Promise.all([
-      this.db
+    return this.read(async (trx) => {
+      const row = await trx
         .selectFrom('leader_board')
-        .select(count)
-        .where('timeid', '=', timeid)
-        .where(sql<boolean>`(d, p, g, s, b) > (${doc.d}, ${doc.p}, ${doc.g}, ${doc.s}, ${doc.b})`)
-        .executeTakeFirstOrThrow(),
-      this.db
-        .selectFrom('leader_board')
-        .select(count)
-        .where('timeid', '=', timeid)
-        .where('d', '=', doc.d)
-        .where('p', '=', doc.p)
-        .where('g', '=', doc.g)
-        .where('s', '=', doc.s)
-        .where('b', '=', doc.b)
-        .where('user_uid', '<', doc.userUid)
-        .executeTakeFirstOrThrow(),
-    ]);
-    return { place: Number(ahead.n) + Number(tied.n), doc };
+        .select(DOC_COLUMNS)
+        .where('id', '=', timeid + userUid)
+        .executeTakeFirst();
+      if (!row) return null;
+      const doc = toDoc(row);
+      return { place: await countAhead(trx, timeid, rankKeyOf(doc), userUid), doc };
+    });
+  }
+
+  /** One consistent view of the store for reads made of several statements. */
+  private read<T>(work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+    const trx = this.db.transaction();
+    return (
+      this.engine === 'postgres' ? trx.setIsolationLevel('repeatable read').setAccessMode('read only') : trx
+    ).execute(work);
   }
 }

@@ -1,16 +1,33 @@
-import type { Collection } from '../../src/wire/documents';
+import type { Transaction } from 'kysely';
+import type { Collection, LeaderBoardDoc } from '../../src/wire/documents';
+import type { Database } from '../db/schema';
 
+/**
+ * A written document. Leaderboard changes written by the store carry the new document and the rank
+ * key it had before (null: it is new), so that live month views follow without reading the store;
+ * a change without `doc` only names the document.
+ */
 export interface Change {
   collection: Collection;
   id: string;
+  /** The document after the write (null: removed). */
+  doc?: LeaderBoardDoc | null;
+  /** Its rank key before the write (null: it did not exist). */
+  before?: number | null;
 }
 
 /**
  * Tells every live view (of this instance, or of every instance sharing the database) that a
- * document was written. Listeners read the document themselves, so a change carries only its name.
+ * document was written.
  */
 export interface ChangeBus {
   publish(change: Change): Promise<void>;
+  /**
+   * Announces changes as part of a write transaction, where the engine can, so that every
+   * instance hears them exactly when and in the order they commit. Returns false when the bus
+   * cannot; the writer then publishes them after the commit.
+   */
+  publishInTransaction(trx: Transaction<Database>, changes: Change[]): Promise<boolean>;
   subscribe(listener: (change: Change) => void): () => void;
   /** Called after changes may have been missed (a lost database connection), to reload views. */
   onResync(listener: () => void): () => void;
@@ -22,6 +39,10 @@ export class LocalChangeBus implements ChangeBus {
 
   async publish(change: Change): Promise<void> {
     for (const listener of [...this.listeners]) listener(change);
+  }
+
+  async publishInTransaction(): Promise<boolean> {
+    return false;
   }
 
   subscribe(listener: (change: Change) => void): () => void {

@@ -39,48 +39,66 @@ describe.each(ENGINES)('live views on $name', ({ name, skip }) => {
     await store.dispose();
   });
 
-  it.skipIf(skip)('sends the whole ranking once, then each new posting with its place', async () => {
+  it.skipIf(skip)('sends a window and an own rank, then only the changes that touch them', async () => {
+    const month = '202001';
     const a = await signIn(server.url);
     const b = await signIn(server.url);
     await write(
       server.url,
       a.accessToken,
       'leaderBoard',
-      `202001${a.uid}`,
-      posting(a.uid, '202001', [0, 3, 0, 0, 0]),
+      `${month}${a.uid}`,
+      posting(a.uid, month, [0, 3, 0, 0, 0]),
     );
     const live = await LiveClient.connect(server.url);
-    live.send({ t: 'ranking', sub: 1, timeid: '202001' });
-    expect((await live.next('ranking', 1)).rows).toEqual([[a.uid, 0, 3, 0, 0, 0]]);
+    live.send({ t: 'window', sub: 1, timeid: month, from: 0, count: 1 });
+    live.send({ t: 'window', sub: 2, timeid: month, from: 5, count: 10 });
+    live.send({ t: 'rank', sub: 3, timeid: month, userUid: b.uid });
+    expect(await live.next('window', 1)).toEqual({
+      t: 'window',
+      sub: 1,
+      size: 1,
+      rows: [[a.uid, 0, 3, 0, 0, 0]],
+    });
+    expect(await live.next('window', 2)).toEqual({ t: 'window', sub: 2, size: 1, rows: [] });
+    expect(await live.next('rank', 3)).toEqual({ t: 'rank', sub: 3, place: null, size: 1, row: null });
 
+    // B enters on top: the first window takes B and drops A; the far window hears the new size.
     await write(
       server.url,
       b.accessToken,
       'leaderBoard',
-      `202001${b.uid}`,
-      posting(b.uid, '202001', [1, 0, 0, 0, 0]),
+      `${month}${b.uid}`,
+      posting(b.uid, month, [1, 0, 0, 0, 0]),
     );
-    expect(await live.next('change', 1)).toEqual({
-      t: 'change',
+    expect(await live.next('delta', 1)).toEqual({
+      t: 'delta',
       sub: 1,
-      row: [b.uid, 1, 0, 0, 0, 0],
-      place: 0,
+      size: 2,
+      remove: null,
+      insert: [0, [b.uid, 1, 0, 0, 0, 0]],
     });
+    expect(await live.next('size', 2)).toEqual({ t: 'size', sub: 2, size: 2 });
+    expect(await live.next('rank', 3)).toEqual({
+      t: 'rank',
+      sub: 3,
+      place: 0,
+      size: 2,
+      row: [b.uid, 1, 0, 0, 0, 0],
+    });
+
+    // A overtakes B: the first window swaps its row; B's rank drops to 1.
     await write(
       server.url,
       a.accessToken,
       'leaderBoard',
-      `202001${a.uid}`,
-      posting(a.uid, '202001', [2, 0, 0, 0, 0]),
+      `${month}${a.uid}`,
+      posting(a.uid, month, [2, 0, 0, 0, 0]),
     );
-    expect(await live.next('change', 1)).toEqual({
-      t: 'change',
-      sub: 1,
-      row: [a.uid, 2, 0, 0, 0, 0],
-      place: 0,
-    });
+    expect(await live.next('delta', 1)).toMatchObject({ remove: null, insert: [0, [a.uid, 2, 0, 0, 0, 0]] });
+    expect(await live.next('rank', 3)).toMatchObject({ place: 1, size: 2 });
 
-    // Another month's posting reaches nobody here; an empty month starts empty.
+    // Another month's posting reaches nobody here; the far window heard nothing more.
     await write(
       server.url,
       a.accessToken,
@@ -88,9 +106,9 @@ describe.each(ENGINES)('live views on $name', ({ name, skip }) => {
       `202002${a.uid}`,
       posting(a.uid, '202002', [1, 0, 0, 0, 0]),
     );
-    live.send({ t: 'ranking', sub: 2, timeid: '199912' });
-    expect((await live.next('ranking', 2)).rows).toEqual([]);
-    expect(live.received.filter((m) => m.t === 'change')).toEqual([]);
+    live.send({ t: 'window', sub: 4, timeid: '199912', from: 0, count: 50 });
+    expect(await live.next('window', 4)).toEqual({ t: 'window', sub: 4, size: 0, rows: [] });
+    expect(live.received).toEqual([]);
     live.close();
   });
 
@@ -111,10 +129,14 @@ describe.each(ENGINES)('live views on $name', ({ name, skip }) => {
 
   it.skipIf(skip)('answers bad subscriptions and bad tokens with errors', async () => {
     const live = await LiveClient.connect(server.url);
-    live.send({ t: 'ranking', sub: 1, timeid: '202013' });
+    live.send({ t: 'window', sub: 1, timeid: '202013', from: 0, count: 10 });
     expect((await live.next('error', 1)).message).toMatch(/timeid/);
     live.send({ t: 'doc', sub: 2, collection: 'players' as 'users', id: 'x' });
     expect((await live.next('error', 2)).message).toMatch(/collection/);
+    live.send({ t: 'ranking', sub: 3, timeid: '202001' });
+    expect((await live.next('error', 3)).message).toMatch(/"window"/);
+    live.send({ t: 'window', sub: 4, timeid: '202001', from: 0, count: 201 });
+    expect((await live.next('error', 4)).message).toMatch(/count/);
     const closed = new Promise<number>((resolve) => live.socket.once('close', resolve));
     live.send({ t: 'auth', token: 'forged.token' });
     expect(await closed).toBe(4001);
@@ -129,9 +151,9 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL database', 
     try {
       const a = await signIn(one.url);
       const ranking = await LiveClient.connect(two.url);
-      ranking.send({ t: 'ranking', sub: 1, timeid: '202201' });
+      ranking.send({ t: 'window', sub: 1, timeid: '202201', from: 0, count: 20 });
       ranking.send({ t: 'doc', sub: 2, collection: 'users', id: a.uid });
-      expect((await ranking.next('ranking', 1)).rows).toEqual([]);
+      expect((await ranking.next('window', 1)).rows).toEqual([]);
       expect((await ranking.next('doc', 2)).doc).toBeNull();
 
       expect(
@@ -143,7 +165,7 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL database', 
           posting(a.uid, '202201', [0, 0, 1, 0, 0]),
         ),
       ).toBe(204);
-      expect(await ranking.next('change', 1)).toMatchObject({ row: [a.uid, 0, 0, 1, 0, 0], place: 0 });
+      expect(await ranking.next('delta', 1)).toMatchObject({ insert: [0, [a.uid, 0, 0, 1, 0, 0]], size: 1 });
       // A token from one instance is good on the other: they share the signing key.
       expect(await write(two.url, a.accessToken, 'users', a.uid, { cc: 'fr' })).toBe(204);
       expect((await ranking.next('doc', 2)).doc).toEqual({ cc: 'fr' });

@@ -1,68 +1,92 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Collection, LeaderBoardDoc } from '../../src/wire/documents';
-import { toRow, type RankingRow } from '../../src/wire/messages';
+import type { Collection } from '../../src/wire/documents';
 import type { DocumentStore } from '../documents/document_store';
 import type { Change, ChangeBus } from './change_bus';
-import { MonthRanking } from './month_ranking';
+import { MonthView, type LiveSink } from './month_view';
 
 export interface DocViewer {
   sendDoc(doc: object | null): void;
   sendError(message: string): void;
 }
 
-export interface RankingViewer {
-  /** The whole result, as the JSON text (UTF-8) of its rows. */
-  sendRanking(rowsJson: Buffer): void;
-  sendChange(row: RankingRow, place: number): void;
-  sendError(message: string): void;
+export interface LiveHubOptions {
+  /** How long a month stays in memory after its last viewer left. */
+  warmMs: number;
+  /** Most documents held in memory over all months. */
+  maxRows: number;
 }
 
-interface Month {
-  ranking: MonthRanking | null;
-  viewers: Set<RankingViewer>;
+export const DEFAULT_HUB_OPTIONS: LiveHubOptions = { warmMs: 5 * 60_000, maxRows: 5_000_000 };
+
+interface DocWatch {
+  viewers: Set<DocViewer>;
+  /** Reads and sends of this document, in order. */
+  chain: Promise<void>;
 }
+
+interface MonthEntry {
+  view: MonthView;
+  loading: Promise<void> | null;
+  /** Each watcher's way to hear that the month could not be read. */
+  failures: Set<(message: string) => void>;
+}
+
+export class LiveBusyError extends Error {}
 
 /**
- * The live views of one server instance. Every piece of work (a first delivery, a change, a
- * reload) runs through one queue in order, and each change re-reads its document, so the last
- * thing a viewer receives always matches the store.
+ * The live views of one server instance. Documents are read on watching and on each change, in
+ * order per document. Months are shared views kept in memory (see MonthView): each works on its
+ * own, so a month that is being read or is busy never holds up another month's viewers.
  */
 export class LiveHub {
-  private readonly docs = new Map<string, Set<DocViewer>>();
-  private readonly months = new Map<string, Month>();
-  private queue: Promise<void> = Promise.resolve();
+  private readonly docs = new Map<string, DocWatch>();
+  private readonly months = new Map<string, MonthEntry>();
   private readonly unsubscribe: (() => void)[];
+  private readonly sweeper: NodeJS.Timeout;
+  private readonly options: LiveHubOptions;
 
   constructor(
     private readonly store: DocumentStore,
     bus: ChangeBus,
     private readonly log: FastifyBaseLogger,
+    options: Partial<LiveHubOptions> = {},
   ) {
-    this.unsubscribe = [
-      bus.subscribe((change) => this.enqueue(() => this.onChange(change))),
-      bus.onResync(() => this.enqueue(() => this.resync())),
-    ];
+    this.options = { ...DEFAULT_HUB_OPTIONS, ...options };
+    this.unsubscribe = [bus.subscribe((change) => this.onChange(change)), bus.onResync(() => this.resync())];
+    this.sweeper = setInterval(() => this.sweep(), Math.min(this.options.warmMs, 10_000));
+    this.sweeper.unref();
   }
 
   get viewerCount(): number {
     let n = 0;
-    for (const set of this.docs.values()) n += set.size;
-    for (const month of this.months.values()) n += month.viewers.size;
+    for (const watch of this.docs.values()) n += watch.viewers.size;
+    for (const month of this.months.values()) n += month.view.viewers;
     return n;
   }
 
-  /** Resolves once all work queued so far is done (tests, shutdown). */
-  idle(): Promise<void> {
-    return this.queue;
+  /** Documents held in memory over all months. */
+  get heldRows(): number {
+    let n = 0;
+    for (const month of this.months.values()) n += month.view.size;
+    return n;
+  }
+
+  /** Resolves once the reads started so far are done (tests, shutdown). */
+  async idle(): Promise<void> {
+    await Promise.all([
+      ...[...this.docs.values()].map((watch) => watch.chain),
+      ...[...this.months.values()].map((month) => month.loading),
+    ]);
   }
 
   watchDoc(collection: Collection, id: string, viewer: DocViewer): () => void {
     const key = `${collection}/${id}`;
-    let set = this.docs.get(key);
-    if (!set) this.docs.set(key, (set = new Set()));
-    set.add(viewer);
-    this.enqueue(async () => {
-      if (!this.docs.get(key)?.has(viewer)) return;
+    let watch = this.docs.get(key);
+    if (!watch) this.docs.set(key, (watch = { viewers: new Set(), chain: Promise.resolve() }));
+    watch.viewers.add(viewer);
+    const watched = watch;
+    this.chain(watched, async () => {
+      if (!watched.viewers.has(viewer)) return;
       try {
         viewer.sendDoc(await this.read(collection, id));
       } catch (error) {
@@ -71,74 +95,155 @@ export class LiveHub {
       }
     });
     return () => {
-      set.delete(viewer);
-      if (set.size === 0 && this.docs.get(key) === set) this.docs.delete(key);
+      watched.viewers.delete(viewer);
+      if (watched.viewers.size === 0 && this.docs.get(key) === watched) this.docs.delete(key);
     };
   }
 
-  watchRanking(timeid: string, viewer: RankingViewer): () => void {
-    let month = this.months.get(timeid);
-    if (!month) this.months.set(timeid, (month = { ranking: null, viewers: new Set() }));
-    month.viewers.add(viewer);
-    const watched = month;
-    this.enqueue(async () => {
-      if (!watched.viewers.has(viewer)) return;
-      try {
-        watched.ranking ??= new MonthRanking(await this.store.ranking(timeid));
-        viewer.sendRanking(watched.ranking.json());
-      } catch (error) {
-        this.log.error({ err: error }, 'live ranking load failed');
-        viewer.sendError('The ranking could not be read');
-      }
-    });
+  /** A window of places [from, from + count) of the month: its rows, then what changes in it. */
+  watchWindow(
+    timeid: string,
+    sub: number,
+    from: number,
+    count: number,
+    sink: LiveSink,
+    fail: (message: string) => void,
+  ): () => void {
+    const entry = this.month(timeid);
+    entry.failures.add(fail);
+    const stop = entry.view.watchWindow(sub, from, count, sink);
     return () => {
-      watched.viewers.delete(viewer);
-      if (watched.viewers.size === 0 && this.months.get(timeid) === watched) this.months.delete(timeid);
+      entry.failures.delete(fail);
+      stop();
+    };
+  }
+
+  /** A player's place in the month and the month's size, on every change of either. */
+  watchRank(
+    timeid: string,
+    sub: number,
+    userUid: string,
+    sink: LiveSink,
+    fail: (message: string) => void,
+  ): () => void {
+    const entry = this.month(timeid);
+    entry.failures.add(fail);
+    const stop = entry.view.watchRank(sub, userUid, sink);
+    return () => {
+      entry.failures.delete(fail);
+      stop();
     };
   }
 
   close(): void {
     for (const stop of this.unsubscribe) stop();
+    clearInterval(this.sweeper);
     this.docs.clear();
     this.months.clear();
   }
 
-  private enqueue(job: () => Promise<void>): void {
-    this.queue = this.queue
+  private month(timeid: string): MonthEntry {
+    const found = this.months.get(timeid);
+    if (found) return found;
+    const view = new MonthView(timeid, this.store, (error) =>
+      this.log.error({ err: error }, 'live ranking read failed'),
+    );
+    const entry: MonthEntry = { view, loading: null, failures: new Set() };
+    this.months.set(timeid, entry);
+    entry.loading = this.firstLoad(entry);
+    return entry;
+  }
+
+  private async firstLoad(entry: MonthEntry): Promise<void> {
+    try {
+      const size = await this.store.countMonth(entry.view.timeid);
+      this.makeRoom(size, entry);
+      await entry.view.load();
+    } catch (error) {
+      if (!(error instanceof LiveBusyError)) this.log.error({ err: error }, 'live ranking load failed');
+      if (this.months.get(entry.view.timeid) === entry) this.months.delete(entry.view.timeid);
+      const message =
+        error instanceof LiveBusyError
+          ? 'Live rankings are busy; try again in a minute'
+          : 'The ranking could not be read';
+      for (const fail of [...entry.failures]) fail(message);
+    } finally {
+      entry.loading = null;
+    }
+  }
+
+  /** Drops months nobody watches, longest unwatched first, until `rows` more fit. */
+  private makeRoom(rows: number, loading: MonthEntry): void {
+    let held = 0;
+    for (const month of this.months.values()) if (month !== loading) held += month.view.size;
+    if (held + rows <= this.options.maxRows) return;
+    const idle = [...this.months.values()]
+      .filter((m) => m !== loading && m.view.viewers === 0 && !m.loading)
+      .sort((a, b) => (a.view.idleSince ?? 0) - (b.view.idleSince ?? 0));
+    for (const month of idle) {
+      this.months.delete(month.view.timeid);
+      held -= month.view.size;
+      if (held + rows <= this.options.maxRows) return;
+    }
+    throw new LiveBusyError('no room for the month');
+  }
+
+  private sweep(): void {
+    const cutoff = Date.now() - this.options.warmMs;
+    for (const [timeid, month] of this.months) {
+      if (month.view.viewers === 0 && !month.loading && (month.view.idleSince ?? Infinity) < cutoff)
+        this.months.delete(timeid);
+    }
+  }
+
+  private chain(watch: DocWatch, job: () => Promise<void>): void {
+    watch.chain = watch.chain
       .then(job)
-      .catch((error: unknown) => this.log.error({ err: error }, 'live view work failed'));
+      .catch((error: unknown) => this.log.error({ err: error }, 'live document work failed'));
   }
 
   private read(collection: Collection, id: string): Promise<object | null> {
     return collection === 'users' ? this.store.getUser(id) : this.store.getLeaderBoard(id);
   }
 
-  private async onChange(change: Change): Promise<void> {
-    const viewers = this.docs.get(`${change.collection}/${change.id}`);
-    const month = change.collection === 'leaderBoard' ? this.months.get(change.id.slice(0, 6)) : undefined;
-    if (!viewers && !month?.ranking) return;
-    const doc = await this.read(change.collection, change.id);
-    if (viewers) for (const viewer of [...viewers]) viewer.sendDoc(doc);
-    if (month?.ranking && doc) this.applyToMonth(month, doc as LeaderBoardDoc);
+  private onChange(change: Change): void {
+    const watch = this.docs.get(`${change.collection}/${change.id}`);
+    if (watch) {
+      const known = change.doc;
+      this.chain(watch, async () => {
+        const doc = known !== undefined ? known : await this.read(change.collection, change.id);
+        for (const viewer of [...watch.viewers]) viewer.sendDoc(doc);
+      });
+    }
+    if (change.collection === 'leaderBoard') this.months.get(change.id.slice(0, 6))?.view.apply(change);
   }
 
-  private applyToMonth(month: Month, doc: LeaderBoardDoc): void {
-    const place = month.ranking!.apply(doc);
-    if (place === null) return;
-    const row = toRow(doc);
-    for (const viewer of [...month.viewers]) viewer.sendChange(row, place);
-  }
-
-  /** After missed changes: re-read every watched document and month and send what differs. */
-  private async resync(): Promise<void> {
-    for (const [key, viewers] of this.docs) {
+  /** After missed changes: every watched document is read again and every month reloaded. */
+  private resync(): void {
+    for (const [key, watch] of this.docs) {
       const slash = key.indexOf('/');
-      const doc = await this.read(key.slice(0, slash) as Collection, key.slice(slash + 1));
-      for (const viewer of [...viewers]) viewer.sendDoc(doc);
+      const collection = key.slice(0, slash) as Collection;
+      const id = key.slice(slash + 1);
+      this.chain(watch, async () => {
+        const doc = await this.read(collection, id);
+        for (const viewer of [...watch.viewers]) viewer.sendDoc(doc);
+      });
     }
-    for (const [timeid, month] of this.months) {
-      if (!month.ranking) continue;
-      for (const doc of await this.store.ranking(timeid)) this.applyToMonth(month, doc);
+    for (const month of this.months.values()) {
+      if (month.loading) void month.loading.then(() => this.reload(month));
+      else this.reload(month);
     }
+  }
+
+  private reload(month: MonthEntry): void {
+    if (this.months.get(month.view.timeid) !== month) return;
+    month.loading = month.view
+      .load()
+      .catch((error: unknown) =>
+        this.log.error({ err: error, timeid: month.view.timeid }, 'live ranking reload failed'),
+      )
+      .finally(() => {
+        month.loading = null;
+      });
   }
 }

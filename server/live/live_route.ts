@@ -1,37 +1,47 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
-import { COLLECTIONS, type Collection } from '../../src/wire/documents';
-import type { ClientMessage, RankingRow, ServerMessage } from '../../src/wire/messages';
-import { isTimeid, isUid, splitLeaderBoardId } from '../../src/wire/validation';
+import type { ErrorBody, ServerMessage } from '../../src/wire/messages';
+import { isNotAfterNextMonth, isTimeid, isUid, splitLeaderBoardId } from '../../src/wire/validation';
 import type { TokenSigner } from '../auth/tokens';
 import type { LiveHub } from './live_hub';
+import { parseClientMessage } from './live_messages';
 
-const MAX_SUBSCRIPTIONS = 2000;
+export interface LiveLimits {
+  /** Subscriptions of any kind on one connection. */
+  perConnection: number;
+  /** Window and rank subscriptions on one connection. */
+  rankingPerConnection: number;
+  /** Subscriptions of any kind over all connections from one address. */
+  perAddress: number;
+}
+
+export const DEFAULT_LIVE_LIMITS: LiveLimits = {
+  perConnection: 1000,
+  rankingPerConnection: 64,
+  perAddress: 4000,
+};
+
 /** A viewer that falls this far behind is cut off; it reconnects and starts afresh. */
-const MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
+const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
 const HEARTBEAT_MS = 30_000;
 
-function parse(data: unknown): ClientMessage | null {
-  try {
-    const message = JSON.parse(String(data)) as ClientMessage;
-    return typeof message === 'object' && message !== null && typeof message.t === 'string' ? message : null;
-  } catch {
-    return null;
-  }
-}
-
-function validSub(sub: unknown): sub is number {
-  return Number.isSafeInteger(sub) && (sub as number) >= 0;
-}
-
-/** One WebSocket per client carries all its live views. Reads are public; a token, when sent, must be valid. */
+/**
+ * One WebSocket per client carries all its live views. Reads are public; a token, when sent,
+ * must be valid. Every frame is checked against the message schemas before anything acts on it,
+ * and anything wrong is answered with an "error" message.
+ */
 export function registerLiveRoute(
   app: FastifyInstance,
   path: string,
   hub: LiveHub,
   signer: TokenSigner,
+  limits: LiveLimits = DEFAULT_LIVE_LIMITS,
+  now: () => Date = () => new Date(),
 ): void {
+  // Text frames are checked for UTF-8 here, so that a bad one is answered rather than dropped.
+  app.websocketServer.options.skipUTF8Validation = true;
   const alive = new WeakSet<WebSocket>();
+  const perAddress = new Map<string, number>();
   const heartbeat = setInterval(() => {
     for (const client of app.websocketServer.clients) {
       if (!alive.has(client)) {
@@ -45,91 +55,121 @@ export function registerLiveRoute(
   heartbeat.unref();
   app.addHook('onClose', async () => clearInterval(heartbeat));
 
-  app.get(path, { websocket: true }, (socket) => {
-    alive.add(socket);
-    socket.on('pong', () => alive.add(socket));
-    const subs = new Map<number, () => void>();
+  app.route({
+    method: 'GET',
+    url: path,
+    handler: (_request, reply) => {
+      const body: ErrorBody = { error: 'upgrade_required', message: `${path} speaks WebSocket only` };
+      return reply.code(426).header('upgrade', 'websocket').send(body);
+    },
+    wsHandler: (socket, request) => {
+      const address = request.ip;
+      alive.add(socket);
+      socket.on('pong', () => alive.add(socket));
+      socket.on('error', (error) => request.log.debug({ err: error }, 'live connection error'));
+      const subs = new Map<number, { stop: () => void; ranking: boolean }>();
+      let rankingSubs = 0;
 
-    const writable = () => {
-      if (socket.readyState !== socket.OPEN) return false;
-      if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {
-        socket.terminate();
-        return false;
-      }
-      return true;
-    };
-    const sendText = (text: string) => {
-      if (writable()) socket.send(text);
-    };
-    // One text message in three frames, so that every viewer shares the one buffer of the rows.
-    const sendRanking = (sub: number, rows: Buffer) => {
-      if (!writable()) return;
-      socket.send(`{"t":"ranking","sub":${sub},"rows":`, { binary: false, fin: false });
-      socket.send(rows, { binary: false, fin: false });
-      socket.send('}', { binary: false, fin: true });
-    };
-    const send = (message: ServerMessage) => sendText(JSON.stringify(message));
-    const fail = (sub: number | undefined, message: string) => {
-      if (sub !== undefined) {
-        subs.get(sub)?.();
-        subs.delete(sub);
-      }
-      send({ t: 'error', sub, message });
-    };
-
-    socket.on('message', (data) => {
-      const message = parse(data);
-      if (!message) return fail(undefined, 'Messages must be JSON objects with a "t" field');
-      if (message.t === 'auth') {
-        if (!signer.verify(message.token)) {
-          send({ t: 'error', message: 'Invalid or expired access token' });
-          socket.close(4001, 'unauthenticated');
+      const sendText = (text: string) => {
+        if (socket.readyState !== socket.OPEN) return;
+        if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {
+          socket.terminate();
+          return;
         }
-        return;
-      }
-      if (!validSub(message.sub)) return fail(undefined, '"sub" must be a whole number');
-      const sub = message.sub;
-      if (message.t === 'unsub') {
-        subs.get(sub)?.();
+        socket.send(text);
+      };
+      const send = (message: ServerMessage) => sendText(JSON.stringify(message));
+      const end = (sub: number) => {
+        const entry = subs.get(sub);
+        if (!entry) return;
         subs.delete(sub);
-        return;
-      }
-      if (subs.has(sub)) return fail(sub, `Subscription ${sub} is already in use`);
-      if (subs.size >= MAX_SUBSCRIPTIONS) return fail(sub, 'Too many live views on one connection');
-      if (message.t === 'doc') {
-        const collection = message.collection as Collection;
-        if (!COLLECTIONS.includes(collection)) return fail(sub, 'Unknown collection');
-        const id = String(message.id);
-        if (collection === 'users' ? !isUid(id) : !splitLeaderBoardId(id))
-          return fail(sub, 'Invalid document id');
-        subs.set(
-          sub,
-          hub.watchDoc(collection, id, {
-            sendDoc: (doc) => send({ t: 'doc', sub, doc: doc as Record<string, unknown> | null }),
-            sendError: (text) => fail(sub, text),
-          }),
-        );
-        return;
-      }
-      if (message.t === 'ranking') {
-        if (!isTimeid(message.timeid))
-          return fail(sub, '"timeid" must be six digits naming a month (YYYYMM)');
-        subs.set(
-          sub,
-          hub.watchRanking(message.timeid, {
-            sendRanking: (rows) => sendRanking(sub, rows),
-            sendChange: (row: RankingRow, place: number) => send({ t: 'change', sub, row, place }),
-            sendError: (text) => fail(sub, text),
-          }),
-        );
-        return;
-      }
-      fail(sub, 'Unknown message type');
-    });
+        if (entry.ranking) rankingSubs -= 1;
+        perAddress.set(address, (perAddress.get(address) ?? 1) - 1);
+        if (perAddress.get(address)! <= 0) perAddress.delete(address);
+        entry.stop();
+      };
+      const fail = (sub: number | undefined, message: string) => {
+        if (sub !== undefined) end(sub);
+        send(sub === undefined ? { t: 'error', message } : { t: 'error', sub, message });
+      };
+      const add = (sub: number, ranking: boolean, start: () => () => void) => {
+        subs.set(sub, { stop: () => {}, ranking });
+        if (ranking) rankingSubs += 1;
+        perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
+        const stop = start();
+        const entry = subs.get(sub);
+        if (entry) entry.stop = stop;
+        else stop();
+      };
+      const checkMonth = (timeid: string) =>
+        isTimeid(timeid) && isNotAfterNextMonth(timeid, now())
+          ? null
+          : '"timeid" must name a month (YYYYMM) from 1970 up to next month';
 
-    socket.on('close', () => {
-      for (const stop of subs.values()) stop();
-      subs.clear();
-    });
+      const handle = (data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => {
+        const parsed = parseClientMessage(data, isBinary);
+        if (!parsed.ok) {
+          // An error about a subscription already running would end it; an invalid message names none.
+          return send(
+            parsed.sub === undefined || subs.has(parsed.sub)
+              ? { t: 'error', message: parsed.error }
+              : { t: 'error', sub: parsed.sub, message: parsed.error },
+          );
+        }
+        const message = parsed.message;
+        if (message.t === 'auth') {
+          if (!signer.verify(message.token)) {
+            send({ t: 'error', message: 'Invalid or expired access token' });
+            socket.close(4001, 'unauthenticated');
+          }
+          return;
+        }
+        const sub = message.sub;
+        if (message.t === 'unsub') return end(sub);
+        if (subs.has(sub)) return send({ t: 'error', message: `Subscription ${sub} is already in use` });
+        if (message.t === 'ranking')
+          return fail(sub, 'Whole-month rankings are not sent: subscribe to "window" and "rank" instead');
+        if (subs.size >= limits.perConnection) return fail(sub, 'Too many live views on one connection');
+        if ((perAddress.get(address) ?? 0) >= limits.perAddress)
+          return fail(sub, 'Too many live views from one address');
+        if (message.t === 'doc') {
+          const { collection, id } = message;
+          if (collection === 'users' ? !isUid(id) : !splitLeaderBoardId(id))
+            return fail(sub, 'Invalid document id');
+          return add(sub, false, () =>
+            hub.watchDoc(collection, id, {
+              sendDoc: (doc) => send({ t: 'doc', sub, doc: doc as Record<string, unknown> | null }),
+              sendError: (text) => fail(sub, text),
+            }),
+          );
+        }
+        const monthError = checkMonth(message.timeid);
+        if (monthError) return fail(sub, monthError);
+        if (rankingSubs >= limits.rankingPerConnection)
+          return fail(sub, 'Too many ranking views on one connection');
+        const sink = { send: sendText };
+        if (message.t === 'window') {
+          const { timeid, from, count } = message;
+          return add(sub, true, () =>
+            hub.watchWindow(timeid, sub, from, count, sink, (text) => fail(sub, text)),
+          );
+        }
+        const { timeid, userUid } = message;
+        add(sub, true, () => hub.watchRank(timeid, sub, userUid, sink, (text) => fail(sub, text)));
+      };
+
+      socket.on('message', (data, isBinary) => {
+        try {
+          handle(data, isBinary);
+        } catch (error) {
+          request.log.error({ err: error }, 'live message failed');
+          send({ t: 'error', message: 'The message could not be handled' });
+        }
+      });
+
+      socket.on('close', () => {
+        for (const sub of [...subs.keys()]) end(sub);
+      });
+    },
   });
 }

@@ -1,7 +1,8 @@
 import pg from 'pg';
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import { sql } from 'kysely';
 import { COLLECTIONS, type Collection } from '../../src/wire/documents';
+import { isCount, splitLeaderBoardId } from '../../src/wire/validation';
 import type { Database } from '../db/schema';
 import type { Change, ChangeBus } from './change_bus';
 
@@ -68,9 +69,16 @@ export class PgChangeBus implements ChangeBus {
   }
 
   async publish(change: Change): Promise<void> {
-    await sql`select pg_notify(${this.channel}, ${JSON.stringify([change.collection, change.id])})`.execute(
-      this.db,
+    await sql`select pg_notify(${this.channel}, ${payloadOf(change)})`.execute(this.db);
+  }
+
+  async publishInTransaction(trx: Transaction<Database>, changes: Change[]): Promise<boolean> {
+    if (changes.length === 0) return true;
+    // Notifications of one transaction are delivered at its commit, in the order they were made.
+    await sql`select pg_notify(${this.channel}, payload) from unnest(${changes.map(payloadOf)}::text[]) as payload`.execute(
+      trx,
     );
+    return true;
   }
 
   subscribe(listener: (change: Change) => void): () => void {
@@ -93,11 +101,31 @@ export class PgChangeBus implements ChangeBus {
   }
 }
 
+/** [collection, id] or, for a leaderboard change with its document, [collection, id, counts | null, before]. */
+function payloadOf(change: Change): string {
+  if (change.doc === undefined) return JSON.stringify([change.collection, change.id]);
+  const doc = change.doc;
+  const counts = doc ? [doc.d, doc.p, doc.g, doc.s, doc.b] : null;
+  return JSON.stringify([change.collection, change.id, counts, change.before ?? null]);
+}
+
 function parse(payload: string): Change | null {
   try {
-    const [collection, id] = JSON.parse(payload) as [unknown, unknown];
+    const [collection, id, counts, before] = JSON.parse(payload) as unknown[];
     if (!COLLECTIONS.includes(collection as Collection) || typeof id !== 'string') return null;
-    return { collection: collection as Collection, id };
+    if (counts === undefined) return { collection: collection as Collection, id };
+    const split = splitLeaderBoardId(id);
+    if (collection !== 'leaderBoard' || !split) return null;
+    if (before !== null && !isCount(before, 2 ** 25)) return null;
+    if (counts === null) return { collection, id, doc: null, before: before as number | null };
+    if (!Array.isArray(counts) || counts.length !== 5 || !counts.every((c) => isCount(c, 31))) return null;
+    const [d, p, g, s, b] = counts as number[];
+    return {
+      collection,
+      id,
+      doc: { d, p, g, s, b, timeid: split.timeid, userUid: split.userUid },
+      before: before as number | null,
+    };
   } catch {
     return null;
   }

@@ -68,9 +68,13 @@ export function registerDocumentRoutes(
       const uid = requireUid(request, signer);
       const collection = collectionOf(request.params.collection);
       const { id } = request.params;
-      if (collection === 'users') await documents.mergeUser(uid, id, request.body);
-      else await documents.mergeLeaderBoard(uid, id, request.body);
-      await bus.publish({ collection, id });
+      if (collection === 'users') {
+        await documents.mergeUser(uid, id, request.body);
+        await bus.publish({ collection, id });
+      } else {
+        // Announced by the store, in the posting's own transaction.
+        await documents.mergeLeaderBoard(uid, id, request.body);
+      }
       return reply.code(204).send();
     },
   );

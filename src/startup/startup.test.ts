@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ZemkoConstants } from '../sudoku/constants';
 import { afterAppShown, prepareApp } from './prepare_app';
 import { initRemoteConfig } from './init_remote_config';
-import { fakeServices, FakeRemoteConfig } from './startup_fakes';
+import { fakeServices, FakeRemoteConfig } from './testing/fake_services';
 
 afterEach(() => {
   ZemkoConstants.resetToDefaults();

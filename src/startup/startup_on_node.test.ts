@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BoxStore } from '../platform/box_store/box_store';
 import { NodeFsBackend } from '../platform/box_store/node_fs_backend';
-import { tempDirsPerTest } from '../platform/box_store/test_dir';
+import { tempDirsPerTest } from '../platform/box_store/testing/temp_dirs';
 import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
 import { StageHistoryImpl } from '../persistence/stage_history/stage_history_impl';
 import {
@@ -15,7 +15,7 @@ import { ZemkoConstants } from '../sudoku/constants';
 import { ProcessTabLock } from '../platform/tab_lock/tab_lock';
 import { boxStoreForStartup } from './box_store_startup';
 import { prepareApp, type StartupServices } from './prepare_app';
-import { FakeRemoteConfig } from './startup_fakes';
+import { FakeRemoteConfig } from './testing/fake_services';
 
 const tempDir = tempDirsPerTest();
 const open: { store: BoxStore; history: StageHistoryImpl }[] = [];

@@ -53,11 +53,18 @@ describe('CellNote map form', () => {
   });
 
   it.each([
-    ['no "cellNote" key', new Map([['x', new Map()]])],
-    ['marks that are no object', { cellNote: [3] }],
-    ['a mark that is no integer', { cellNote: { '3': '3' } }],
-    ['not an object', 'cellNote'],
-  ])('fromJson refuses %s', (_name, value) => {
-    expect(() => CellNote.fromJson(value)).toThrow();
+    ['no "cellNote" key', new Map([['x', new Map()]]), 'A note is not of the form {"cellNote":{…}}'],
+    ['marks that are no object', { cellNote: [3] }, 'A note is not of the form {"cellNote":{…}}'],
+    ['null marks', { cellNote: null }, 'A note is not of the form {"cellNote":{…}}'],
+    ['a mark that is no integer', { cellNote: { '3': '3' } }, 'Note mark "3" is not an integer'],
+    ['a mark that is a fraction', { cellNote: { '4': 4.5 } }, 'Note mark "4" is not an integer'],
+    ['not an object', 'cellNote', 'A note is not of the form {"cellNote":{…}}'],
+  ])('fromJson refuses %s', (_name, value, message) => {
+    expect(() => CellNote.fromJson(value)).toThrow(message);
+  });
+
+  it('is empty only without marks', () => {
+    expect(new CellNote().isEmpty()).toBe(true);
+    expect(new CellNote().toggleNumber(4).isEmpty()).toBe(false);
   });
 });

@@ -54,7 +54,20 @@ describe('Channel', () => {
   it('single refuses a second listener', () => {
     const channel = Channel.single<number>();
     channel.subscribe(() => {});
-    expect(() => channel.subscribe(() => {})).toThrow();
+    expect(channel.hasListener).toBe(true);
+    expect(() => channel.subscribe(() => {})).toThrow('A single-listener channel already has its listener');
+  });
+
+  it('single: a listener swapped before delivery gets each waiting event exactly once', async () => {
+    const channel = Channel.single<number>();
+    const off = channel.subscribe(() => {});
+    channel.publish(1);
+    off();
+    expect(channel.hasListener).toBe(false);
+    const seen: (number | undefined)[] = [];
+    channel.subscribe((n) => seen.push(n));
+    await flush();
+    expect(seen).toEqual([1]);
   });
 
   it('unsubscribing stops delivery, even of an event already queued', async () => {

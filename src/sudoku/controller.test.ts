@@ -43,7 +43,8 @@ describe('selection', () => {
     [9, -3, 8, 0],
     [4, 4, 4, 4],
     [8, 8, 8, 8],
-  ])('setSelectedIndex(%i, %i) selects (%i, %i) and publishes it', async (row, col, r, c) => {
+    [Number.NaN, 3.7, 0, 3],
+  ])('setSelectedIndex(%d, %d) selects (%i, %i) and publishes it', async (row, col, r, c) => {
     const game = startGame();
     await flush();
     game.clearPublished();
@@ -151,12 +152,12 @@ describe('entering digits and notes', () => {
 describe('undo', () => {
   it.each([
     {
-      name: 'wrong 5 then wrong 6, undo: 5 again, marked, 3 mistakes',
+      name: 'wrong 5 then wrong 6, undo: 5 again, marked, still 2 mistakes',
       steps: (g: ReturnType<typeof startGame>, r: number, c: number) => {
         g.enterAt(r, c, g.wrong(r, c, 1));
         g.enterAt(r, c, g.wrong(r, c, 2));
         g.controller.undo();
-        return { entry: g.wrong(r, c, 1), marked: true, miss: 3 };
+        return { entry: g.wrong(r, c, 1), marked: true, miss: 2 };
       },
     },
     {
@@ -165,6 +166,24 @@ describe('undo', () => {
         g.enterAt(r, c, g.wrong(r, c));
         g.controller.undo();
         return { entry: null, marked: false, miss: 1 };
+      },
+    },
+    {
+      name: 'wrong digit, the same digit again clears it, undo: wrong digit back, marked, still 1 mistake',
+      steps: (g: ReturnType<typeof startGame>, r: number, c: number) => {
+        g.enterAt(r, c, g.wrong(r, c));
+        g.controller.inputOccouredToCurrentCell(g.wrong(r, c));
+        g.controller.undo();
+        return { entry: g.wrong(r, c), marked: true, miss: 1 };
+      },
+    },
+    {
+      name: 'wrong digit, erased, undo: wrong digit back, marked, still 1 mistake',
+      steps: (g: ReturnType<typeof startGame>, r: number, c: number) => {
+        g.enterAt(r, c, g.wrong(r, c));
+        g.controller.clearCurrentCell();
+        g.controller.undo();
+        return { entry: g.wrong(r, c), marked: true, miss: 1 };
       },
     },
     {
@@ -258,15 +277,17 @@ describe('undo', () => {
     expect(game.controller.stageState.name).toBe('SuccessState');
   });
 
-  it('undo runs the end test: restoring a wrong digit at the last allowed mistake loses', async () => {
+  it('restoring a wrong digit one mistake before the limit costs nothing, so the game goes on', async () => {
     const game = startGame({ level: GameLevel.Diamond, daily: true });
     const [r, c] = game.editable()[0];
     game.enterAt(r, c, game.wrong(r, c));
     game.enterAt(r, c, game.answer(r, c));
     game.controller.undo();
-    expect(game.stage.currentMissInputCount).toBe(2);
+    expect(game.controller.doesNotExistOnInvalidCellMap(r, c)).toBe(false);
+    expect(game.stage.currentMissInputCount).toBe(1);
     await flush();
-    expect(game.controller.stageState.name).toBe('FailedState');
+    expect(game.controller.stageState.name).toBe('IngState');
+    expect(game.published.miss).toEqual([0, 1]);
   });
 });
 
@@ -297,7 +318,7 @@ describe('mistake limits', () => {
     expect(game.controller.stageState.name).toBe('IngState');
     game.controller.inputOccouredToCurrentCell(game.wrong(r, c, (limit % 2) + 1));
     expect(game.stage.currentMissInputCount).toBe(limit);
-    expect(game.controller.stageState.name).toBe('PausedState');
+    expect(game.controller.stageState.name).toBe('EndingState');
     await flush();
     expect(game.controller.stageState.name).toBe('FailedState');
   });
@@ -312,7 +333,7 @@ describe('whole games', () => {
     game.enterAt(r0, c0, game.wrong(r0, c0));
     game.history.hold();
     for (const [r, c] of cells) game.enterAt(r, c, game.answer(r, c));
-    expect(game.controller.stageState.name).toBe('PausedState');
+    expect(game.controller.stageState.name).toBe('EndingState');
     expect(game.scheduler.running).toBe(0);
     expect(game.history.saved).toEqual([{ kind: 'success', seconds: 42, currentMissInputCount: 1 }]);
     expect(game.ui.screenCalls).toEqual([]);
@@ -336,6 +357,39 @@ describe('whole games', () => {
     expect(game.history.saved).toHaveLength(1);
     expect(game.published.miss).toEqual([0, 1]);
   });
+
+  it.each([
+    ['win', GameLevel.Bronze, 'SuccessState'],
+    ['loss', GameLevel.Diamond, 'FailedState'],
+  ] as const)(
+    '%s: hiding and showing the page while the result is saved keeps the clock stopped',
+    async (_end, level, endState) => {
+      const game = startGame({ stage: storedStage(level, ['00', '11']) });
+      game.stage.isDailyChallenge = true;
+      game.scheduler.advance(7);
+      game.history.hold();
+      if (endState === 'SuccessState') {
+        game.enterAt(0, 0, game.answer(0, 0));
+        game.enterAt(1, 1, game.answer(1, 1));
+      } else {
+        game.enterAt(0, 0, game.wrong(0, 0, 1));
+        game.enterAt(0, 0, game.wrong(0, 0, 2));
+      }
+      expect(await game.controller.requestSaveCurrentStage()).toBe(false);
+      expect(await game.controller.requestPauseOnHomePressed()).toBe(false);
+      game.controller.requestResumeOnComeBackHome();
+      game.scheduler.advance(3);
+      expect(game.scheduler.running).toBe(0);
+      game.history.release();
+      await flush();
+      game.controller.requestResumeOnComeBackHome();
+      game.scheduler.advance(3);
+      expect(game.controller.stageState.name).toBe(endState);
+      expect(game.scheduler.running).toBe(0);
+      expect(game.controller.getTimeString()).toBe('00:07');
+      expect(game.history.saved).toHaveLength(1);
+    },
+  );
 
   it('loss with a second chance, then a second loss', async () => {
     const game = startGame({ level: GameLevel.Diamond, daily: true });
@@ -502,6 +556,39 @@ describe('hints', () => {
     expect(controller.metaDataInterface?.getCurrentHintCount()).toBe(10);
     controller.cancelTimer();
     game.controller.cancelTimer();
+  });
+});
+
+describe('misuse', () => {
+  it('a controller without a stage says so; cell channels exist only inside the grid', () => {
+    const controller = new Controller();
+    expect(() => controller.stage).toThrow(/no stage yet/);
+    expect(controller.hasStage).toBe(false);
+    const game = startGame();
+    expect(game.controller.hasStage).toBe(true);
+    for (const id of ['09', '90', '99', 'x']) {
+      expect(() => game.controller.getGridStateChangedEventStream(id)).toThrow(`No cell with ID "${id}"`);
+    }
+    expect(() => game.controller.getGridStateChangedEventStream('88')).not.toThrow();
+  });
+
+  it('without a play screen attached a game still ends, gets its second chance and goes home', async () => {
+    const controller = new Controller();
+    const stage = storedStage(GameLevel.Diamond, ['00', '11']);
+    stage.isDailyChallenge = true;
+    controller.requestToStartNewStage(stage);
+    controller.setSelectedIndex(0, 0);
+    const wrong = (stage.answerNumberArray[0][0]! % 9) + 1;
+    controller.inputOccouredToCurrentCell(wrong);
+    controller.inputOccouredToCurrentCell((wrong % 9) + 1);
+    await flush();
+    expect(controller.stageState.name).toBe('FailedState');
+    expect(await controller.requestBackPressed()).toBe(false);
+    controller.stageState = new SecondChanceAdState();
+    controller.watchAd();
+    expect(controller.getSecondChance()).toBe(1);
+    expect(controller.stageState.name).toBe('IngState');
+    controller.cancelTimer();
   });
 });
 

@@ -11,11 +11,15 @@ import { Channel } from './channel';
 import { CommandClearCell } from './command/command_clear_cell';
 import { CommandEditNote } from './command/command_edit_note';
 import { CommandEditNumber } from './command/command_edit_number';
+import { CommandEditNumberClearingNotes } from './command/command_edit_number_clearing_notes';
 import { CommandStack } from './command/command_stack';
 import { Coordinate } from './coordinate';
+import { type DigitUsage, digitUsage } from './digit_usage';
 import { dailyMissLimitFor, type GameLevel, PRACTICE_MISS_LIMIT } from './game_level';
 import { GameTimer } from './game_timer';
-import { DEFAULT_N, getCellID } from './grid';
+import { CELL_COUNT, DEFAULT_N, getCellID } from './grid';
+import { NO_PLAY_AIDS, type PlayAids } from './play_aids';
+import { findSolution } from './solver/solution_search';
 import { IngState } from './state/ing_state';
 import { InitialState } from './state/initial_state';
 import { PausedState } from './state/paused_state';
@@ -30,6 +34,8 @@ export interface ControllerOptions {
   stageHistoryInterface?: StageHistoryInterface;
   metaDataInterface?: MetaDataInterface;
   uiDelegate?: UIDelegate;
+  /** The player's aids at the start; `playAids` may be replaced while playing. Default: all off. */
+  playAids?: PlayAids;
 }
 
 /**
@@ -59,6 +65,8 @@ export class Controller {
   stageHistoryInterface: StageHistoryInterface;
   metaDataInterface: MetaDataInterface | undefined;
   logger: LogInterface = new DummyLogger();
+  /** Read at every input, so a change in the settings applies to the next one. */
+  playAids: PlayAids;
 
   constructor(options: ControllerOptions = {}) {
     for (let row = 0; row < DEFAULT_N; row++) {
@@ -70,6 +78,7 @@ export class Controller {
     this.stageHistoryInterface = options.stageHistoryInterface ?? new StageHistoryMockup();
     this.metaDataInterface = options.metaDataInterface;
     this.uiDelegate = options.uiDelegate;
+    this.playAids = options.playAids ?? NO_PLAY_AIDS;
   }
 
   /** The stage being played; set by `requestToStartNewStage`. */
@@ -202,6 +211,11 @@ export class Controller {
     return stage;
   }
 
+  /** Per digit 1–9, its open places and whether it is used up, for the number pad. */
+  getDigitUsage(): DigitUsage[] {
+    return digitUsage(this.stage);
+  }
+
   getUsedHintCount(): number {
     return this.stage.usedHintCount;
   }
@@ -277,6 +291,10 @@ export class Controller {
       this._runNoteCommand(digit);
     } else if (digit === this.getCurrentUserNumber()) {
       this.commandStack.execute(new CommandEditNumber(this.selectedRow, this.selectedCol, this, null));
+    } else if (this.playAids.removeNotesOnPlacement) {
+      this.commandStack.execute(
+        new CommandEditNumberClearingNotes(this.selectedRow, this.selectedCol, this, digit),
+      );
     } else {
       this.commandStack.execute(new CommandEditNumber(this.selectedRow, this.selectedCol, this, digit));
     }
@@ -357,18 +375,73 @@ export class Controller {
 
   // ── Judging ───────────────────────────────────────────────────────────
 
+  /** Judges a fresh entry of the selected cell: right when it is the answer, or fits a solution (aid). */
   judgeUserNumberOfSelectedCell(): void {
+    this._setVerdictOfSelectedCell(true);
+  }
+
+  /**
+   * An undo put back an entry that was judged before: it keeps that verdict, so a wrong digit
+   * is marked again without a second judging. A right digit whose answer was switched since
+   * is right again if a solution still takes it (with the aid on), else it is marked.
+   */
+  restoreJudgementOfSelectedCell(wasWrong: boolean): void {
+    this._setVerdictOfSelectedCell(!wasWrong);
+  }
+
+  private _setVerdictOfSelectedCell(mayFitOtherSolution: boolean): void {
     const id = this._getSelectedCellID();
     const entry = this.getCurrentUserNumber();
     if (entry === null) {
       this.stage.invalidCellMap.delete(id);
-    } else if (this._isUserNumberSameWithAnswerAt(this.selectedRow, this.selectedCol)) {
+    } else if (
+      this._isUserNumberSameWithAnswerAt(this.selectedRow, this.selectedCol) ||
+      (mayFitOtherSolution &&
+        this.playAids.acceptAnyValidSolution &&
+        this._switchToSolutionWith(this.selectedRow, this.selectedCol))
+    ) {
       this.stage.invalidCellMap.delete(id);
       this._vibrate('success');
     } else {
       this.stage.invalidCellMap.set(id, INVALID);
       this._vibrate('error');
     }
+  }
+
+  /**
+   * Looks for a solution that keeps the givens, every entry not marked wrong and the entry of
+   * (row, col); if one exists it becomes the stage's answer (as close to the old one as
+   * possible) and the cells whose answer changed are published. A marked entry that the new
+   * answer agrees with loses its mark; the mistake it cost stays counted.
+   */
+  private _switchToSolutionWith(row: number, col: number): boolean {
+    const stage = this.stage;
+    const target = row * DEFAULT_N + col;
+    const fixed = new Array<number>(CELL_COUNT);
+    const answer = new Array<number>(CELL_COUNT);
+    for (let i = 0; i < CELL_COUNT; i++) {
+      const r = Math.trunc(i / DEFAULT_N);
+      const c = i % DEFAULT_N;
+      answer[i] = stage.answerNumberArray[r][c] ?? 0;
+      const entry = stage.userNumberArray[r][c];
+      if (!stage.isEditable(r, c)) fixed[i] = answer[i];
+      else if (i === target || (entry !== null && this.doesNotExistOnInvalidCellMap(r, c)))
+        fixed[i] = entry ?? 0;
+      else fixed[i] = 0;
+    }
+    const solution = findSolution(fixed, answer);
+    if (solution === null) return false;
+    const changed: [number, number][] = [];
+    for (let i = 0; i < CELL_COUNT; i++) {
+      if (solution[i] === answer[i]) continue;
+      const r = Math.trunc(i / DEFAULT_N);
+      const c = i % DEFAULT_N;
+      stage.answerNumberArray[r][c] = solution[i];
+      if (stage.userNumberArray[r][c] === solution[i]) stage.invalidCellMap.delete(getCellID(r, c));
+      if (i !== target) changed.push([r, c]);
+    }
+    for (const [r, c] of changed) this.notifyChangeOfPrevAndCurrentNumberAt(r, c);
+    return true;
   }
 
   judgeMissCount(): void {
@@ -453,6 +526,11 @@ export class Controller {
 
   resumePausedStage(): void {
     this._resumeTimer();
+    this.stageState = new IngState();
+  }
+
+  /** Play goes on (or begins) in the playing state; the states reach it only through here. */
+  enterIngState(): void {
     this.stageState = new IngState();
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameTimer } from './game_timer';
 import { flush } from './testing/flush';
 import { ManualScheduler } from './testing/manual_scheduler';
@@ -15,7 +15,9 @@ describe('GameTimer', () => {
     [0, '00:00'],
     [9, '00:09'],
     [59, '00:59'],
+    [10, '00:10'],
     [60, '01:00'],
+    [610, '10:10'],
     [125, '02:05'],
     [3599, '59:59'],
     [3600, '60:00'],
@@ -63,4 +65,21 @@ describe('GameTimer', () => {
     scheduler.advance(1);
     expect(timer.getTimeString()).toBe('00:04');
   });
+
+  it('runs on the event loop by default, and says whether it is running', () => {
+    vi.useFakeTimers();
+    const timer = new GameTimer();
+    timer.startNewTimer(0);
+    expect(timer.isRunning).toBe(true);
+    vi.advanceTimersByTime(3000);
+    expect(timer.getTimeString()).toBe('00:03');
+    timer.cancelTimer();
+    expect(timer.isRunning).toBe(false);
+    vi.advanceTimersByTime(3000);
+    expect(timer.currentSeconds).toBe(3);
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });

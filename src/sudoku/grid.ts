@@ -23,3 +23,18 @@ export function makeGrid<T>(make: (row: number, col: number) => T): T[][] {
     Array.from({ length: DEFAULT_N }, (_, col) => make(row, col)),
   );
 }
+
+/** The 20 other cells that share a row, a column or a box with (row, col), as [row, col] pairs. */
+export function peersOf(row: number, col: number): [number, number][] {
+  const peers: [number, number][] = [];
+  const top = boxStart(row);
+  const left = boxStart(col);
+  for (let i = 0; i < DEFAULT_N; i++) {
+    if (i !== col) peers.push([row, i]);
+    if (i !== row) peers.push([i, col]);
+  }
+  for (let r = top; r < top + SRN; r++) {
+    for (let c = left; c < left + SRN; c++) if (r !== row && c !== col) peers.push([r, c]);
+  }
+  return peers;
+}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { FbAnalytics } from '../analytics/fb_analytics';
@@ -7,7 +7,7 @@ import { CURRENT_COLOR_KEY, IS_DARK_MODE_KEY, THEME_BOX } from '../persistence/m
 import type { StageHistoryInterface } from '../persistence/stage_history/stage_history_interface';
 import { BoxStore } from '../platform/box_store/box_store';
 import { argbToCss, buildMaterialColor, GlobalColor, type MaterialColor } from './global_color';
-import { useBox } from './hooks/use_box';
+import { useBoxValue } from './hooks/use_box_value';
 import { StageHistoryContext } from './hooks/use_stage_history';
 import { NavigatorProvider } from './navigation/navigator_provider';
 import { HomeScreen } from './screen/home_screen';
@@ -44,10 +44,8 @@ const reportScreen = (name: string) => FbAnalytics.analytics.logScreenView(name)
 
 /** The app root: theme from "box_theme" (rebuilt on each change), strings, the page stack. */
 export function Main({ locales, history, store = BoxStore.instance }: MainProps) {
-  const themeBox = useBox(THEME_BOX, store);
-  const isDark = themeBox.get<boolean>(IS_DARK_MODE_KEY, false) === true;
-  const color =
-    themeBox.get<number>(CURRENT_COLOR_KEY, GlobalColor.primaryColorValue) ?? GlobalColor.primaryColorValue;
+  const isDark = useBoxValue<boolean>(THEME_BOX, IS_DARK_MODE_KEY, store) === true;
+  const color = useBoxValue<number>(THEME_BOX, CURRENT_COLOR_KEY, store);
   GlobalColor.isDarkMode = isDark;
   const theme = useMemo(() => createAppTheme(buildMaterialColor(color), isDark), [color, isDark]);
 
@@ -55,8 +53,15 @@ export function Main({ locales, history, store = BoxStore.instance }: MainProps)
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.palette.primary.main);
   }, [theme]);
 
-  // The root lives as long as the app; when it goes, the boxes are closed.
-  useEffect(() => () => void store.closeAll(), [store]);
+  // The root lives as long as the app; when it goes, the boxes are closed. The close waits a
+  // turn and a remount in that turn (as StrictMode does) keeps them open.
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(closing.current);
+    return () => {
+      closing.current = setTimeout(() => void store.closeAll(), 0);
+    };
+  }, [store]);
 
   const onLanguage = useCallback((shown: ShownLanguage) => {
     document.documentElement.lang = shown.lang;

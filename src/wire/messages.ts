@@ -15,6 +15,7 @@ export function fromRow(row: RankingRow, timeid: string): LeaderBoardDoc {
 export type ClientMessage =
   | { t: 'auth'; token: string }
   | { t: 'doc'; sub: number; collection: Collection; id: string }
+  /** No longer served (it shipped the whole month): answered with an error naming "window" and "rank". */
   | { t: 'ranking'; sub: number; timeid: string }
   /** Rows of the month at 0-based places [from, from + count); count ≤ MAX_WINDOW_ROWS. */
   | { t: 'window'; sub: number; timeid: string; from: number; count: number }
@@ -29,9 +30,9 @@ export const MAX_WINDOW_ROWS = 200;
 export type ServerMessage =
   /** The document as it is now (null when missing); sent first and on every change. */
   | { t: 'doc'; sub: number; doc: Record<string, unknown> | null }
-  /** The whole ranking of the month, in rank order; sent once per subscription. */
+  /** Never sent any more (the whole month); kept until every client speaks windows. */
   | { t: 'ranking'; sub: number; rows: RankingRow[] }
-  /** One document of the month changed; `place` is its new 0-based position. */
+  /** Never sent any more; see 'ranking'. */
   | { t: 'change'; sub: number; row: RankingRow; place: number }
   /** A window's rows as they are now (rows.length ≤ count, fewer at the month's end); sent first. */
   | { t: 'window'; sub: number; size: number; rows: RankingRow[] }
@@ -47,7 +48,7 @@ export type ServerMessage =
       remove: number | null;
       insert: [index: number, row: RankingRow] | null;
     }
-  /** The month's size changed and the window's rows did not. */
+  /** The month's size changed and the window's rows did not. Windows a change leaves alone hear nothing. */
   | { t: 'size'; sub: number; size: number }
   /** A player's 0-based place (null: no document this month), with the month's size; on every change. */
   | { t: 'rank'; sub: number; place: number | null; size: number; row: RankingRow | null }

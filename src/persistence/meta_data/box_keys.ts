@@ -19,6 +19,10 @@ export const VIBRATION_KEY = 'vibration';
 export const MOBILE_DATA_KEY = 'mobile_data';
 export const IS_DARK_MODE_KEY = 'is_dark_mode';
 export const CURRENT_COLOR_KEY = 'current_color';
+/** Play aids, each off until the player turns it on. */
+export const IS_ANY_SOLUTION_KEY = 'is_any_solution';
+export const IS_NOTE_CLEAN_KEY = 'is_note_clean';
+export const IS_USED_UP_DIGIT_KEY = 'is_used_up_digit';
 
 /** Hints a player has before any is spent or earned. */
 export const DEFAULT_HINT_COUNT = 10;
@@ -50,6 +54,9 @@ export const BOX_KEYS: readonly BoxKeyEntry[] = [
   { box: SETTINGS_BOX, key: IS_SN_HL_KEY, kind: 'truth', defaultValue: () => true },
   { box: SETTINGS_BOX, key: VIBRATION_KEY, kind: 'truth', defaultValue: () => true },
   { box: SETTINGS_BOX, key: MOBILE_DATA_KEY, kind: 'truth', defaultValue: () => false },
+  { box: SETTINGS_BOX, key: IS_ANY_SOLUTION_KEY, kind: 'truth', defaultValue: () => false },
+  { box: SETTINGS_BOX, key: IS_NOTE_CLEAN_KEY, kind: 'truth', defaultValue: () => false },
+  { box: SETTINGS_BOX, key: IS_USED_UP_DIGIT_KEY, kind: 'truth', defaultValue: () => false },
   { box: THEME_BOX, key: IS_DARK_MODE_KEY, kind: 'truth', defaultValue: () => false },
   {
     box: THEME_BOX,

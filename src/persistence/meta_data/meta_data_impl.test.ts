@@ -1,7 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../../log/log';
 import { BoxStore } from '../../platform/box_store/box_store';
 import type { BoxImpl } from '../../platform/box_store/box_impl';
 import { NodeFsBackend } from '../../platform/box_store/node_fs_backend';
@@ -45,12 +46,28 @@ describe('MetaDataImpl', () => {
     expect(new MetaDataImpl(store).getCurrentHintCount()).toBe(10);
     await store.closeAll();
   });
+
+  it('keeps counting when a write of the count fails, with a debug line', async () => {
+    const lines: unknown[] = [];
+    const saved = Log.logger;
+    Log.logger = { ...saved, debug: (message: unknown) => lines.push(message) };
+    try {
+      const failing = { get: () => 3, put: () => Promise.reject(new Error('disk full')) };
+      const hints = new MetaDataImpl({ box: () => failing } as unknown as BoxStore);
+      expect(hints.increaseHintCount()).toBe(5);
+      await vi.waitFor(() =>
+        expect(lines).toEqual(['The hint count could not be stored; it was rolled back']),
+      );
+    } finally {
+      Log.logger = saved;
+    }
+  });
 });
 
 describe('box key table', () => {
   it('holds every key once, and the input mode default follows its tunable', () => {
     const ids = BOX_KEYS.map((e) => `${e.box}/${e.key}`);
-    expect(new Set(ids).size).toBe(9);
+    expect(new Set(ids).size).toBe(12);
     expect(defaultFor(SETTINGS_BOX, INPUT_MODE_KEY)).toBe(0);
     ZemkoConstants.V_VALUE_FOR_INPUT_MODE = 3;
     expect(defaultFor(SETTINGS_BOX, INPUT_MODE_KEY)).toBe(3);

@@ -4,7 +4,7 @@ import { GameLevel, PLAYABLE_LEVELS } from '../../sudoku/game_level';
 import { getCellID } from '../../sudoku/grid';
 import { seededRandom } from '../../sudoku/random_source';
 import { Stage } from './stage';
-import { removeKDigits } from './stage_generator';
+import { removeKDigits } from '../../sudoku/generator/stage_generator';
 
 afterEach(() => ZemkoConstants.resetToDefaults());
 

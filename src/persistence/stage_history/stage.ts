@@ -3,19 +3,12 @@ import { ZemkoConstants } from '../../sudoku/constants';
 import type { GameLevel } from '../../sudoku/game_level';
 import { DEFAULT_N, getCellID, makeGrid, SRN } from '../../sudoku/grid';
 import type { RandomSource } from '../../sudoku/random_source';
-import { fillBox, fillRemaining, removeKDigits, type WorkGrid } from './stage_generator';
-import {
-  convertToObject,
-  stageFromJson,
-  stageSetValue,
-  stageToJson,
-  type StageMap,
-  type StageValues,
-} from './stage_map_form';
+import { fillBox, fillRemaining, removeKDigits, type WorkGrid } from '../../sudoku/generator/stage_generator';
 
 /**
  * One puzzle and the player's progress in it. The solution stays whole; a hidden cell is a
- * cell in `isEditableMap`, so every answer remains available for judging and for hints.
+ * cell in `isEditableMap`, so every answer remains available for judging and for hints. The
+ * stored forms (`stage_map_form`, `stage_box_adapters`) build on this record, never the reverse.
  */
 export class Stage {
   level: GameLevel;
@@ -140,23 +133,6 @@ export class Stage {
 
   increaseSecondChance(): void {
     this.secondChance += 1;
-  }
-
-  /** The map form: one row of the history table. */
-  toJson(): StageMap {
-    return stageToJson(this);
-  }
-
-  static fromJson(map: Readonly<Record<string, unknown>>): Stage {
-    return stageFromJson(map);
-  }
-
-  static setValue(values: StageValues): Stage {
-    return stageSetValue(values);
-  }
-
-  static convertToObject(levelText: string): GameLevel {
-    return convertToObject(levelText);
   }
 
   toString(): string {

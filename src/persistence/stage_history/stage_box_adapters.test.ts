@@ -5,7 +5,7 @@ import { BinaryWriter } from '../../platform/box_store/binary_writer';
 import { CellNote } from '../../sudoku/cell_notes';
 import { GameLevel } from '../../sudoku/game_level';
 import { Stage } from './stage';
-import { stageAdapters } from './stage_box_adapters';
+import { GAME_LEVEL_TYPE_ID, stageAdapters } from './stage_box_adapters';
 
 function registry(): AdapterRegistry {
   const r = new AdapterRegistry();
@@ -139,5 +139,13 @@ describe('box form', () => {
     expect((read(note([5, 1])) as CellNote).digits()).toEqual([5, 1]);
     expect(read([114, 3])).toBe(GameLevel.Gold);
     expect(read([114, 6])).toBeUndefined();
+  });
+
+  it('writes an absent level as 255 and reads a note record without fields as an empty note', () => {
+    const w = new BinaryWriter(registry());
+    w.writeWithAdapter(GAME_LEVEL_TYPE_ID, undefined);
+    expect([...w.toBytes()]).toEqual([114, 255]);
+    expect(read([114, 255])).toBeUndefined();
+    expect((read([81, 0]) as CellNote).digits()).toEqual([]);
   });
 });

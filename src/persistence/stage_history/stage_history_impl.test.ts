@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -189,6 +189,25 @@ describe('opening the history', () => {
     expect(rowsOf(again.file).map((r) => r.successFlag)).toEqual(['Y']);
   });
 
+  it('refuses a file that is no database, and stays closed', async () => {
+    const dir = await tempDir();
+    const { file } = await openHistory(dir);
+    await writeFile(file, 'not a database, just text that is long enough to be read as a header');
+    const history = new StageHistoryImpl();
+    history.useDatabase(new NodeSqliteFactory(join(dir, 'databases', 'nested')));
+    expect(history.isOpen).toBe(false);
+    await expect(history.initDb()).rejects.toThrow(/not a database/);
+    expect(history.isOpen).toBe(false);
+  });
+
+  it('is one store for the whole app, open once initDb has run', async () => {
+    expect(StageHistoryImpl.instance).toBe(StageHistoryImpl.instance);
+    const { history } = await openHistory();
+    expect(history.isOpen).toBe(true);
+    const first = await history.insertStage(daily(GameLevel.Gold, 2026, 3, 1));
+    expect(await history.insertStage(daily(GameLevel.Gold, 2026, 3, 2))).toBe(first + 1);
+  });
+
   it('is unusable before initDb, with a clear error', async () => {
     const history = new StageHistoryImpl();
     await expect(history.initDb()).rejects.toThrow(/useDatabase/);
@@ -280,23 +299,29 @@ describe('month score', () => {
 
   it('counts solved challenges of the month per level, not unsolved ones, other months or Test', async () => {
     const { history } = await openHistory();
-    for (const [level, month, day] of [
-      [GameLevel.Gold, 12, 1],
-      [GameLevel.Gold, 12, 2],
-      [GameLevel.Bronze, 12, 3],
-      [GameLevel.Test, 12, 4],
-      [GameLevel.Gold, 11, 1],
-    ] as const) {
-      await history.updateStageAsSuccess(daily(level, 2026, month, day));
+    // A different count for every level, so no two columns can be mistaken for each other.
+    const solved = {
+      [GameLevel.Diamond]: 1,
+      [GameLevel.Platinum]: 2,
+      [GameLevel.Gold]: 3,
+      [GameLevel.Silver]: 4,
+      [GameLevel.Bronze]: 5,
+    };
+    let day = 1;
+    for (const [level, count] of Object.entries(solved)) {
+      for (let i = 0; i < count; i++)
+        await history.updateStageAsSuccess(daily(level as GameLevel, 2026, 12, day++));
     }
-    await history.saveStage(daily(GameLevel.Diamond, 2026, 12, 5));
+    await history.updateStageAsSuccess(daily(GameLevel.Test, 2026, 12, day++));
+    await history.saveStage(daily(GameLevel.Diamond, 2026, 12, day));
+    await history.updateStageAsSuccess(daily(GameLevel.Gold, 2026, 11, 1));
     await history.updateStageAsSuccess(daily(GameLevel.Gold, 2025, 12, 1));
     expect(await history.getMonthScore(2026, 12)).toEqual({
-      dCount: 0,
-      pCount: 0,
-      gCount: 2,
-      sCount: 0,
-      bCount: 1,
+      dCount: 1,
+      pCount: 2,
+      gCount: 3,
+      sCount: 4,
+      bCount: 5,
     });
   });
 });

@@ -39,8 +39,8 @@ describe('map form', () => {
     ]);
 
     stage.isNewStage = false;
-    expect(stage.toJson()).toEqual(map);
-    const back = Stage.fromJson(map);
+    expect(stageToJson(stage)).toEqual(map);
+    const back = stageFromJson(map);
     expect(serialised(back)).toEqual(serialised(stage));
     expect(back.isNewStage).toBe(true);
     expect(back.invalidCellMap).toEqual(new Map());
@@ -73,6 +73,17 @@ describe('map form', () => {
     expect(stageToJson(back)).toEqual(map);
   });
 
+  it('takes counters as the database driver gives them, big integers included', () => {
+    const map = {
+      ...stageToJson(new Stage(GameLevel.Silver)),
+      seconds: 95n,
+      year: 2026n,
+      updateDate: '2026-12-22',
+    };
+    const back = stageFromJson(map);
+    expect([back.seconds, back.year, back.updateDate]).toEqual([95, 2026, '2026-12-22']);
+  });
+
   it.each(['TRUE', 'True', 'yes', '1', null, undefined])('reads isDailyChallenge %s as false', (value) => {
     const map = { ...stageToJson(new Stage(GameLevel.Silver)), isDailyChallenge: value };
     expect(stageFromJson(map).isDailyChallenge).toBe(false);
@@ -91,6 +102,31 @@ describe('map form', () => {
     ],
     ['a counter that is no integer', { seconds: '12' }, /"seconds" is not an integer/],
     ['an editable flag that is no truth value', { isEditables: '{"00":1}' }, /wrong kind at "00"/],
+    [
+      'a wrong-cell mark that is no text',
+      { invalidCells: '{"07":5}' },
+      /"invalidCells" holds a value of the wrong kind at "07"/,
+    ],
+    ['a cell map that is no JSON object', { invalidCells: '[]' }, /"invalidCells" is not an object/],
+    ['a level that is no text', { level: 3 }, /"level" is not a text/],
+    ['an update date that is no text', { updateDate: 20261222 }, /"updateDate" is not a text/],
+    ['a fractional counter', { seconds: 1.5 }, /"seconds" is not an integer/],
+    ['a year that is no integer', { year: '2026' }, /"year" is not an integer/],
+    [
+      'a row of 8 cells',
+      { answerNumbers: nullGrid.replace(nullRow, nullRow.replace('null,', '')) },
+      /"answerNumbers" has a row that is not 9 cells/,
+    ],
+    [
+      'a row that is no array',
+      { answerNumbers: `[${Array(9).fill('5').join(',')}]` },
+      /has a row that is not 9 cells/,
+    ],
+    [
+      'a fractional cell',
+      { userNumbers: nullGrid.replace('null', '1.5') },
+      /"userNumbers" holds a cell that is not an integer/,
+    ],
   ])('fails on %s', (_name, change, error) => {
     expect(() => stageFromJson({ ...stageToJson(new Stage(GameLevel.Bronze)), ...change })).toThrow(error);
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FbAnalytics } from '../../analytics/fb_analytics';
 import { AuthService } from '../auth/auth_service';
-import { startTestBackend, type TestBackend } from '../backend/test_backend';
+import { startTestBackend, type TestBackend } from '../../../testing/backend_fixture';
 import { MemoryPreferences } from '../prefs/memory_preferences';
 import { AnalyticsClient } from './analytics_client';
 

@@ -16,10 +16,6 @@ export class BinaryReader {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
-  get position(): number {
-    return this.offset;
-  }
-
   get remaining(): number {
     return this.bytes.length - this.offset;
   }

@@ -148,8 +148,8 @@ export class BinaryWriter {
 }
 
 function listCode(list: readonly unknown[]): TypeCode {
+  // An absent element fits none of the typed lists below, so such a list is a general one.
   if (list.length === 0) return TypeCode.generalList;
-  if (list.some((e) => e === null || e === undefined)) return TypeCode.generalList;
   if (list.every((e) => typeof e === 'number')) {
     return list.every((e) => Number.isInteger(e)) ? TypeCode.integerList : TypeCode.realList;
   }

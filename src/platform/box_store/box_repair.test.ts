@@ -6,7 +6,7 @@ import type { LogInterface } from '../../log/log_interface';
 import type { BoxImpl } from './box_impl';
 import { BoxStore } from './box_store';
 import { NodeFsBackend } from './node_fs_backend';
-import { tempDirsPerTest } from './test_dir';
+import { tempDirsPerTest } from './testing/temp_dirs';
 
 const tempDir = tempDirsPerTest();
 
@@ -129,6 +129,44 @@ describe('compaction', () => {
     expect(again.box.get('current_hint')).toBe(63);
     await again.store.closeAll();
     expect((await readFile(path)).length).toBe(62);
+  });
+
+  it('waits while dead frames are few per live key: 420 keys compact at the 64th dead frame', async () => {
+    const dir = await tempDir();
+    const { store, box } = await openIn(dir);
+    const path = join(dir, 'hint.box');
+    for (let i = 0; i < 420; i++) await box.put(`k${i}`, i);
+    const live = (await readFile(path)).length;
+    for (let i = 1; i <= 63; i++) await box.put('k0', -i);
+    expect((await readFile(path)).length).toBeGreaterThan(live); // 63 / 420 is 0.15, not above it
+    await box.put('k0', -64);
+    expect((await readFile(path)).length).toBe(live);
+    expect(box.get('k0')).toBe(-64);
+    await store.closeAll();
+  });
+
+  it('counts again from zero after a clear', async () => {
+    const dir = await tempDir();
+    const { store, box } = await openIn(dir);
+    for (let i = 1; i <= 40; i++) await box.put('current_hint', i);
+    await box.clear();
+    for (let i = 1; i <= 40; i++) await box.put('current_hint', i); // 39 dead since the clear
+    expect((await readFile(join(dir, 'hint.box'))).length).toBe(40 * 31);
+    await store.closeAll();
+  });
+
+  it('counts the dead frames already in the file when the box opens', async () => {
+    const dir = await tempDir();
+    const first = await openIn(dir);
+    for (let i = 1; i <= 40; i++) await first.box.put('current_hint', i);
+    await first.store.closeAll();
+    const { store, box } = await openIn(dir);
+    expect((box as BoxImpl).deadFrames).toBe(39);
+    for (let i = 41; i <= 61; i++) await box.put('current_hint', i);
+    expect((await readFile(join(dir, 'hint.box'))).length).toBe(61 * 31);
+    await box.put('current_hint', 62); // the 61st dead frame
+    expect((await readFile(join(dir, 'hint.box'))).length).toBe(31);
+    await store.closeAll();
   });
 
   it('copies the live frames unchanged in file order and drops deletions', async () => {

@@ -9,7 +9,7 @@ import { type Box, BoxAlreadyOpenError, BoxStore } from './box_store';
 import { crc32 } from './crc32';
 import type { BackendFile, FileBackend } from './file_backend';
 import { NodeFsBackend } from './node_fs_backend';
-import { tempDirsPerTest } from './test_dir';
+import { tempDirsPerTest } from './testing/temp_dirs';
 
 const tempDir = tempDirsPerTest();
 
@@ -243,6 +243,51 @@ describe('box', () => {
   });
 });
 
+describe('store', () => {
+  it('is one store for the app, usable once given its files', async () => {
+    expect(BoxStore.instance).toBe(BoxStore.instance);
+    const store = new BoxStore();
+    expect(store.isInitialized).toBe(false);
+    await expect(store.openBox('hint')).rejects.toThrow('The box store is not initialised');
+    await store.init(await NodeFsBackend.create(await tempDir()));
+    expect(store.isInitialized).toBe(true);
+  });
+
+  it('keeps its files while a box is open or opening', async () => {
+    const store = await storeIn(await tempDir());
+    const other = await NodeFsBackend.create(await tempDir());
+    const opening = store.openBox('hint');
+    await expect(store.init(other)).rejects.toThrow(/cannot change its files while boxes are open/);
+    await opening;
+    await expect(store.init(other)).rejects.toThrow(/while boxes are open/);
+    await store.closeAll();
+    await store.init(other);
+  });
+
+  it('gives one box to two callers opening it at the same time', async () => {
+    const store = await storeIn(await tempDir());
+    const [a, b] = await Promise.all([store.openBox('hint'), store.openBox('HINT')]);
+    expect(a).toBe(b);
+    await store.closeAll();
+  });
+
+  it('closes on closeAll a box that was still opening', async () => {
+    const store = await storeIn(await tempDir());
+    const opening = store.openBox('settings');
+    await store.closeAll();
+    await expect((await opening).put('vibration', true)).rejects.toThrow(/closed/);
+    expect(store.isBoxOpen('settings')).toBe(false);
+  });
+
+  it('registers adapters by type id', async () => {
+    const store = new BoxStore();
+    expect(store.isAdapterRegistered(5)).toBe(false);
+    store.registerAdapter({ typeId: 5, matches: () => false, write: () => undefined, read: () => null });
+    expect(store.isAdapterRegistered(5)).toBe(true);
+    expect(store.isAdapterRegistered(6)).toBe(false);
+  });
+});
+
 describe('ownership', () => {
   it('refuses a second owner with a clear error while the box is open, and lets it in after close', async () => {
     const dir = await tempDir();
@@ -282,6 +327,22 @@ describe('ownership', () => {
 
     await writeFile(join(dir, 'hint.lock'), `${process.ppid}\n`);
     await expect(store.openBox('hint')).rejects.toBeInstanceOf(BoxAlreadyOpenError);
+  });
+
+  it('names its holder by id and start time, and takes over a lock whose id now runs another process', async () => {
+    const dir = await tempDir();
+    const store = await storeIn(dir);
+    await store.openBox('hint');
+    const [pid, started] = (await readFile(join(dir, 'hint.lock'), 'utf8')).trim().split(' ');
+    expect(Number(pid)).toBe(process.pid);
+    expect(started).toMatch(/^[ts]\S+$/);
+    await store.closeAll();
+
+    // The parent runs, but started long after a holder that wrote this start time.
+    await writeFile(join(dir, 'hint.lock'), `${process.ppid} t1\n`);
+    const box = await store.openBox('hint');
+    await box.put('current_hint', 3);
+    await store.closeAll();
   });
 });
 

@@ -3,6 +3,13 @@ import type { FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BoxAlreadyOpenError } from './box_errors';
 import type { BackendFile, FileBackend, FileLock } from './file_backend';
+import {
+  formatLockOwner,
+  type LockOwner,
+  lockOwnerAlive,
+  parseLockOwner,
+  systemProbe,
+} from './node_lock_owner';
 
 /** Lock files held by this process, so a second store in the same process is refused too. */
 const heldLocks = new Set<string>();
@@ -56,15 +63,16 @@ export class NodeFsBackend implements FileBackend {
   }
 
   /**
-   * The lock file holds the owner's process id while the box is open. It appears whole (made
-   * aside, then linked into place), so a second process never reads a half-written one. A
-   * file left by a process that no longer runs (a crash) is taken over.
+   * The lock file names its holder: process id and start time. It appears whole (made aside,
+   * then linked into place), so a second process never reads a half-written one. A file left
+   * by a process that no longer runs (a crash) is taken over, also when another process has
+   * since been given the same id.
    */
   async lock(name: string): Promise<FileLock> {
     const path = this.path(name);
     if (heldLocks.has(path)) throw new BoxAlreadyOpenError(boxNameOf(name));
     const aside = `${path}.${process.pid}.${Math.random().toString(36).slice(2)}`;
-    await writeFile(aside, `${process.pid}\n`);
+    await writeFile(aside, formatLockOwner(await thisProcess()));
     try {
       for (let attempt = 0; ; attempt++) {
         try {
@@ -74,8 +82,8 @@ export class NodeFsBackend implements FileBackend {
           if (!isCode(error, 'EEXIST')) throw error;
           if (attempt > 0) throw new BoxAlreadyOpenError(boxNameOf(name));
         }
-        const owner = Number.parseInt((await readFile(path, 'utf8').catch(() => '')).trim(), 10);
-        if (Number.isInteger(owner) && owner !== process.pid && isRunning(owner)) {
+        const owner = parseLockOwner(await readFile(path, 'utf8').catch(() => ''));
+        if (owner !== null && owner.pid !== process.pid && (await lockOwnerAlive(owner))) {
           throw new BoxAlreadyOpenError(boxNameOf(name));
         }
         await rm(path, { force: true });
@@ -86,6 +94,13 @@ export class NodeFsBackend implements FileBackend {
     heldLocks.add(path);
     return new NodeLock(path, await open(path, 'r+'));
   }
+}
+
+let self: Promise<LockOwner> | undefined;
+
+function thisProcess(): Promise<LockOwner> {
+  self ??= systemProbe.startTime(process.pid).then((started) => ({ pid: process.pid, started }));
+  return self;
 }
 
 class NodeFile implements BackendFile {
@@ -146,16 +161,6 @@ class NodeLock implements FileLock {
 
 function boxNameOf(lockName: string): string {
   return lockName.replace(/\.lock$/, '');
-}
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    // EPERM: it runs, under another user.
-    return isCode(error, 'EPERM');
-  }
 }
 
 function isCode(error: unknown, code: string): boolean {

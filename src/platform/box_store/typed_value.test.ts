@@ -57,6 +57,7 @@ describe('typed values', () => {
     expect(readBack([1, ...f64(2.9)])).toBe(2);
     expect(readBack([1, ...f64(-2.9)])).toBe(-2);
     expect(readBack([3, 7])).toBe(true);
+    expect(readBack([6, ...u32(2), ...f64(2.9), ...f64(-0.5)])).toEqual([2, -0]);
   });
 
   it('fails on a record cut short and on a huge count', () => {
@@ -70,9 +71,32 @@ describe('typed values', () => {
     expect(() => readBack([33])).toThrow(/Unknown type code 33/);
   });
 
-  it('refuses a value no adapter writes', () => {
+  it('refuses a value no adapter writes, naming its type', () => {
     class Thing {}
-    expect(() => bytesOf(new Thing())).toThrow(/No adapter .* Thing/);
+    expect(() => bytesOf(new Thing())).toThrow('No adapter is registered for a value of type Thing');
+    expect(() => bytesOf(() => 1)).toThrow('No adapter is registered for a value of type function');
+    expect(() => bytesOf(Object.create(Object.create(null)))).toThrow('for a value of type object');
+    expect(() => new BinaryWriter().writeWithAdapter(3, new Thing())).toThrow(
+      'No adapter is registered for type id 3',
+    );
+  });
+
+  it('writes an undefined value as absent, a prototype-less object as a map, a mixed list as general', () => {
+    expect(bytesOf(undefined)).toEqual([0]);
+    const bare = Object.assign(Object.create(null) as object, { x: 1 });
+    expect(bytesOf(bare)).toEqual(bytesOf(new Map([['x', 1]])));
+    expect(bytesOf([true, 1])).toEqual([10, ...u32(2), 3, 1, 1, ...f64(1)]);
+  });
+
+  it('grows its buffer for a long value', () => {
+    const long = 'x'.repeat(5000);
+    const bytes = bytesOf([long, long]);
+    expect(bytes.length).toBe(1 + 4 + 2 * (4 + 5000));
+    expect(readBack(bytes)).toEqual([long, long]);
+  });
+
+  it('refuses a text that is not UTF-8', () => {
+    expect(() => readBack([4, ...u32(1), 0xff])).toThrow();
   });
 });
 
@@ -86,6 +110,14 @@ describe('adapter registry', () => {
     write: (w, p) => w.writeByte(p.x),
     read: (r) => new Point(r.readByte()),
   };
+
+  it('reads code 32 as the adapter of type id 0', () => {
+    const registry = new AdapterRegistry();
+    registry.register({ ...pointAdapter, typeId: 0 } as TypeAdapter<unknown>);
+    expect(readBack([32, 4], registry)).toEqual(new Point(4));
+    expect(registry.isRegistered(0)).toBe(true);
+    expect(registry.isRegistered(1)).toBe(false);
+  });
 
   it('writes an object with code 32 + type id and reads it back', () => {
     const registry = new AdapterRegistry();

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { UsersDoc } from '../../wire/documents';
 import { AuthService } from '../auth/auth_service';
 import { BackendHttp } from '../backend/backend_http';
-import { NodeWebSocket, startTestBackend, type TestBackend } from '../backend/test_backend';
+import { NodeWebSocket, startTestBackend, type TestBackend } from '../../../testing/backend_fixture';
 import { MemoryPreferences } from '../prefs/memory_preferences';
 import { DocumentService, type PlayerPlace, type WindowView } from './document_service';
 import { UNREACHABLE } from './live_connection';

@@ -1,10 +1,2 @@
-import type { HapticKind, Haptics } from './haptics';
-
-/** Keeps every request (tests). */
-export class RecordingHaptics implements Haptics {
-  readonly given: HapticKind[] = [];
-
-  feedback(kind: HapticKind): void {
-    this.given.push(kind);
-  }
-}
+// Moved to testing/; this path remains until its last caller points there.
+export * from './testing/recording_haptics';

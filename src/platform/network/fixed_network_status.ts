@@ -1,10 +1,2 @@
-import type { ConnectionKind, NetworkStatusService } from './network_status';
-
-/** Answers whatever it was last set to (tests). */
-export class FixedNetworkStatus implements NetworkStatusService {
-  constructor(public kind: ConnectionKind = 'wifi') {}
-
-  async check(): Promise<ConnectionKind> {
-    return this.kind;
-  }
-}
+// Moved to testing/; this path remains until its last caller points there.
+export * from './testing/fixed_network_status';

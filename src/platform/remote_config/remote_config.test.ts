@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../log/log';
 import type { LogInterface } from '../../log/log_interface';
-import { startTestBackend, type TestBackend } from '../backend/test_backend';
+import { startTestBackend, type TestBackend } from '../../../testing/backend_fixture';
 import { MemoryPreferences } from '../prefs/memory_preferences';
 import { RemoteConfig } from './remote_config';
 

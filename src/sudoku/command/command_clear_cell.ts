@@ -1,14 +1,16 @@
 import { CellNote } from '../cell_notes';
 import { AbstractCommand } from './abstract_command';
 
-/** Erases a cell's entry and notes. Undoing it counts no mistake, unlike undoing an entry. */
+/** Erases a cell's entry and notes. Undoing it brings both back with the entry's verdict, at no cost. */
 export class CommandClearCell extends AbstractCommand {
   previousNumber: number | null = null;
   previousNote: CellNote = new CellNote();
+  previousWasWrong = false;
 
   execute(): void {
     this.previousNumber = this.controller.getUserNumberAt(this.row, this.col);
     this.previousNote = this.controller.getCellNoteAt(this.row, this.col).clone();
+    this.previousWasWrong = !this.controller.doesNotExistOnInvalidCellMap(this.row, this.col);
     this.controller.clearCell(this.row, this.col);
     this.controller.judgeUserNumberOfSelectedCell();
     this.controller.judgeMissCount();
@@ -19,7 +21,7 @@ export class CommandClearCell extends AbstractCommand {
   undo(): void {
     this.controller.setSelectedIndex(this.row, this.col);
     this.controller.restoreCell(this.row, this.col, this.previousNumber, this.previousNote);
-    this.controller.judgeUserNumberOfSelectedCell();
+    this.controller.restoreJudgementOfSelectedCell(this.previousWasWrong);
     this.controller.checkIfGameIsIng();
     this.controller.notifyChangeOfPrevAndCurrentNumberAt(this.row, this.col);
   }

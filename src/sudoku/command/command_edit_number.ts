@@ -4,6 +4,8 @@ import { AbstractCommand } from './abstract_command';
 /** Enters a digit (or erases with null). Judging reads the entry just written, so order matters. */
 export class CommandEditNumber extends AbstractCommand {
   previousNumber: number | null = null;
+  /** Whether the entry before `execute` was marked wrong; undo gives it that verdict back. */
+  previousWasWrong = false;
 
   constructor(
     row: number,
@@ -17,6 +19,7 @@ export class CommandEditNumber extends AbstractCommand {
   execute(): void {
     const entries = this.controller.stage.userNumberArray;
     this.previousNumber = entries[this.row][this.col];
+    this.previousWasWrong = !this.controller.doesNotExistOnInvalidCellMap(this.row, this.col);
     entries[this.row][this.col] = this.newNumber;
     this.controller.judgeUserNumberOfSelectedCell();
     this.controller.judgeMissCount();
@@ -24,12 +27,15 @@ export class CommandEditNumber extends AbstractCommand {
     this.controller.notifyChangeOfPrevAndCurrentNumberAt(this.row, this.col);
   }
 
-  /** Restoring a wrong digit counts a mistake again: mistakes are never refunded. */
+  /**
+   * The earlier entry comes back with the verdict it had: a wrong digit is marked again but
+   * costs no second mistake, since it was charged when it was entered. Mistakes are never
+   * refunded either.
+   */
   undo(): void {
     this.controller.setSelectedIndex(this.row, this.col);
     this.controller.stage.userNumberArray[this.row][this.col] = this.previousNumber;
-    this.controller.judgeUserNumberOfSelectedCell();
-    this.controller.judgeMissCount();
+    this.controller.restoreJudgementOfSelectedCell(this.previousWasWrong);
     this.controller.checkIfGameIsIng();
     this.controller.notifyChangeOfPrevAndCurrentNumberAt(this.row, this.col);
   }

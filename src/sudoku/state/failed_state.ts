@@ -1,5 +1,4 @@
 import type { Controller } from '../controller';
-import { IngState } from './ing_state';
 import { StageState } from './stage_state';
 
 /** Lost, with the game-failed popup up. */
@@ -8,7 +7,7 @@ export class FailedState extends StageState {
 
   override startNewStage(controller: Controller): void {
     controller.initNewStage();
-    controller.stageState = new IngState();
+    controller.enterIngState();
   }
 
   /** Already saved when the game was lost. */

@@ -1,5 +1,6 @@
 import { Log } from '../../log/log';
 import type { Controller } from '../controller';
+import { EndingState } from './ending_state';
 import { FailedState } from './failed_state';
 import { StageState } from './stage_state';
 import { SuccessState } from './success_state';
@@ -35,8 +36,10 @@ export class IngState extends StageState {
     }
   }
 
+  /** Showing the app again while the result is saved must not restart the clock. */
   override onFailed(controller: Controller): void {
     controller.pauseStage();
+    controller.stageState = new EndingState();
     controller.showFailedPopup();
     void controller
       .saveGame()
@@ -48,6 +51,7 @@ export class IngState extends StageState {
 
   override onSuccess(controller: Controller): void {
     controller.pauseStage();
+    controller.stageState = new EndingState();
     void controller
       .updateStageAsSuccess()
       .catch((error: unknown) => Log.logger.error('recording the solved game failed', error))

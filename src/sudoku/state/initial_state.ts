@@ -1,5 +1,4 @@
 import type { Controller } from '../controller';
-import { IngState } from './ing_state';
 import { StageState } from './stage_state';
 
 /** The state of a new controller, before its stage has started. */
@@ -8,11 +7,11 @@ export class InitialState extends StageState {
 
   override startNewStage(controller: Controller): void {
     controller.initNewStage();
-    controller.stageState = new IngState();
+    controller.enterIngState();
   }
 
   override restartStage(controller: Controller): void {
     controller.restartPrevStage();
-    controller.stageState = new IngState();
+    controller.enterIngState();
   }
 }

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Controller } from '../controller';
 import { FailedState } from './failed_state';
 import { IngState } from './ing_state';
 import { InitialState } from './initial_state';
+import { EndingState } from './ending_state';
 import { PausedState } from './paused_state';
 import { SecondChanceAdState } from './second_chance_ad_state';
 import type { StageState } from './stage_state';
@@ -18,6 +19,9 @@ function fakeController(start: StageState) {
     stageState: start,
     uiDelegate: { popToHomeScreen: () => calls.push('popToHomeScreen') },
     initNewStage: () => calls.push('initNewStage'),
+    enterIngState: () => {
+      fake.stageState = new IngState();
+    },
     restartPrevStage: () => calls.push('restartPrevStage'),
     pauseStage: () => {
       calls.push('pauseStage');
@@ -70,6 +74,7 @@ const STATES: Record<string, () => StageState> = {
   InitialState: () => new InitialState(),
   IngState: () => new IngState(),
   PausedState: () => new PausedState(),
+  EndingState: () => new EndingState(),
   FailedState: () => new FailedState(),
   SuccessState: () => new SuccessState(),
   SecondChanceAdState: () => new SecondChanceAdState(),
@@ -130,23 +135,43 @@ describe('play-state transitions', () => {
     },
   );
 
-  it('an ending game sits in PausedState until its save completes, whatever happens in between', async () => {
-    let finishSave!: () => void;
-    const { fake, controller, calls } = fakeController(new IngState());
-    fake.saveGame = () => new Promise<number>((resolve) => (finishSave = () => resolve(1)));
-    fake.stageState.onFailed(controller);
-    expect(fake.stageState.name).toBe('PausedState');
-    expect(await fake.stageState.backButtonPressed(controller)).toBe(false);
-    fake.stageState.onFailed(controller); // a repeated end test is ignored while paused
-    finishSave();
-    await flush();
-    expect(fake.stageState.name).toBe('FailedState');
-    expect(calls.filter((c) => c === 'showFailedPopup')).toHaveLength(1);
-  });
+  it.each([
+    ['onFailed', 'saveGame', 'FailedState'],
+    ['onSuccess', 'updateStageAsSuccess', 'SuccessState'],
+  ] as const)(
+    '%s: the game stays stopped until its save completes, whatever happens in between',
+    async (event, save, end) => {
+      let finishSave!: () => void;
+      const { fake, controller, calls } = fakeController(new IngState());
+      fake[save] = () => {
+        calls.push(save);
+        return new Promise<number>((resolve) => (finishSave = () => resolve(1)));
+      };
+      fake.stageState[event](controller);
+      expect(fake.stageState.name).toBe('EndingState');
+      // The page hidden and shown again, a back press and a repeated end test are all ignored.
+      expect(await fake.stageState.homeButtonPressed(controller)).toBe(false);
+      fake.stageState.comeBackHome(controller);
+      expect(await fake.stageState.backButtonPressed(controller)).toBe(false);
+      fake.stageState[event](controller);
+      expect(calls).not.toContain('resumePausedStage');
+      expect(calls.filter((c) => c === save)).toHaveLength(1);
+      finishSave();
+      await flush();
+      expect(fake.stageState.name).toBe(end);
+    },
+  );
 });
 
 describe('a failing store does not strand the player', () => {
-  Log.logger = new DummyLogger();
+  const logged: unknown[][] = [];
+  beforeEach(() => {
+    logged.length = 0;
+    Log.logger = Object.assign(new DummyLogger(), { error: (...line: unknown[]) => void logged.push(line) });
+  });
+  afterEach(() => {
+    Log.logger = new DummyLogger();
+  });
   const failing = async (): Promise<number> => {
     throw new Error('disk full');
   };
@@ -157,6 +182,7 @@ describe('a failing store does not strand the player', () => {
     expect(await fake.stageState.backButtonPressed(controller)).toBe(false);
     expect(calls).toEqual(['pauseStage', 'resumePausedStage']);
     expect(fake.stageState.name).toBe('IngState');
+    expect(logged).toEqual([['saving the game on back press failed', new Error('disk full')]]);
   });
 
   it('app leaving: answers false and stays paused until it comes back', async () => {
@@ -164,6 +190,7 @@ describe('a failing store does not strand the player', () => {
     fake.saveGame = failing;
     expect(await fake.stageState.homeButtonPressed(controller)).toBe(false);
     expect(fake.stageState.name).toBe('PausedState');
+    expect(logged).toEqual([['saving the game on leaving the app failed', new Error('disk full')]]);
   });
 
   it('loss and win still reach their end states and popups', async () => {
@@ -177,5 +204,9 @@ describe('a failing store does not strand the player', () => {
     expect(lost.fake.stageState.name).toBe('FailedState');
     expect(won.fake.stageState.name).toBe('SuccessState');
     expect(won.calls).toContain('showSuccessPopup');
+    expect(logged.map(([message]) => message).sort()).toEqual([
+      'recording the solved game failed',
+      'saving the failed game failed',
+    ]);
   });
 });

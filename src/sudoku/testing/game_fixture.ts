@@ -5,6 +5,7 @@ import { GameLevel } from '../game_level';
 import { GameTimer } from '../game_timer';
 import { DEFAULT_N, getCellID } from '../grid';
 import { seededRandom } from '../random_source';
+import type { PlayAids } from '../play_aids';
 import { ManualScheduler } from './manual_scheduler';
 import { CountingHints, RecordingDelegate, RecordingHistory } from './recording_doubles';
 
@@ -15,6 +16,7 @@ export interface GameOptions {
   hints?: number;
   /** A stage to resume instead of a new puzzle. */
   stage?: Stage;
+  aids?: Partial<PlayAids>;
 }
 
 /** Everything the controller published, per channel, in order. */
@@ -38,6 +40,7 @@ export function startGame(options: GameOptions = {}) {
     stageHistoryInterface: history,
     metaDataInterface: hints,
     uiDelegate: ui,
+    playAids: { acceptAnyValidSolution: false, removeNotesOnPlacement: false, ...options.aids },
   });
   const published: Published = {
     level: [],

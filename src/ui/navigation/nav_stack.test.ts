@@ -13,6 +13,7 @@ function setup() {
     () => null,
     (n) => views.push(n),
   );
+  nav.attach();
   return { history, nav, views };
 }
 
@@ -92,6 +93,7 @@ describe('NavStack', () => {
     history.pushDepth(1);
     history.pushDepth(2);
     const nav = new NavStack(history, 'HomeScreen', () => null);
+    nav.attach();
     await tick();
     expect(history.index).toBe(0);
     nav.push('PlayScreen', () => null);
@@ -99,6 +101,28 @@ describe('NavStack', () => {
     history.back();
     await tick();
     expect(nav.topName).toBe('HomeScreen');
+  });
+
+  it('touches no history until attached, and follows it again after a detach and re-attach', async () => {
+    const history = new MemoryHistory();
+    history.pushDepth(1);
+    const dropped = new NavStack(history, 'HomeScreen', () => null);
+    const nav = new NavStack(history, 'HomeScreen', () => null);
+    expect(history.index).toBe(1);
+    nav.attach()();
+    nav.attach();
+    await tick();
+    expect(history.index).toBe(0);
+    nav.push('PlayScreen', () => null);
+    const shown = nav.showDialog(() => null);
+    expect(nav.isDialogOpen()).toBe(true);
+    history.back();
+    await expect(shown).resolves.toBeUndefined();
+    expect(nav.isDialogOpen()).toBe(false);
+    history.back();
+    await tick();
+    expect(nav.topName).toBe('HomeScreen');
+    expect(dropped.topName).toBe('HomeScreen');
   });
 
   it('a push right after a programmatic pop lands above the right entry', async () => {

@@ -29,7 +29,6 @@ export class NavStack implements AppNavigator {
   private moving = false;
   private asking = false;
   private listeners = new Set<() => void>();
-  private readonly unsubscribePop: () => void;
   private reportedName: string | undefined;
 
   constructor(
@@ -39,11 +38,19 @@ export class NavStack implements AppNavigator {
     private readonly onPageChange: (name: string) => void = () => {},
   ) {
     this.pages = [{ id: 0, name: rootName, render: rootRender }];
-    this.unsubscribePop = history.onPop((depth) => this._onPop(depth));
+    this.have = history.currentDepth();
+  }
+
+  /**
+   * Starts following the browser history and reports the root page; returns the detach. Nothing
+   * happens before, so a stack made and dropped by a render touches no history.
+   */
+  attach(): () => void {
+    const unsubscribePop = this.history.onPop((depth) => this._onPop(depth));
     // A reload lands on an entry an earlier page owned: step back to the app's first entry, so
     // that the back button does not walk through pages that are gone.
-    this.have = history.currentDepth();
     this._changed();
+    return unsubscribePop;
   }
 
   get topName(): string {
@@ -53,11 +60,6 @@ export class NavStack implements AppNavigator {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.unsubscribePop();
-    this.listeners.clear();
   }
 
   push(name: string, render: () => ReactNode): void {
@@ -97,6 +99,10 @@ export class NavStack implements AppNavigator {
       this.dialogs = [...this.dialogs, { id, render: render as DialogEntry['render'], options, close }];
       this._changed();
     });
+  }
+
+  isDialogOpen(): boolean {
+    return this.dialogs.length > 0;
   }
 
   setGuard(pageId: number, guard: BackGuard | undefined): void {

@@ -21,6 +21,8 @@ export interface AppNavigator {
     render: (close: (result?: T) => void) => ReactNode,
     options?: DialogOptions,
   ): Promise<T | undefined>;
+  /** Whether a popup of `showDialog` is open over the pages. */
+  isDialogOpen(): boolean;
 }
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);

@@ -33,9 +33,7 @@ export function NavigatorProvider({ rootName, root, onPageChange, history }: Nav
     const hook = (window.__tessaro ??= {});
     Object.defineProperty(hook, 'page', { configurable: true, enumerable: true, get: () => stack.topName });
     hook.back = () => stack.back();
-    return () => {
-      stack.dispose();
-    };
+    return stack.attach();
   }, [stack]);
   const version = useSyncExternalStore(
     (cb) => stack.subscribe(cb),

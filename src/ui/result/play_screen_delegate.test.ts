@@ -27,6 +27,9 @@ class FakeNav implements AppNavigator {
   popToRoot() {
     this.calls.push('popToRoot');
   }
+  isDialogOpen() {
+    return this.open.length > 0;
+  }
   showDialog<T>(render: (close: (result?: T) => void) => unknown): Promise<T | undefined> {
     this.calls.push('dialog');
     return new Promise((resolve) => {

@@ -8,35 +8,15 @@ import BarChartIcon from '@mui/icons-material/BarChart';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { FbAnalytics } from '../../analytics/fb_analytics';
 import { useS } from '../../generated/s_provider';
 import { MyUtil } from '../../my_util';
-import { Stage } from '../../persistence/stage_history/stage';
-import { gameLevelName } from '../../sudoku/game_level';
-import {
-  openHintShop,
-  openLeaderboardScreen,
-  openPlayScreen,
-  openSettingScreen,
-  preloadPlayScreen,
-} from '../navigation/lazy_pages';
-import { useNavigator, type AppNavigator } from '../navigation/navigator';
+import { openHintShop, openLeaderboardScreen, openSettingScreen } from '../navigation/lazy_pages';
+import { useNavigator } from '../navigation/navigator';
+import { startPractice } from './home/start_practice';
 import { DailyChallengeCard } from '../views/daily_challenge_card';
 import { DeferredTooltip } from '../views/deferred_tooltip';
 import { whenIdle } from '../hooks/use_idle';
 import { useEffect } from 'react';
-
-/** A practice game: a new stage of the chosen level; the play screen generates its puzzle. */
-export async function startPractice(nav: AppNavigator): Promise<void> {
-  preloadPlayScreen();
-  const level = await MyUtil.showNewGameLevelDialog(nav);
-  if (!level) return;
-  const stage = new Stage(level);
-  stage.isNewStage = true;
-  stage.isDailyChallenge = false;
-  openPlayScreen(nav, stage);
-  FbAnalytics.analytics.logEvent('practice_start', { level: gameLevelName(level) });
-}
 
 /** The first page: the daily challenge calendar, practice games, and the top-bar buttons. */
 export function HomeScreen() {

@@ -32,14 +32,13 @@ import { useStageHistory } from '../hooks/use_stage_history';
 import { useNavigator } from '../navigation/navigator';
 import { InputModeAlertView, inputModeTitle } from '../views/input_mode_alert_view';
 import { VersionText } from '../views/version_text';
-import { HighlightOptions } from '../views/highlight_options';
 import { confirmHistoryReset, confirmSettingsReset } from './settings/reset_dialogs';
 import { openRatingDialog } from './settings/rating';
 import { RowImage, SettingSection, SwitchRow, TapRow } from './settings/setting_rows';
 import { SETTINGS_FOOTER } from './settings/settings_config';
 import { shareApp } from './settings/share_app';
 import { ThemeColorDialog } from './settings/theme_color_dialog';
-import { useBoxValue, writeBoxValue } from './settings/use_box_value';
+import { useBoxValue, writeBoxValue } from '../hooks/use_box_value';
 
 export interface Notice {
   text: string;
@@ -133,7 +132,6 @@ export function SettingScreen() {
             title={s.highlight_rowcol}
             checked={isRcgHl}
             onChange={(v) => {
-              HighlightOptions.isOptionToHighlightRowColAndGroup = v;
               store(SETTINGS_BOX, IS_RCG_HL_KEY, v);
               logSwitch('is_row_and_col_highlight', v);
             }}
@@ -144,7 +142,6 @@ export function SettingScreen() {
             title={s.highlight_same_number}
             checked={isSnHl}
             onChange={(v) => {
-              HighlightOptions.isOptionToHighlightSameNumber = v;
               store(SETTINGS_BOX, IS_SN_HL_KEY, v);
               logSwitch('is_same_number_highlight', v);
             }}

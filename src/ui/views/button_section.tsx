@@ -3,7 +3,7 @@ import { FbAnalytics } from '../../analytics/fb_analytics';
 import { INPUT_MODE_KEY, IS_LEFT_HAND_KEY, SETTINGS_BOX } from '../../persistence/meta_data/box_keys';
 import { ZemkoConstants } from '../../sudoku/constants';
 import type { Controller } from '../../sudoku/controller';
-import { readBoxValue, useBoxRevision } from '../screen/play/box_values';
+import { useBoxValue } from '../hooks/use_box_value';
 import { columnWidths, inputModeName, panelColumns, type PanelColumn } from './button_layouts';
 import {
   ClassicDigitRow,
@@ -31,12 +31,11 @@ export function getIconSize(screenWidth: number): number {
 
 /** The number and function buttons in the layout the settings choose; rebuilt on every settings change. */
 export function ButtonSection({ controller, screenWidth }: ButtonSectionProps) {
-  useBoxRevision(SETTINGS_BOX);
   const mode = inputModeName(
-    readBoxValue<number>(SETTINGS_BOX, INPUT_MODE_KEY),
+    useBoxValue<number>(SETTINGS_BOX, INPUT_MODE_KEY),
     ZemkoConstants.V_VALUE_FOR_INPUT_MODE,
   );
-  const leftHanded = readBoxValue<boolean>(SETTINGS_BOX, IS_LEFT_HAND_KEY) === true;
+  const leftHanded = useBoxValue<boolean>(SETTINGS_BOX, IS_LEFT_HAND_KEY) === true;
   const iconSize = getIconSize(screenWidth);
   const inner = screenWidth - 2 * padding;
 

@@ -6,7 +6,7 @@ import type { Controller } from '../../sudoku/controller';
 import { gameLevelName } from '../../sudoku/game_level';
 import { useS } from '../../generated/s_provider';
 import { useChannel } from '../hooks/use_channel';
-import { readBoxValue, useBoxRevision } from '../screen/play/box_values';
+import { useBoxValue } from '../hooks/use_box_value';
 
 const imageUrl = (name: string) => `${import.meta.env?.BASE_URL ?? '/'}images/${name}.png`;
 
@@ -129,8 +129,7 @@ export function EraseButton({ controller, iconSize }: ButtonsProps) {
 export function HintButton({ controller, iconSize }: ButtonsProps) {
   const s = useS();
   const theme = useTheme();
-  useBoxRevision(HINT_BOX);
-  const count = readBoxValue<number>(HINT_BOX, CURRENT_HINT_KEY);
+  const count = useBoxValue<number>(HINT_BOX, CURRENT_HINT_KEY);
   const badgeColor = count === 0 ? '#424242' : theme.palette.primary.main;
   const badgeInk = count === 0 ? '#ffffff' : theme.palette.getContrastText(theme.palette.primary.main);
   return (

@@ -8,7 +8,7 @@ import { Log } from '../../log/log';
 import type { BoardColors } from './board_colors';
 import { cellBackground, cellNumberStyle, type CellBackground } from './cell_highlight';
 import { cellAccessibleName } from './cell_label';
-import { HighlightOptions } from './highlight_options';
+import type { HighlightOptions } from './highlight_options';
 import type { HighlightLayer } from './highlight_layer';
 
 export interface CellWidgetProps {
@@ -22,6 +22,8 @@ export interface CellWidgetProps {
   colors: BoardColors;
   /** Where the backgrounds are painted: one canvas under all cells. */
   highlights: HighlightLayer;
+  /** The highlight settings; a change repaints the background. */
+  options: HighlightOptions;
 }
 
 interface HighlightContext {
@@ -29,16 +31,15 @@ interface HighlightContext {
   selectedRow: number;
   selectedCol: number;
   selectedEditable: boolean;
-  sameNumber: boolean;
-  rowColGroup: boolean;
+  options: HighlightOptions;
 }
 
 // What all 81 cells share for one highlight event, worked out by the first cell that gets it.
 const contexts = new WeakMap<Cell, HighlightContext>();
 
-function contextFor(controller: Controller, ref: Cell): HighlightContext {
+function contextFor(controller: Controller, ref: Cell, options: HighlightOptions): HighlightContext {
   let ctx = contexts.get(ref);
-  if (!ctx) {
+  if (!ctx || ctx.options !== options) {
     const stage = controller.getStage();
     const sr = controller.selectedRow;
     const sc = controller.selectedCol;
@@ -47,8 +48,7 @@ function contextFor(controller: Controller, ref: Cell): HighlightContext {
       selectedRow: sr,
       selectedCol: sc,
       selectedEditable: stage.isEditable(sr, sc),
-      sameNumber: HighlightOptions.isOptionToHighlightSameNumber,
-      rowColGroup: HighlightOptions.isOptionToHighlightRowColAndGroup,
+      options,
     };
     contexts.set(ref, ctx);
   }
@@ -61,8 +61,9 @@ function backgroundOf(
   col: number,
   id: string,
   ref: Cell,
+  options: HighlightOptions,
 ): CellBackground {
-  const ctx = contextFor(controller, ref);
+  const ctx = contextFor(controller, ref, options);
   const stage = ctx.stage;
   return cellBackground({
     row,
@@ -70,8 +71,8 @@ function backgroundOf(
     selectedRow: ctx.selectedRow,
     selectedCol: ctx.selectedCol,
     isDailyChallenge: stage.isDailyChallenge,
-    highlightSameNumber: ctx.sameNumber,
-    highlightRowColGroup: ctx.rowColGroup,
+    highlightSameNumber: ctx.options.sameNumber,
+    highlightRowColGroup: ctx.options.rowColGroup,
     selectedEditable: ctx.selectedEditable,
     thisEditable: stage.isEditableMap.has(id),
     refUser: ref.userNumber,
@@ -176,6 +177,7 @@ export const CellWidget = memo(function CellWidget({
   side,
   colors,
   highlights,
+  options,
 }: CellWidgetProps) {
   const id = getCellID(row, col);
   const [view, setView] = useState<CellContent>(() =>
@@ -185,15 +187,14 @@ export const CellWidget = memo(function CellWidget({
   const rootRef = useRef<HTMLDivElement>(null);
   const colorsRef = useRef(colors);
   const highlightsRef = useRef(highlights);
+  const optionsRef = useRef(options);
   const refRecord = useRef<Cell | undefined>(undefined);
   const painted = useRef<CellBackground | undefined>(undefined);
-
-  useState(() => HighlightOptions.reloadFromBox());
 
   const paintBackground = useRef((force: boolean) => {
     if (!controller.hasStage) return;
     const ref = refRecord.current ?? controller.getSelectedCell();
-    const kind = backgroundOf(controller, row, col, id, ref);
+    const kind = backgroundOf(controller, row, col, id, ref, optionsRef.current);
     if (!force && kind === painted.current) return;
     painted.current = kind;
     highlightsRef.current.fill(row, col, colorsRef.current.background[kind]);
@@ -207,8 +208,9 @@ export const CellWidget = memo(function CellWidget({
   useLayoutEffect(() => {
     colorsRef.current = colors;
     highlightsRef.current = highlights;
+    optionsRef.current = options;
     paintBackground(true);
-  }, [colors, highlights, paintBackground]);
+  }, [colors, highlights, options, paintBackground]);
 
   useEffect(
     () =>

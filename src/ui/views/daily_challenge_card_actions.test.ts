@@ -1,10 +1,8 @@
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FbAnalytics, type AnalyticsParams } from '../../analytics/fb_analytics';
 import { Stage } from '../../persistence/stage_history/stage';
 import { GameLevel } from '../../sudoku/game_level';
-import { RecordingNavigator } from '../navigation/recording_navigator';
-import { startPractice } from '../screen/home_screen';
+import { RecordingNavigator } from '../navigation/testing/recording_navigator';
 import { resumeWithStage, startNewDailyChallenge } from './daily_challenge_card_actions';
 import { reportedDay } from './daily_challenge_card_rules';
 
@@ -35,8 +33,7 @@ describe('starting and resuming', () => {
     const nav = new RecordingNavigator(undefined);
     const store = history();
     expect(await startNewDailyChallenge(nav, store, reportedDay(2026, 12, 3))).toBeUndefined();
-    await startPractice(nav);
-    expect(nav.dialogs).toBe(2);
+    expect(nav.dialogs).toBe(1);
     expect(nav.pages).toEqual([]);
     expect(store.deleted).toEqual([]);
     expect(events).toEqual([]);
@@ -68,20 +65,5 @@ describe('starting and resuming', () => {
     expect(stage.isDailyChallenge).toBe(true);
     expect(nav.pages.map((p) => p.name)).toEqual(['PlayScreen']);
     expect(events).toEqual([['resume_daily_challenge', { level: 'Platinum' }]]);
-  });
-
-  it('practice: a fresh Diamond stage without a date', async () => {
-    const nav = new RecordingNavigator(GameLevel.Diamond);
-    await startPractice(nav);
-    expect(nav.pages.map((p) => p.name)).toEqual(['PlayScreen']);
-    const page = nav.pages[0].render() as ReactElement<{ stage: Stage }>;
-    expect(page.props.stage).toMatchObject({
-      level: GameLevel.Diamond,
-      isNewStage: true,
-      isDailyChallenge: false,
-      year: null,
-      day: null,
-    });
-    expect(events).toEqual([['practice_start', { level: 'Diamond' }]]);
   });
 });

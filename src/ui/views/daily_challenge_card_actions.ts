@@ -4,7 +4,7 @@ import { MyUtil } from '../../my_util';
 import { Stage } from '../../persistence/stage_history/stage';
 import type { StageHistoryInterface } from '../../persistence/stage_history/stage_history_interface';
 import { gameLevelName } from '../../sudoku/game_level';
-import { openPlayScreen, preloadPlayScreen } from '../navigation/lazy_pages';
+import { openPlayScreen, preloadPlayScreen } from '../navigation/play_page';
 import type { AppNavigator } from '../navigation/navigator';
 import { reportedFields } from './daily_challenge_card_rules';
 

@@ -1,20 +1,16 @@
-import { BoxStore } from '../../platform/box_store/box_store';
+import { useMemo } from 'react';
 import { IS_RCG_HL_KEY, IS_SN_HL_KEY, SETTINGS_BOX } from '../../persistence/meta_data/box_keys';
+import { useBoxValue } from '../hooks/use_box_value';
 
-/**
- * The two highlight options the cells read each time they paint a background. The settings
- * page writes them together with the settings box; a cell reloads them from the box when it
- * is created.
- */
-export class HighlightOptions {
-  static isOptionToHighlightSameNumber = true;
-  static isOptionToHighlightRowColAndGroup = true;
+/** The two highlight settings the cells paint their backgrounds with. */
+export interface HighlightOptions {
+  readonly sameNumber: boolean;
+  readonly rowColGroup: boolean;
+}
 
-  static reloadFromBox(): void {
-    const store = BoxStore.instance;
-    if (!store.isBoxOpen(SETTINGS_BOX)) return;
-    const box = store.box(SETTINGS_BOX);
-    HighlightOptions.isOptionToHighlightSameNumber = box.get<boolean>(IS_SN_HL_KEY, true) !== false;
-    HighlightOptions.isOptionToHighlightRowColAndGroup = box.get<boolean>(IS_RCG_HL_KEY, true) !== false;
-  }
+/** The highlight settings as the settings box holds them now; a new object only when one changes. */
+export function useHighlightOptions(): HighlightOptions {
+  const sameNumber = useBoxValue<boolean>(SETTINGS_BOX, IS_SN_HL_KEY) !== false;
+  const rowColGroup = useBoxValue<boolean>(SETTINGS_BOX, IS_RCG_HL_KEY) !== false;
+  return useMemo(() => ({ sameNumber, rowColGroup }), [sameNumber, rowColGroup]);
 }

@@ -10,9 +10,9 @@ import { useS } from '../../generated/s_provider';
 import { MetaDataImpl } from '../../persistence/meta_data/meta_data_impl';
 import { CURRENT_HINT_KEY, HINT_BOX } from '../../persistence/meta_data/box_keys';
 import type { AppNavigator } from '../navigation/navigator';
-import { readBoxValue, useBoxRevision } from '../screen/play/box_values';
-import { hintCardListener } from '../screen/play/hint_card_listener';
-import { useRewardAdRequest } from '../screen/play/use_reward_ad_request';
+import { useBoxValue } from '../hooks/use_box_value';
+import { hintCardListener } from './reward_ad/hint_card_listener';
+import { useRewardAdRequest } from './reward_ad/use_reward_ad_request';
 
 /** How long the card waits for a video before its button is usable again. */
 export const HINT_AD_WAIT_MS = 30_000;
@@ -21,8 +21,7 @@ export const HINT_AD_WAIT_MS = 30_000;
 export function HintCardView(): ReactElement {
   const s = useS();
   const theme = useTheme();
-  useBoxRevision(HINT_BOX);
-  const count = readBoxValue<number>(HINT_BOX, CURRENT_HINT_KEY);
+  const count = useBoxValue<number>(HINT_BOX, CURRENT_HINT_KEY);
   const request = useRewardAdRequest({
     listener: (r) => hintCardListener(r, () => new MetaDataImpl()),
     waitMs: HINT_AD_WAIT_MS,

@@ -19,7 +19,7 @@ import {
 } from '../../sudoku/input_mode';
 import { useS } from '../../generated/s_provider';
 import type { S } from '../../generated/l10n';
-import { readBoxValue, writeBoxValue } from '../screen/settings/use_box_value';
+import { readBoxValue, writeBoxValue } from '../hooks/use_box_value';
 
 /** The row title of each input layout. */
 export function inputModeTitle(s: S, mode: InputMode): string {

@@ -9,9 +9,9 @@ import { useTheme } from '@mui/material/styles';
 import { FbAnalytics } from '../../analytics/fb_analytics';
 import { useS } from '../../generated/s_provider';
 import type { Controller } from '../../sudoku/controller';
-import { useRewardAdRequest } from '../screen/play/use_reward_ad_request';
-import { gameResultParams } from '../screen/play/second_chance_params';
-import { secondChanceListener } from '../screen/play/second_chance_listener';
+import { useRewardAdRequest } from './reward_ad/use_reward_ad_request';
+import { gameResultParams } from './game_result_params';
+import { secondChanceListener } from './reward_ad/second_chance_listener';
 
 /** How long the dialog waits for a video before its button is usable again. */
 export const SECOND_CHANCE_AD_WAIT_MS = 15_000;

@@ -6,6 +6,7 @@ import { Log } from '../../log/log';
 import { boardColors } from './board_colors';
 import { CellWidget } from './cell_widget';
 import { HighlightLayer } from './highlight_layer';
+import { useHighlightOptions } from './highlight_options';
 import { GridPainter, THICK_LINE_COLOR, THIN_LINE_COLOR, cellAtPoint, gridSideFor } from './grid_painter';
 
 export interface SudokuViewProps {
@@ -52,6 +53,7 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
   const cellSide = gridSide / DEFAULT_N;
   const theme = useTheme();
   const colors = useMemo(() => boardColors(theme), [theme]);
+  const highlightOptions = useHighlightOptions();
   const gridRef = useRef<HTMLDivElement>(null);
   const highlightCanvas = useRef<HTMLCanvasElement>(null);
   // Flat backgrounds under the lines need no device pixels: a 1× canvas is a ninth of the
@@ -127,6 +129,7 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
                 side={cellSide}
                 colors={colors}
                 highlights={highlights}
+                options={highlightOptions}
               />
             ))}
           </div>

@@ -1,3 +1,5 @@
+import type { Controller } from '../../../sudoku/controller';
+
 /** What a key press on the board does. */
 export type KeyAction =
   | { kind: 'move'; dRow: number; dCol: number }
@@ -31,4 +33,34 @@ export function keyAction(e: KeyInput): KeyAction | undefined {
   if (e.key === 'Backspace' || e.key === 'Delete') return { kind: 'erase' };
   if (e.key === 'n' || e.key === 'N') return { kind: 'toggleNotes' };
   return undefined;
+}
+
+/** Whether a key press goes to a text field rather than to the board. */
+export function isTyping(target: EventTarget | null): boolean {
+  const el = target as HTMLElement | null;
+  return (
+    !!el &&
+    (el.isContentEditable || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SELECT')
+  );
+}
+
+/** Does on the board what a key asked for. */
+export function runKeyAction(controller: Controller, action: KeyAction): void {
+  switch (action.kind) {
+    case 'move':
+      controller.setSelectedIndex(controller.selectedRow + action.dRow, controller.selectedCol + action.dCol);
+      break;
+    case 'digit':
+      controller.inputOccouredToCurrentCell(action.digit);
+      break;
+    case 'erase':
+      controller.clearCurrentCell();
+      break;
+    case 'toggleNotes':
+      controller.toggleNoteMode();
+      break;
+    case 'undo':
+      controller.undo();
+      break;
+  }
 }

@@ -6,7 +6,6 @@ import { SETTINGS_BOX, THEME_BOX } from '../../../persistence/meta_data/box_keys
 import type { StageHistoryInterface } from '../../../persistence/stage_history/stage_history_interface';
 import type { AppNavigator } from '../../navigation/navigator';
 import { ConfirmDialog } from './confirm_dialog';
-import { HighlightOptions } from '../../views/highlight_options';
 
 type ShowNotice = (text: string, ms: number) => void;
 
@@ -19,8 +18,6 @@ const NOTICE_MS = 4000;
 export async function resetSettings(store: BoxStore = BoxStore.instance): Promise<void> {
   await store.box(THEME_BOX).clear();
   await store.box(SETTINGS_BOX).clear();
-  HighlightOptions.isOptionToHighlightRowColAndGroup = true;
-  HighlightOptions.isOptionToHighlightSameNumber = true;
 }
 
 export function confirmSettingsReset(nav: AppNavigator, s: S, showNotice: ShowNotice): Promise<unknown> {

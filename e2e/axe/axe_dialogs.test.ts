@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, startTestApp, waitForHome, waitForPage, type Phone, type TestApp } from '../harness';
+import { openApp, openCells, startDaily, startPractice, tapCell, tapTestId } from '../play_driver';
+import { axeScan, formatViolations } from './axe_scan';
+
+let app: TestApp;
+let phone: Phone;
+
+const TOP = 'div[data-page]:not([aria-hidden])';
+const settle = (page: Page) => page.waitForTimeout(400);
+const settingRow = (id: string) => `div[data-page="SettingScreen"] [data-testid="setting-${id}"]`;
+
+async function violationIds(screen: string): Promise<string[]> {
+  const violations = await axeScan(phone.page);
+  console.info(formatViolations(screen, violations));
+  return violations.map((v) => v.id);
+}
+
+/** After a game's end: the star dialog when the rate prompt shows it (scanned then), then home. */
+async function throughStarDialog(page: Page, found: string[]): Promise<void> {
+  const rate = page.getByTestId('rate-review');
+  await Promise.race([rate.waitFor(), waitForPage(page, 'HomeScreen')]);
+  if (await rate.isVisible()) {
+    await settle(page);
+    found.push(...(await violationIds('star dialog')));
+    await page.keyboard.press('Escape');
+  }
+  await waitForHome(page);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator(`${TOP} header button[aria-label="back" i]`).click();
+}
+
+beforeAll(async () => {
+  // Three open cells at every level: three hints win a game.
+  app = await startTestApp({ remoteConfig: { k1: 3, k2: 3, k3: 3, k4: 3, k5: 3 } });
+  phone = await openPhone();
+  await openApp(phone.page, app.baseUrl);
+});
+afterAll(async () => {
+  await phone?.close();
+  await app?.stop();
+});
+
+// `it.fails`: known to fail today; each turns red once it is clean, to be made a plain `it` then.
+describe('axe-core on dialogs and popups', () => {
+  it.fails('settings dialogs: input mode, colour, reset, rating', async () => {
+    const { page } = phone;
+    await page.locator(`${TOP} header button[aria-label="Setting"]`).click();
+    await waitForPage(page, 'SettingScreen');
+    const found: string[] = [];
+    const dialogs: [string, string, string][] = [
+      ['input-mode', 'input-mode-dialog', 'input mode dialog'],
+      ['theme-color', 'color-picker', 'colour dialog'],
+      ['init-setting', 'init-setting-dialog', 'reset-settings dialog'],
+      ['rate', 'rate-dialog', 'rating dialog'],
+    ];
+    for (const [row, testId, name] of dialogs) {
+      await page.locator(settingRow(row)).click();
+      await page.locator(`[role="dialog"]`).first().waitFor();
+      await settle(page);
+      found.push(...(await violationIds(name)));
+      await page.keyboard.press('Escape');
+      await page
+        .getByTestId(testId)
+        .waitFor({ state: 'detached', timeout: 3000 })
+        .catch(() => undefined);
+      await page.locator('[role="dialog"]').first().waitFor({ state: 'detached' });
+    }
+    await back(page);
+    await waitForHome(page);
+    expect(found).toEqual([]);
+  });
+
+  it('my info', async () => {
+    const { page } = phone;
+    await page.locator(`${TOP} header button[aria-label="Leaderboard"]`).click();
+    await waitForPage(page, 'LeaderboardScreen');
+    await page.getByTestId('my-info-button').click();
+    await waitForPage(page, 'MyInfoScreen');
+    await page.waitForTimeout(1500);
+    const ids = await violationIds('my info');
+    await back(page);
+    await waitForPage(page, 'LeaderboardScreen');
+    await back(page);
+    await waitForHome(page);
+    expect(ids).toEqual([]);
+  });
+
+  it.fails('success popup, then the star dialog', async () => {
+    const { page } = phone;
+    await startPractice(page, 'Bronze');
+    for (const id of await openCells(page)) {
+      await tapCell(page, id);
+      await tapTestId(page, 'btn-hint');
+    }
+    await page.getByTestId('success-popup').waitFor();
+    await settle(page);
+    const ids = await violationIds('success popup');
+    await page.getByTestId('success-exit').tap();
+    await throughStarDialog(page, ids);
+    expect(ids).toEqual([]);
+  });
+
+  it.fails('failure popup with the second-chance dialog, then the star dialog', async () => {
+    const { page } = phone;
+    // Practice games allow 99 mistakes; a daily Diamond only a few.
+    await startDaily(page, 'Diamond');
+    const popup = page.getByTestId('second-chance-alert');
+    // Every digit in turn on the open cells: the wrong ones are mistakes until the game is lost.
+    outer: for (const id of await openCells(page)) {
+      for (let digit = 1; digit <= 9; digit++) {
+        if (await popup.count()) break outer;
+        await tapCell(page, id);
+        await tapTestId(page, `digit-${digit}`);
+      }
+    }
+    await popup.waitFor();
+    await settle(page);
+    const ids = await violationIds('failure popup');
+    await page.getByTestId('exit-game').tap();
+    await throughStarDialog(page, ids);
+    expect(ids).toEqual([]);
+  });
+});

@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import type { AxeResults, ImpactValue, RunOptions } from 'axe-core';
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** One rule that failed, with the elements it failed on. */
+export interface AxeViolation {
+  id: string;
+  impact: ImpactValue | null;
+  help: string;
+  nodes: { target: string[]; html: string; summary: string }[];
+}
+
+export interface AxeScanOptions {
+  /** CSS selector of the part of the page to scan (default: the whole document). */
+  include?: string;
+  /** Impacts reported (default: serious and critical). */
+  impacts?: readonly ImpactValue[];
+  /** Rules left out of this scan, by id. */
+  disableRules?: readonly string[];
+}
+
+/**
+ * Runs axe-core in the page (injected from the installed package on first use) and returns
+ * the violations of the chosen impacts, each with the CSS targets of its elements.
+ */
+export async function axeScan(page: Page, options: AxeScanOptions = {}): Promise<AxeViolation[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  const runOptions: RunOptions = {
+    resultTypes: ['violations'],
+    rules: Object.fromEntries((options.disableRules ?? []).map((id) => [id, { enabled: false }])),
+  };
+  const results = await page.evaluate(
+    async ({ include, runOptions }) => {
+      const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe;
+      return axe.run(include ? { include: [include] } : document, runOptions);
+    },
+    { include: options.include, runOptions },
+  );
+  const impacts = options.impacts ?? ['serious', 'critical'];
+  return results.violations
+    .filter((v) => v.impact && impacts.includes(v.impact))
+    .map((v) => ({
+      id: v.id,
+      impact: v.impact ?? null,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({
+        target: n.target.map(String),
+        html: n.html.slice(0, 160),
+        summary: (n.failureSummary ?? '').split('\n').slice(0, 3).join(' '),
+      })),
+    }));
+}
+
+/** A readable list of violations, one rule a paragraph, for logs and failure messages. */
+export function formatViolations(screen: string, violations: readonly AxeViolation[]): string {
+  if (violations.length === 0) return `${screen}: no serious or critical violations`;
+  return [
+    `${screen}: ${violations.length} rule(s) violated`,
+    ...violations.map(
+      (v) =>
+        `  [${v.impact}] ${v.id} — ${v.help} (${v.nodes.length} element(s))\n` +
+        v.nodes.map((n) => `      ${n.target.join(' ')}  ${n.summary}`).join('\n'),
+    ),
+  ].join('\n');
+}

@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, startTestApp, waitForHome, waitForPage, type Phone, type TestApp } from '../harness';
+import { axeScan, formatViolations } from './axe_scan';
+
+let app: TestApp;
+let phone: Phone;
+
+const TOP = 'div[data-page]:not([aria-hidden])';
+const settle = (page: Page) => page.waitForTimeout(400);
+
+async function violationIds(screen: string): Promise<string[]> {
+  const violations = await axeScan(phone.page);
+  console.info(formatViolations(screen, violations));
+  return violations.map((v) => v.id);
+}
+
+async function topButton(page: Page, label: string): Promise<void> {
+  await page.locator(`${TOP} header button[aria-label="${label}"]`).click();
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator(`${TOP} header button[aria-label="back" i]`).click();
+}
+
+beforeAll(async () => {
+  app = await startTestApp();
+  phone = await openPhone();
+  await phone.page.goto(app.baseUrl);
+  await waitForHome(phone.page);
+});
+afterAll(async () => {
+  await phone?.close();
+  await app?.stop();
+});
+
+// `it.fails`: known to fail today; each turns red once its screen is clean, to be made a plain
+// `it` then.
+describe.each(['light', 'dark'])('axe-core on the screens, %s mode', (mode) => {
+  it.fails('settings', async () => {
+    const { page } = phone;
+    await topButton(page, 'Setting');
+    await waitForPage(page, 'SettingScreen');
+    if (mode === 'dark') {
+      const dark = page.locator('div[data-page="SettingScreen"] [data-testid="setting-dark-mode"] input');
+      if (!(await dark.isChecked())) await dark.click();
+      await page.locator('[data-testid="setting-dark-mode"] [data-testid="moon-icon"]').waitFor();
+    }
+    await settle(page);
+    try {
+      expect(await violationIds(`settings (${mode})`)).toEqual([]);
+    } finally {
+      await back(page);
+      await waitForHome(page);
+    }
+  });
+
+  it(`home`, async () => {
+    await settle(phone.page);
+    expect(await violationIds(`home (${mode})`)).toEqual([]);
+  });
+
+  it.fails('level dialog', async () => {
+    const { page } = phone;
+    await page.getByTestId('practice-button').click();
+    await page.getByTestId('level-dialog').waitFor();
+    await settle(page);
+    try {
+      expect(await violationIds(`level dialog (${mode})`)).toEqual([]);
+    } finally {
+      await page.locator('[data-testid="level-dialog"] [data-level="Bronze"]').click();
+      await waitForPage(page, 'PlayScreen');
+    }
+  });
+
+  it.fails('play screen and hint shop', async () => {
+    const { page } = phone;
+    await page.locator(`${TOP} [data-testid="cell-00"]`).waitFor();
+    await settle(page);
+    const play = await violationIds(`play (${mode})`);
+    await topButton(page, 'Shop');
+    await page.getByTestId('hint-card').waitFor();
+    await settle(page);
+    const shop = await violationIds(`hint shop (${mode})`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('hint-card').waitFor({ state: 'detached' });
+    expect([...play, ...shop]).toEqual([]);
+  });
+
+  it('leaderboard', async () => {
+    const { page } = phone;
+    await topButton(page, 'Leaderboard');
+    await waitForPage(page, 'LeaderboardScreen');
+    await page.waitForTimeout(1500);
+    try {
+      expect(await violationIds(`leaderboard (${mode})`)).toEqual([]);
+    } finally {
+      await back(page);
+      await waitForPage(page, 'PlayScreen');
+      // Back on the play screen: leaving it saves and returns home.
+      await page.goBack();
+      await waitForHome(page);
+    }
+  });
+});

@@ -1,0 +1,113 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FbAnalytics } from '../../../analytics/fb_analytics';
+import type { S } from '../../../generated/l10n';
+import { Log } from '../../../log/log';
+import { MetaDataImpl } from '../../../persistence/meta_data/meta_data_impl';
+import type { Stage } from '../../../persistence/stage_history/stage';
+import type { StageHistoryInterface } from '../../../persistence/stage_history/stage_history_interface';
+import { StageHistoryMockup } from '../../../persistence/stage_history/stage_history_mockup';
+import { haptics } from '../../../platform/haptics/haptics_service';
+import { appLifecycle } from '../../../platform/lifecycle/lifecycle_service';
+import { appRatePrompt } from '../../../platform/rate_prompt/app_rate_prompt';
+import { Controller } from '../../../sudoku/controller';
+import type { AppNavigator } from '../../navigation/navigator';
+import { cloudPostDeps } from '../../result/cloud_post_deps';
+import { PlayScreenDelegate } from '../../result/play_screen_delegate';
+
+/** One game on the play screen: its controller and the screen's side of it. */
+export interface PlayGame {
+  readonly controller: Controller;
+  readonly delegate: PlayScreenDelegate;
+}
+
+export interface PlayGameDeps {
+  nav: AppNavigator;
+  /** The stage history; a daily challenge is kept there. */
+  history: StageHistoryInterface | null;
+  strings: S;
+  screenWidth: number;
+}
+
+function makeGame(stage: Stage, deps: { current: PlayGameDeps }): PlayGame {
+  const controller = new Controller();
+  controller.logger = Log.logger;
+  const delegate = new PlayScreenDelegate({
+    nav: deps.current.nav,
+    controller,
+    strings: () => deps.current.strings,
+    screenWidth: () => deps.current.screenWidth,
+    haptics: haptics(),
+    postDeps: () => cloudPostDeps(controller.stageHistoryInterface),
+    ratePrompt: appRatePrompt,
+  });
+  controller.uiDelegate = delegate;
+  if (stage.isDailyChallenge) {
+    const history = deps.current.history;
+    if (history) controller.stageHistoryInterface = history;
+    else Log.logger.error('no history store for a daily challenge; it will not be kept');
+  } else {
+    controller.stageHistoryInterface = new StageHistoryMockup();
+  }
+  controller.metaDataInterface = new MetaDataImpl();
+  return { controller, delegate };
+}
+
+/** Ends a game for good: no more timer ticks, publications or popups. */
+function disposeGame({ controller, delegate }: PlayGame): void {
+  controller.closeStream();
+  controller.cancelTimer();
+  delegate.disposed = true;
+}
+
+/**
+ * The game of one play screen. It is made and started (the puzzle generated, the timer running)
+ * after the screen's first render and before the first paint, so the board and panels mount on
+ * a started game, as they read it when they mount; it follows the app's lifecycle and is disposed
+ * when the screen goes. Nothing of it happens while rendering, so a render that is thrown away
+ * leaves no timer behind.
+ */
+export function usePlayGame(stage: Stage, deps: PlayGameDeps): PlayGame | undefined {
+  const latest = useRef(deps);
+  useEffect(() => {
+    latest.current = deps;
+  });
+  const [game, setGame] = useState<PlayGame>();
+
+  useLayoutEffect(() => {
+    const made = makeGame(stage, latest);
+    made.controller.requestToStartNewStage(stage);
+    setGame(made);
+    return () => {
+      disposeGame(made);
+      Log.logger.debug('play screen disposed');
+      FbAnalytics.analytics.logEvent('exit_play_screen');
+    };
+  }, [stage]);
+
+  useEffect(() => {
+    if (!game) return;
+    const { controller, delegate } = game;
+    const unsubscribe = appLifecycle().subscribe((state) => {
+      Log.logger.debug(`play screen lifecycle: ${state}`);
+      if (state === 'inactive') void controller.requestSaveCurrentStage();
+      else if (state === 'paused') void controller.requestPauseOnHomePressed();
+      else if (state === 'resumed') controller.requestResumeOnComeBackHome();
+    });
+    // After the first frame: the interstitial, then the end-of-game test for a resumed game.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (delegate.disposed) return;
+        delegate._initAndLoadInterstitial();
+        controller.checkIfGameIsIng();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [game]);
+
+  return game;
+}

@@ -1,0 +1,71 @@
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const eslint = new ESLint({ cwd: root });
+
+/** The rules that fire on `code` as if it were the file at `path`. */
+async function firedRules(path: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}/${path}` });
+  return result.messages.map((m) => m.ruleId ?? m.message);
+}
+
+describe('layer rules', () => {
+  it.each([
+    [
+      'src/sudoku/planted.ts',
+      "import { useState } from 'react';\nexport const s = useState;",
+      'no-restricted-imports',
+    ],
+    [
+      'src/persistence/planted.ts',
+      "import { Box } from '@mui/material';\nexport const b = Box;",
+      'no-restricted-imports',
+    ],
+    ['src/wire/planted.ts', "export { DEFAULT_N } from '../sudoku/grid';", 'layers/no-restricted-paths'],
+    [
+      'src/sudoku/planted.ts',
+      "export { GlobalColor } from '../ui/global_color';",
+      'layers/no-restricted-paths',
+    ],
+    [
+      'src/persistence/planted.ts',
+      "export * from '../platform/box_store/opfs_backend';",
+      'layers/no-restricted-paths',
+    ],
+    [
+      'src/platform/planted.ts',
+      "export { GlobalColor } from '../ui/global_color';",
+      'layers/no-restricted-paths',
+    ],
+    [
+      'server/planted.ts',
+      "export { GlobalColor } from '../src/ui/global_color';",
+      'layers/no-restricted-paths',
+    ],
+    ['server/planted.ts', "export * from '../src/sudoku/grid';", 'layers/no-restricted-paths'],
+    [
+      'src/platform/planted.ts',
+      "export { startServer } from '../../server/start';",
+      'layers/no-restricted-paths',
+    ],
+    ['src/ui/planted.ts', "export { startServer } from '../../server/start';", 'layers/no-restricted-paths'],
+  ])('refuses in %s: %s', async (path, code, rule) => {
+    expect(await firedRules(path, code)).toContain(rule);
+  });
+
+  it.each([
+    ['server/planted.ts', "export * from '../src/wire/documents';"],
+    ['src/persistence/planted.ts', "export { BoxStore } from '../platform/box_store/box_store';"],
+    ['src/persistence/planted.ts', "export type { SqlDatabase } from '../platform/sqlite/sql_database';"],
+    [
+      'src/persistence/planted.test.ts',
+      "export { NodeFsBackend } from '../platform/box_store/node_fs_backend';",
+    ],
+    ['src/ui/planted.ts', "export { Stage } from '../persistence/stage_history/stage';"],
+  ])('allows in %s: %s', async (path, code) => {
+    expect(await firedRules(path, code)).toEqual([]);
+  });
+});
