@@ -62,6 +62,51 @@ describe('DocumentService against the server', () => {
     await backend.close();
   });
 
+  const post = (i: number, timeid: string, [d, p, g, s, b]: number[]) =>
+    players[i].docs.merge('leaderBoard', timeid + players[i].uid, {
+      d,
+      p,
+      g,
+      s,
+      b,
+      timeid,
+      userUid: players[i].uid,
+    });
+
+  it("follows a window and a player's place on the server as players post", async () => {
+    const [a, b, c] = players;
+    await post(0, '202103', [0, 2, 0, 0, 0]);
+    await post(1, '202103', [0, 1, 0, 0, 0]);
+    const top = recorder<WindowView>();
+    const second = recorder<WindowView>();
+    const place = recorder<PlayerPlace>();
+    c.docs.watchWindow('202103', 0, 1, top.push, () => {});
+    c.docs.watchWindow('202103', 1, 5, second.push, () => {});
+    c.docs.watchRank('202103', b.uid, place.push, () => {});
+    expect((await top.until(() => true)).rows.map((d) => d.userUid)).toEqual([a.uid]);
+    expect(await place.until(() => true)).toMatchObject({ place: 1, size: 2, doc: { userUid: b.uid, p: 1 } });
+
+    await post(1, '202103', [1, 0, 0, 0, 0]);
+    const moved = await top.until((v) => v.rows[0]?.userUid === b.uid);
+    expect(moved).toMatchObject({ from: 0, size: 2 });
+    expect((await second.until((v) => v.rows[0]?.userUid === a.uid)).rows).toHaveLength(1);
+    expect(await place.until((p) => p.place === 0)).toMatchObject({ size: 2, doc: { d: 1 } });
+
+    await post(2, '202103', [0, 0, 0, 0, 1]);
+    expect((await second.until((v) => v.rows.length === 2)).rows.map((d) => d.userUid)).toEqual([
+      a.uid,
+      c.uid,
+    ]);
+    expect((await top.until((v) => v.size === 3)).rows.map((d) => d.userUid)).toEqual([b.uid]);
+  });
+
+  it("reports the server's refusal of a window", async () => {
+    const error = await new Promise<Error>((resolve) =>
+      players[0].docs.watchWindow('202199', 0, 10, () => {}, resolve),
+    );
+    expect(error.message).toMatch(/timeid/);
+  });
+
   it('shows a changed "cc" to a live viewer, and refuses a forged write with the server\'s message', async () => {
     const [a, b] = players;
     const doc = recorder<UsersDoc | null>();

@@ -1,5 +1,6 @@
 import type { LeaderBoardDoc } from '../../wire/documents';
 import { fromRow, type ServerMessage } from '../../wire/messages';
+import { applyWindowDelta } from '../../wire/window_delta';
 
 /** A window of a month's ranking as it is now: the month's size and the rows at [from, from + rows.length). */
 export interface WindowView {
@@ -37,15 +38,14 @@ export class LiveWindow {
         return true;
       case 'delta': {
         if (!this.rows) return false;
-        const rows = this.rows.slice();
-        if (message.remove !== null && message.remove >= 0 && message.remove < rows.length)
-          rows.splice(message.remove, 1);
-        if (message.insert !== null) {
-          const [index, row] = message.insert;
-          rows.splice(Math.max(0, Math.min(index, rows.length)), 0, fromRow(row, this.timeid));
-        }
+        const { remove, insert } = message;
+        const rows = applyWindowDelta(
+          this.rows,
+          { remove, insert: insert && [insert[0], fromRow(insert[1], this.timeid)] },
+          this.count,
+        );
         // Past the month's end there are no rows, whatever the window's count.
-        rows.length = Math.min(rows.length, this.count, Math.max(0, message.size - this.from));
+        rows.length = Math.min(rows.length, Math.max(0, message.size - this.from));
         this.rows = rows;
         this.size = message.size;
         return true;
