@@ -120,11 +120,20 @@ describe('RankingWindows', () => {
     w.close();
   });
 
-  it('ends at the first error of any of its views', async () => {
+  it('ends at the first error of any of its views, and its other views with it', async () => {
+    const refused = new RankingWindows(cloud(), '202113', 'me', () => clock);
+    refused.start();
+    await settle();
+    expect(refused.snapshot.error).toMatch(/timeid/);
+    expect(server.liveSubs()).toEqual([]);
+  });
+
+  it('ends when the server cannot be reached', async () => {
     server.network = 'refuse';
     const w = open('me');
     await settle(20);
     expect(w.snapshot.error).toMatch(/No connection/);
+    expect(w.followedPages()).toEqual([]);
     w.close();
   });
 });

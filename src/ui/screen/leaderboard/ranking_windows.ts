@@ -165,8 +165,11 @@ export class RankingWindows {
     page.stop();
   }
 
+  /** The ranking ends at its first failure (shown in place); its other views end with it. */
   private fail(error: string): void {
-    if (this.snap.error === null) this.update({ error });
+    if (this.snap.error !== null) return;
+    this.close();
+    this.update({ error });
   }
 
   private update(change: Partial<RankingSnapshot>): void {
