@@ -6,7 +6,7 @@ import {
   type RankingRow,
   type ServerMessage,
 } from '../../../wire/messages';
-import { isTimeid } from '../../../wire/validation';
+import { isTimeid, isUid } from '../../../wire/validation';
 import { OPEN, type WebSocketConstructor, type WebSocketLike } from '../../backend/web_socket_like';
 
 /** How the fake answers a new connection: opens it, refuses it at once, or never answers. */
@@ -226,6 +226,7 @@ export class FakeLiveServer {
     }
     if (message.t === 'rank') {
       if (!isTimeid(message.timeid)) return fail('"timeid" must be six digits naming a month (YYYYMM)');
+      if (!isUid(message.userUid)) return fail('"userUid" must be letters and digits');
       const s: Sub = { kind: 'rank', timeid: message.timeid, userUid: message.userUid, last: '' };
       socket.subs.set(sub, s);
       this.sendRank(socket, sub, s);

@@ -121,10 +121,11 @@ describe('RankingWindows', () => {
   });
 
   it('ends at the first error of any of its views, and its other views with it', async () => {
-    const refused = new RankingWindows(cloud(), '202113', 'me', () => clock);
-    refused.start();
+    // The first screen's window is fine; the place of a malformed player id is refused.
+    const w = open('not a player id');
     await settle();
-    expect(refused.snapshot.error).toMatch(/timeid/);
+    expect(w.snapshot.error).toMatch(/userUid/);
+    expect(w.rowAt(0)).toBeUndefined();
     expect(server.liveSubs()).toEqual([]);
   });
 
