@@ -149,3 +149,33 @@ console.log(
 );
 controller.closeStream();
 controller.cancelTimer();
+
+// The same entry of a digit other than the answer, with the aid off (judged against the answer)
+// and on (the solution check runs), side by side on one Diamond game: what the aid adds to a tap.
+for (const acceptAnyValidSolution of [false, true]) {
+  const aided = new Controller({
+    gameTimer: new GameTimer({ setInterval: () => 0, clearInterval: () => {} }),
+    playAids: { acceptAnyValidSolution, removeNotesOnPlacement: false },
+  });
+  const diamond = new Stage(GameLevel.Diamond, seededRandom(2));
+  aided.requestToStartNewStage(diamond);
+  const cells = [...diamond.isEditableMap.keys()].map((id) => [Number(id[0]), Number(id[1])] as const);
+  const times: number[] = [];
+  for (let k = 0; k < ENTRIES + 1000; k++) {
+    const [row, col] = cells[k % cells.length];
+    aided.setSelectedIndex(row, col);
+    const digit = (diamond.answerNumberArray[row][col]! % DEFAULT_N) + 1;
+    const start = performance.now();
+    aided.inputOccouredToCurrentCell(digit);
+    const elapsed = performance.now() - start;
+    aided.undo(); // back to the game as generated, so every entry meets the same board
+    if (k >= 1000) times.push(elapsed);
+    if (k % 100 === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  const { median, p99, max } = stats(times);
+  console.log(
+    `digit other than the answer, Diamond, aid ${acceptAnyValidSolution ? 'on ' : 'off'}: median ${ms(median)}  p99 ${ms(p99)}  max ${ms(max)}`,
+  );
+  aided.closeStream();
+  aided.cancelTimer();
+}

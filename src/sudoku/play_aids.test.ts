@@ -39,18 +39,14 @@ describe('accept any valid solution', () => {
 
   it('publishes exactly the cells whose answer changed, and ignores marked entries elsewhere', async () => {
     const { game, cells, other, stage } = playBoard(GameLevel.Bronze, 1, true);
-    const [first, , , last] = cells;
-    const [r, c] = first[1] > 0 ? first : cells[1];
-    // A wrong digit in another open cell: one its row already shows, so no solution has it.
-    const [lr, lc] = last;
-    const shown = [0, 1, 2, 3, 4, 5, 6, 7, 8].find((k) => !stage.isEditable(lr, k))!;
-    game.enterAt(lr, lc, stage.answerNumberArray[lr][shown]!);
-    // The cell to switch first holds a wrong digit of its own, then the other solution's.
-    game.enterAt(
-      r,
-      c,
-      stage.answerNumberArray[r][[0, 1, 2, 3, 4, 5, 6, 7, 8].find((k) => !stage.isEditable(r, k))!]!,
-    );
+    // The cell to switch is the rectangle's lower right one (row and column above 0); it holds a
+    // wrong digit of its own first. The upper left one holds a wrong digit too: one its row
+    // already shows, so no solution has it.
+    const [[lr, lc], , , [r, c]] = cells;
+    const shownIn = (row: number) =>
+      stage.answerNumberArray[row][[0, 1, 2, 3, 4, 5, 6, 7, 8].find((k) => !stage.isEditable(row, k))!]!;
+    game.enterAt(lr, lc, shownIn(lr));
+    game.enterAt(r, c, shownIn(r));
     await flush();
     game.clearPublished();
     game.enterAt(r, c, other(r, c));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { FbAnalytics } from '../analytics/fb_analytics';
@@ -8,6 +8,7 @@ import type { StageHistoryInterface } from '../persistence/stage_history/stage_h
 import { BoxStore } from '../platform/box_store/box_store';
 import { argbToCss, buildMaterialColor, GlobalColor, type MaterialColor } from './global_color';
 import { useBoxValue } from './hooks/use_box_value';
+import { useWhenGone } from './hooks/use_when_gone';
 import { StageHistoryContext } from './hooks/use_stage_history';
 import { NavigatorProvider } from './navigation/navigator_provider';
 import { HomeScreen } from './screen/home_screen';
@@ -53,15 +54,8 @@ export function Main({ locales, history, store = BoxStore.instance }: MainProps)
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.palette.primary.main);
   }, [theme]);
 
-  // The root lives as long as the app; when it goes, the boxes are closed. The close waits a
-  // turn and a remount in that turn (as StrictMode does) keeps them open.
-  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    clearTimeout(closing.current);
-    return () => {
-      closing.current = setTimeout(() => void store.closeAll(), 0);
-    };
-  }, [store]);
+  // The root lives as long as the app; when it goes, the boxes are closed.
+  useWhenGone(() => void store.closeAll());
 
   const onLanguage = useCallback((shown: ShownLanguage) => {
     document.documentElement.lang = shown.lang;

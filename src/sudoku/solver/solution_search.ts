@@ -159,8 +159,8 @@ export function findSolution(
     position[cell] = depth;
 
     let mask = candidateMask;
-    const wish = preferred?.[cell] ?? 0;
-    const wishBit = wish >= 1 && wish <= DEFAULT_N ? (1 << (wish - 1)) & mask : 0;
+    // Preferred values are digits (0 or none: no preference, no bit); one that is no candidate is skipped.
+    const wishBit = (1 << ((preferred?.[cell] ?? 0) - 1)) & mask;
     if (wishBit !== 0) {
       mask ^= wishBit;
       place(cell, wishBit);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { FbAnalytics } from '../../analytics/fb_analytics';
@@ -17,6 +17,7 @@ import type { Controller } from '../../sudoku/controller';
 import type { UIDelegate, VibrateKind } from '../view_delegate';
 import type { AppNavigator } from '../navigation/navigator';
 import { readBoxValue } from '../hooks/use_box_value';
+import { useWhenGone } from '../hooks/use_when_gone';
 import { gameResultParams } from '../views/game_result_params';
 import { ResultPopup, SuccessPopup } from '../views/game_result_popups';
 import { SecondChanceAlert } from '../views/second_chance_alert';
@@ -31,7 +32,7 @@ const LeaderboardScreen = lazy(() =>
  * so it waits inside this wrapper: the wrapper is in place from the first frame either way.
  */
 function WhenGone({ onGone, children }: { onGone: () => void; children: ReactNode }) {
-  useEffect(() => onGone, [onGone]);
+  useWhenGone(onGone);
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
@@ -138,9 +139,7 @@ export class PlayScreenDelegate implements UIDelegate {
   private _openLeaderboardOverPopup(reopen: () => void): void {
     this.dismissGameResultPopup();
     const onGone = () => {
-      setTimeout(() => {
-        if (!this.disposed) reopen();
-      }, 0);
+      if (!this.disposed) reopen();
     };
     this.nav.push('LeaderboardScreen', () => (
       <WhenGone onGone={onGone}>
