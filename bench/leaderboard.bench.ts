@@ -353,14 +353,18 @@ async function main(): Promise<void> {
     console.log(
       `  of it the home screen before opening: ${mb(homeHeap)}; after scrolling and jumps: ${mb(afterHeap)}`,
     );
-    // Frames come at the display's 16.7 ms; a frame counts as dropped when it takes over 20 ms.
+    // Frames come at the display's 16.7 ms, measured with a little jitter (16.6–16.8 ms); p95
+    // meets the goal when it is one display frame, i.e. no dropped frame (over 20 ms) at p95.
     const p95 = quantile(frames, 0.95);
     const dropped = frames.filter((f) => f > 20).length;
     line(
-      `scroll frame p95 (${SCROLL_FRAMES} frames of 90 px; ${dropped} over 20 ms)`,
+      `scroll frame p95 (${SCROLL_FRAMES} frames of 90 px; ${dropped} dropped, over 20 ms)`,
       `${p95.toFixed(1)} ms`,
       `${GOAL.frameMs} ms`,
       p95 < 20,
+    );
+    console.log(
+      '  (met when p95 is one display frame of 16.7 ms; the measured interval carries vsync jitter)',
     );
     line(
       'rows shown after a scroll-bar jump to the middle',
