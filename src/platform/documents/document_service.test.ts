@@ -123,15 +123,21 @@ describe('DocumentService against the server', () => {
   it('gets its views back after the connection drops', async () => {
     const [a, , c] = players;
     const doc = recorder<UsersDoc | null>();
+    const window = recorder<WindowView>();
     const stopDoc = c.docs.watchDocument('users', a.uid, doc.push, () => {});
+    const stopWindow = c.docs.watchWindow('202104', 0, 10, window.push, () => {});
     await doc.until((d) => d?.cc === 'kr');
+    await window.until((v) => v.size === 0);
     const opened = c.docs.live.opened;
 
     c.docs.live.breakConnection();
+    await post(0, '202104', [0, 0, 0, 3, 0]);
     await a.docs.merge('users', a.uid, { cc: 'br' });
+    expect((await window.until((v) => v.rows.length === 1)).rows[0]).toMatchObject({ userUid: a.uid, s: 3 });
     await doc.until((d) => d?.cc === 'br');
     expect(c.docs.live.opened).toBe(opened + 1);
     stopDoc();
+    stopWindow();
   });
 });
 
