@@ -70,9 +70,9 @@ describe('first paint before the script', () => {
   it('paints the frame in the last visit’s theme while the entry script is still loading', async () => {
     const cases: [hint: string | null, bar: string, page: string][] = [
       [null, 'rgb(179, 229, 252)', 'rgb(255, 255, 255)'],
-      ['{"color":"#b71c1c","dark":false}', 'rgb(183, 28, 28)', 'rgb(255, 255, 255)'],
-      ['{"color":"#b71c1c","dark":true}', 'rgb(35, 35, 35)', 'rgb(18, 18, 18)'],
-      ['{"color":"red;}","dark":true}', 'rgb(179, 229, 252)', 'rgb(255, 255, 255)'],
+      ['{"color":"#b71c1c","onColor":"#fff","dark":false}', 'rgb(183, 28, 28)', 'rgb(255, 255, 255)'],
+      ['{"color":"#b71c1c","onColor":"#fff","dark":true}', 'rgb(35, 35, 35)', 'rgb(18, 18, 18)'],
+      ['{"color":"red;}","onColor":"#fff","dark":true}', 'rgb(179, 229, 252)', 'rgb(255, 255, 255)'],
     ];
     for (const [hint, bar, background] of cases) {
       const page = await phone.newTab();
@@ -92,7 +92,7 @@ describe('first paint before the script', () => {
 
   it('hands over to the home screen without a layout shift, and keeps its theme for the next visit', async () => {
     const page = await phone.newTab();
-    await page.addInitScript(SHIFT_PROBE + keep('{"color":"#b71c1c","dark":true}'));
+    await page.addInitScript(SHIFT_PROBE + keep('{"color":"#b71c1c","onColor":"#fff","dark":true}'));
     const entry = await openHeldBack(page, app.baseUrl);
     await page.locator('#boot-bar').waitFor();
     const barBefore = await page.locator('#boot-bar').boundingBox();
@@ -108,7 +108,7 @@ describe('first paint before the script', () => {
     expect(await page.locator('[data-testid="home-screen"] header').boundingBox()).toEqual(barBefore);
     // A fresh profile has the default theme: that is what the next visit paints.
     expect(await page.evaluate(() => localStorage.getItem('tessaro.paint_hint'))).toBe(
-      '{"color":"#b3e5fc","dark":false}',
+      '{"color":"#b3e5fc","onColor":"rgba(0, 0, 0, 0.87)","dark":false}',
     );
     await page.close();
   });

@@ -54,7 +54,11 @@ export function Main({ locales, history, store = BoxStore.instance }: MainProps)
 
   useEffect(() => {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.palette.primary.main);
-    rememberPaintHint({ color: theme.palette.primary.main, dark: theme.palette.mode === 'dark' });
+    rememberPaintHint({
+      color: theme.palette.primary.main,
+      onColor: theme.palette.primary.contrastText,
+      dark: theme.palette.mode === 'dark',
+    });
   }, [theme]);
 
   // The root lives as long as the app; when it goes, the boxes are closed.

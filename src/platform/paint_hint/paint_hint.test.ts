@@ -31,27 +31,30 @@ function paintWith(storage: MapStorage) {
   };
   const document = {
     documentElement: {
+      dir: '',
       style: { setProperty: (name: string, value: string) => (painted.properties[name] = value) },
       classList: { add: (name: string) => painted.classes.push(name) },
     },
     querySelector: () => ({ setAttribute: (_: string, value: string) => (painted.metaColor = value) }),
   };
-  new Function('localStorage', 'document', inlineScript)(storage, document);
+  new Function('localStorage', 'document', 'navigator', inlineScript)(storage, document, {
+    language: 'en-US',
+  });
   return painted;
 }
 
 describe('paint hint', () => {
   it('is what the page paints its frame with on the next visit', () => {
     const cases = [
-      { color: '#b71c1c', dark: false, classes: [] },
-      { color: '#b3e5fc', dark: true, classes: ['boot-dark'] },
-      { color: 'rgba(33, 150, 243, 0.8)', dark: false, classes: [] },
+      { color: '#b71c1c', onColor: '#fff', dark: false, classes: [] },
+      { color: '#b3e5fc', onColor: 'rgba(0, 0, 0, 0.87)', dark: true, classes: ['boot-dark'] },
+      { color: 'rgba(33, 150, 243, 0.8)', onColor: '#000', dark: false, classes: [] },
     ];
-    for (const { color, dark, classes } of cases) {
+    for (const { color, onColor, dark, classes } of cases) {
       const storage = new MapStorage();
-      rememberPaintHint({ color, dark }, new LocalStoragePreferences(storage as unknown as Storage));
+      rememberPaintHint({ color, onColor, dark }, new LocalStoragePreferences(storage as unknown as Storage));
       expect(paintWith(storage), color).toEqual({
-        properties: { '--boot-primary': color },
+        properties: { '--boot-primary': color, '--boot-on-primary': onColor },
         classes,
         metaColor: color,
       });
@@ -64,8 +67,9 @@ describe('paint hint', () => {
       'not json',
       'null',
       '{"dark":true}',
-      '{"color":"red;background:url(x)","dark":false}',
-      '{"color":"#123456}</style><script>","dark":true}',
+      '{"color":"#123456","dark":true}',
+      '{"color":"red;background:url(x)","onColor":"#fff","dark":false}',
+      '{"color":"#123456","onColor":"#fff}</style><script>","dark":true}',
     ]) {
       const storage = new MapStorage();
       if (kept !== undefined) storage.items.set('tessaro.paint_hint', kept);
@@ -76,9 +80,9 @@ describe('paint hint', () => {
   it('keeps nothing it could not paint, and a full storage costs the app nothing', () => {
     const storage = new MapStorage();
     const prefs = new LocalStoragePreferences(storage as unknown as Storage);
-    rememberPaintHint({ color: 'url(javascript:x)', dark: false }, prefs);
+    rememberPaintHint({ color: 'url(javascript:x)', onColor: '#fff', dark: false }, prefs);
     expect(storage.items.size).toBe(0);
     storage.failWrites = true;
-    expect(() => rememberPaintHint({ color: '#ffffff', dark: true }, prefs)).not.toThrow();
+    expect(() => rememberPaintHint({ color: '#ffffff', onColor: '#000', dark: true }, prefs)).not.toThrow();
   });
 });

@@ -10,6 +10,8 @@ import type { Preferences } from '../prefs/preferences';
 export interface PaintHint {
   /** The theme colour as CSS: "#rrggbb" or "rgba(…)". */
   readonly color: string;
+  /** The colour of text on it (the light theme's top bar). */
+  readonly onColor: string;
   readonly dark: boolean;
 }
 
@@ -20,8 +22,8 @@ const CSS_COLOR = /^(#[0-9a-f]{3,8}|rgba?\([0-9., %]+\))$/i;
 
 /** Keeps the theme for the next visit's first paint. Storage that refuses the write costs nothing. */
 export function rememberPaintHint(hint: PaintHint, prefs: Preferences = defaultPreferences()): void {
-  if (!CSS_COLOR.test(hint.color)) return;
-  const text = JSON.stringify({ color: hint.color, dark: hint.dark === true });
+  if (!CSS_COLOR.test(hint.color) || !CSS_COLOR.test(hint.onColor)) return;
+  const text = JSON.stringify({ color: hint.color, onColor: hint.onColor, dark: hint.dark === true });
   try {
     if (prefs.getString(PAINT_HINT_KEY) !== text) prefs.setString(PAINT_HINT_KEY, text);
   } catch (error) {
