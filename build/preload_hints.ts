@@ -57,7 +57,9 @@ export function preloadHints(options: PreloadHintOptions): Plugin {
         for (const pattern of options.files) {
           const file = Object.keys(bundle).find((f) => pattern.test(f));
           if (!file) throw new Error(`preload hints: no built file matches ${pattern}`);
-          link({ rel: 'preload', as: 'fetch', crossorigin: true, href: base + file });
+          // Low priority: the entry script and the calendar come first, so that their work
+          // overlaps the rest of the download (measured faster on a slow link than equal shares).
+          link({ rel: 'preload', as: 'fetch', crossorigin: true, fetchpriority: 'low', href: base + file });
         }
         return tags;
       },
