@@ -152,7 +152,9 @@ async function main(): Promise<void> {
       bytes.pageJs <= GOALS.jsKiB * 1024,
       kib(baseBytes.pageJs),
     );
-    row('JS of the workers', kib(bytes.workerJs), '', null, kib(baseBytes.workerJs));
+    // A worker's own script is seen only when the page preloads it.
+    const workerJs = (n: number) => (n === 0 ? 'not seen (fetched by the worker itself)' : kib(n));
+    row('JS of the workers', workerJs(bytes.workerJs), '', null, workerJs(baseBytes.workerJs));
     row('wasm', kib(bytes.wasm), '', null, kib(baseBytes.wasm));
     row('everything else', kib(bytes.other), '', null, kib(baseBytes.other));
 
