@@ -78,9 +78,8 @@ describe('first paint before the script', () => {
       const page = await phone.newTab();
       await page.addInitScript(keep(hint));
       await openHeldBack(page, app.baseUrl);
-      await page.locator('#boot-bar').waitFor();
-      // Painted, and nothing of the app's code has run.
-      expect(await page.evaluate(() => performance.getEntriesByName('first-paint').length), hint!).toBe(1);
+      // Painted while the entry script is held back, so before any of the app's code has run.
+      await page.waitForFunction(() => performance.getEntriesByName('first-paint').length === 1);
       expect(await page.evaluate(() => '__tessaro' in window), hint!).toBe(false);
       expect(await pixel(page, decoder, 200, 28), hint!).toBe(bar);
       expect(await pixel(page, decoder, 200, 740), hint!).toBe(background);
