@@ -6,6 +6,7 @@ import { SProvider, type ShownLanguage } from '../generated/s_provider';
 import { CURRENT_COLOR_KEY, IS_DARK_MODE_KEY, THEME_BOX } from '../persistence/meta_data/box_keys';
 import type { StageHistoryInterface } from '../persistence/stage_history/stage_history_interface';
 import { BoxStore } from '../platform/box_store/box_store';
+import { rememberPaintHint } from '../platform/paint_hint/paint_hint';
 import { argbToCss, buildMaterialColor, GlobalColor, type MaterialColor } from './global_color';
 import { useBoxValue } from './hooks/use_box_value';
 import { useWhenGone } from './hooks/use_when_gone';
@@ -52,6 +53,11 @@ export function Main({ locales, history, store = BoxStore.instance }: MainProps)
 
   useEffect(() => {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.palette.primary.main);
+    rememberPaintHint({
+      color: theme.palette.primary.main,
+      onColor: theme.palette.primary.contrastText,
+      dark: theme.palette.mode === 'dark',
+    });
   }, [theme]);
 
   // The root lives as long as the app; when it goes, the boxes are closed.
