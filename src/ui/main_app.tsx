@@ -7,6 +7,7 @@ import { CURRENT_COLOR_KEY, IS_DARK_MODE_KEY, THEME_BOX } from '../persistence/m
 import type { StageHistoryInterface } from '../persistence/stage_history/stage_history_interface';
 import { BoxStore } from '../platform/box_store/box_store';
 import { AccessibleTextsProvider } from './a11y/accessible_texts_provider';
+import { AdLabelsSync } from './a11y/ad_labels_sync';
 import { withDirection } from './direction/direction_theme';
 import { argbToCss, buildMaterialColor, GlobalColor, type MaterialColor } from './global_color';
 import { useBoxValue } from './hooks/use_box_value';
@@ -75,6 +76,7 @@ export function Main({ locales, history, store = BoxStore.instance }: MainProps)
       <CssBaseline />
       <SProvider locales={locales} onLanguage={onLanguage}>
         <AccessibleTextsProvider lang={shown.lang}>
+          <AdLabelsSync />
           <StageHistoryContext.Provider value={history}>
             <NavigatorProvider rootName="HomeScreen" root={renderHome} onPageChange={reportScreen} />
           </StageHistoryContext.Provider>
