@@ -21,7 +21,7 @@ describe('axe-core, serious and critical, on a first start', () => {
     expect(await scan('home')).toEqual([]);
   });
 
-  it('level dialog', async () => {
+  it('level dialog, each level announced once', async () => {
     const page = fx.page;
     await page.getByTestId('practice-button').click();
     await page.getByTestId('level-dialog').waitFor();
@@ -29,6 +29,13 @@ describe('axe-core, serious and critical, on a first start', () => {
     await page.waitForTimeout(400);
     try {
       expect(await scan('level dialog')).toEqual([]);
+      // Each option is announced by its name once: the emblem beside it is not read out too.
+      const dialog = page.getByTestId('level-dialog');
+      for (const level of ['Bronze', 'Silver', 'Gold', 'Platinum', 'Diamond']) {
+        const spoken = await dialog.locator(`[data-level="${level}"]`).ariaSnapshot();
+        expect(spoken).toMatch(new RegExp(`^- button "${level}"`));
+        expect(spoken).not.toContain('img');
+      }
     } finally {
       await page.keyboard.press('Escape');
       await page.getByTestId('level-dialog').waitFor({ state: 'detached' });
