@@ -38,6 +38,16 @@ describe.each([
         await waitForPage(page, 'SettingScreen');
         await setDarkMode(page, mode === 'dark');
         await shoot(page, name('settings'));
+        for (const [row, dialog] of [
+          ['input-mode', 'input-mode-dialog'],
+          ['theme-color', 'color-picker'],
+        ]) {
+          await page.locator(`${TOP} [data-testid="setting-${row}"]`).click();
+          await page.getByTestId(dialog).waitFor();
+          await shoot(page, name(dialog));
+          await page.keyboard.press('Escape');
+          await page.getByTestId(dialog).waitFor({ state: 'detached' });
+        }
         await page.locator(`${TOP} [data-testid="setting-init-setting"]`).scrollIntoViewIfNeeded();
         await shoot(page, name('settings-end'));
         await page.locator(`${TOP} [data-testid="setting-init-setting"]`).click();
