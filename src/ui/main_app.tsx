@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { FbAnalytics } from '../analytics/fb_analytics';
@@ -7,6 +7,9 @@ import { CURRENT_COLOR_KEY, IS_DARK_MODE_KEY, THEME_BOX } from '../persistence/m
 import type { StageHistoryInterface } from '../persistence/stage_history/stage_history_interface';
 import { BoxStore } from '../platform/box_store/box_store';
 import { rememberPaintHint } from '../platform/paint_hint/paint_hint';
+import { AccessibleTextsProvider } from './a11y/accessible_texts_provider';
+import { AdLabelsSync } from './a11y/ad_labels_sync';
+import { withDirection } from './direction/direction_theme';
 import { argbToCss, buildMaterialColor, GlobalColor, type MaterialColor } from './global_color';
 import { useBoxValue } from './hooks/use_box_value';
 import { useWhenGone } from './hooks/use_when_gone';
@@ -49,7 +52,9 @@ export function Main({ locales, history, store = BoxStore.instance }: MainProps)
   const isDark = useBoxValue<boolean>(THEME_BOX, IS_DARK_MODE_KEY, store) === true;
   const color = useBoxValue<number>(THEME_BOX, CURRENT_COLOR_KEY, store);
   GlobalColor.isDarkMode = isDark;
-  const theme = useMemo(() => createAppTheme(buildMaterialColor(color), isDark), [color, isDark]);
+  const [shown, setShown] = useState<Pick<ShownLanguage, 'lang' | 'dir'>>({ lang: 'en', dir: 'ltr' });
+  const baseTheme = useMemo(() => createAppTheme(buildMaterialColor(color), isDark), [color, isDark]);
+  const theme = useMemo(() => withDirection(baseTheme, shown.dir), [baseTheme, shown.dir]);
 
   useEffect(() => {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.palette.primary.main);
@@ -67,15 +72,21 @@ export function Main({ locales, history, store = BoxStore.instance }: MainProps)
     document.documentElement.lang = shown.lang;
     document.documentElement.dir = shown.dir;
     document.title = shown.table.sudoku;
+    setShown((was) =>
+      was.lang === shown.lang && was.dir === shown.dir ? was : { lang: shown.lang, dir: shown.dir },
+    );
   }, []);
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <SProvider locales={locales} onLanguage={onLanguage}>
-        <StageHistoryContext.Provider value={history}>
-          <NavigatorProvider rootName="HomeScreen" root={renderHome} onPageChange={reportScreen} />
-        </StageHistoryContext.Provider>
+        <AccessibleTextsProvider lang={shown.lang}>
+          <AdLabelsSync />
+          <StageHistoryContext.Provider value={history}>
+            <NavigatorProvider rootName="HomeScreen" root={renderHome} onPageChange={reportScreen} />
+          </StageHistoryContext.Provider>
+        </AccessibleTextsProvider>
       </SProvider>
     </ThemeProvider>
   );

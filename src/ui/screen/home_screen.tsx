@@ -65,7 +65,7 @@ export function HomeScreen() {
         color="secondary"
         data-testid="practice-button"
         onClick={() => void startPractice(nav)}
-        sx={{ position: 'fixed', right: 16, bottom: 16, gap: 1, color: 'secondary.contrastText' }}
+        sx={{ position: 'fixed', insetInlineEnd: 16, bottom: 16, gap: 1, color: 'secondary.contrastText' }}
       >
         <PlayArrowIcon />
         {s.practice_mode}

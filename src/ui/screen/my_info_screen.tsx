@@ -11,6 +11,7 @@ import { Centered } from './leaderboard/centered';
 import { leaderboardCloud } from './leaderboard/cloud_services';
 import type { CountryState } from './leaderboard/country_watch';
 import type { CloudUser, LeaderboardCloud } from './leaderboard/leaderboard_cloud';
+import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
 import { CountryPicker } from './my_info/country_picker';
 
 type UserState =
@@ -50,9 +51,10 @@ export function MyInfoScreen({ cloud = leaderboardCloud() }: { cloud?: Leaderboa
 }
 
 function Progress() {
+  const t = useAccessibleTexts();
   return (
     <Centered>
-      <CircularProgress color="primary" data-testid="my-info-progress" />
+      <CircularProgress color="primary" aria-label={t.loading} data-testid="my-info-progress" />
     </Centered>
   );
 }
