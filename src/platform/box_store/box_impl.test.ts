@@ -116,16 +116,16 @@ describe('box', () => {
     await box.put('a', 1);
     await box.put('b', 1);
     faults.failWrites = 1;
-    const deleting = box.delete('a');
+    const deleting = expect(box.delete('a')).rejects.toThrow('disk full');
     const writing = box.put('a', 2);
-    await expect(deleting).rejects.toThrow('disk full');
+    await deleting;
     await writing;
     expect(box.get('a')).toBe(2);
 
     faults.failTruncates = 1;
-    const clearing = box.clear();
+    const clearing = expect(box.clear()).rejects.toThrow('device gone');
     await box.put('b', 3);
-    await expect(clearing).rejects.toThrow('device gone');
+    await clearing;
     expect([box.get('a'), box.get('b')]).toEqual([2, 3]);
     await store.closeAll();
   });
