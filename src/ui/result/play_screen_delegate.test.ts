@@ -8,7 +8,7 @@ import type { AdService, InterstitialAd } from '../../platform/ads/ad_service';
 import { setAdService } from '../../platform/ads/ads';
 import { BoxStore } from '../../platform/box_store/box_store';
 import { NodeFsBackend } from '../../platform/box_store/node_fs_backend';
-import { RecordingHaptics } from '../../platform/haptics/recording_haptics';
+import { RecordingHaptics } from '../../platform/haptics/testing/recording_haptics';
 import { MemoryPreferences } from '../../platform/prefs/memory_preferences';
 import { RatePrompt } from '../../platform/rate_prompt/rate_prompt';
 import { Controller } from '../../sudoku/controller';
