@@ -135,3 +135,47 @@ describe('NavStack', () => {
     expect(nav.topName).toBe('LeaderboardScreen');
   });
 });
+
+describe('NavStack back presses in quick succession', () => {
+  function quick() {
+    const history = new MemoryHistory();
+    const nav = new NavStack(history, 'HomeScreen', () => null, undefined, 50);
+    nav.attach();
+    nav.push('PlayScreen', () => null);
+    let release: (ok: boolean) => void = () => {};
+    nav.setGuard(nav.pages[1].id, () => new Promise<boolean>((r) => (release = r)));
+    return { history, nav, release: (ok: boolean) => release(ok) };
+  }
+
+  it('a second press while the page is still answering stays in the app', async () => {
+    const { history, nav, release } = quick();
+    history.back();
+    await tick();
+    history.back();
+    await tick();
+    // The app's first entry is still below: a browser would not have left the site.
+    expect(history.index).toBe(1);
+    release(true);
+    await tick();
+    expect(nav.topName).toBe('HomeScreen');
+    await new Promise((r) => setTimeout(r, 80));
+    expect(history.index).toBe(0);
+  });
+
+  it('a bounce right after the page closed only uses up the closed entry', async () => {
+    const { history, nav, release } = quick();
+    history.back();
+    await tick();
+    release(true);
+    await tick();
+    expect(nav.topName).toBe('HomeScreen');
+    expect(history.index).toBe(1);
+    history.back();
+    await new Promise((r) => setTimeout(r, 80));
+    expect(history.index).toBe(0);
+    expect(nav.topName).toBe('HomeScreen');
+    // Later, a page opens on an entry of its own again.
+    nav.push('SettingScreen', () => null);
+    expect(history.entries.slice(0, history.index + 1)).toEqual([0, 1]);
+  });
+});

@@ -176,16 +176,26 @@ export class PlayScreenDelegate implements UIDelegate {
       return;
     }
     const s = this.deps.strings();
-    void this.nav.showDialog<void>((close) => (
+    let putOff = () => {};
+    // A back press puts it off too: the player asked to go home, and the game under it is over.
+    const options = { onBackPressed: () => (putOff(), false) };
+    void this.nav.showDialog<void>((close) => {
+      // Put off: ask again after the reminder period, and go home as the player asked.
+      putOff = () => {
+        void prompt.laterButtonPressed();
+        close();
+        this.nav.popToRoot();
+      };
+      return this._rateDialog(s, prompt, close, putOff);
+    }, options);
+  }
+
+  private _rateDialog(s: S, prompt: RatePrompt, close: () => void, putOff: () => void): ReactNode {
+    return (
       <RateDialog
         title={s.rate_this_app_title}
         message={s.rate_this_app_message}
-        onDismiss={() => {
-          // Put off: ask again after the reminder period, and go home as the player asked.
-          void prompt.laterButtonPressed();
-          close();
-          this.nav.popToRoot();
-        }}
+        onDismiss={putOff}
         actionsBuilder={(stars) => {
           FbAnalytics.analytics.logEvent('rate_in_setting', { stars: stars.toFixed(1) });
           Log.logger.debug(`rate dialog with ${stars} stars`);
@@ -205,7 +215,7 @@ export class PlayScreenDelegate implements UIDelegate {
           );
         }}
       />
-    ));
+    );
   }
 
   private _showRateThanks(s: S): void {
@@ -227,7 +237,10 @@ export class PlayScreenDelegate implements UIDelegate {
     this.interstitial = adService().createInterstitial(
       AdConfig.interstitialAdUnitID,
       AdConfig.targetingInfo,
-      (event) => Log.logger.debug(`InterstitialAd event is ${event}`),
+      (event) => {
+        Log.logger.debug(`InterstitialAd event is ${event}`);
+        if (event === 'closed') this._releaseBackFromAd();
+      },
     );
     void this.interstitial.load();
   }
@@ -235,9 +248,33 @@ export class PlayScreenDelegate implements UIDelegate {
   _showInterstitial(): void {
     const ad = this.interstitial;
     if (!ad) return;
-    void ad.isLoaded().then((loaded) => {
-      if (loaded) void ad.show();
+    void ad.isLoaded().then(async (loaded) => {
+      if (loaded && (await ad.show())) this._holdBackForAd(ad);
     });
+  }
+
+  private adHold: (() => void) | undefined;
+
+  /** While the ad covers the app, the back button closes the ad instead of leaving the app. */
+  private _holdBackForAd(ad: InterstitialAd): void {
+    void this.nav.showDialog<void>(
+      (close) => {
+        this.adHold = () => close();
+        return null;
+      },
+      {
+        onBackPressed: () => {
+          ad.close();
+          return true;
+        },
+      },
+    );
+  }
+
+  private _releaseBackFromAd(): void {
+    const release = this.adHold;
+    this.adHold = undefined;
+    release?.();
   }
 
   // ── Haptics ───────────────────────────────────────────────────────────
