@@ -21,6 +21,8 @@ import { useWhenGone } from '../hooks/use_when_gone';
 import { gameResultParams } from '../views/game_result_params';
 import { ResultPopup, SuccessPopup } from '../views/game_result_popups';
 import { SecondChanceAlert } from '../views/second_chance_alert';
+import { localeOfTable } from '../hooks/use_shown_locale';
+import { shareDailyResult } from './daily_share';
 import { postGameResultToLeaderboard, type LeaderboardPostDeps } from './leaderboard_post';
 
 const LeaderboardScreen = lazy(() =>
@@ -121,6 +123,7 @@ export class PlayScreenDelegate implements UIDelegate {
         s={s}
         summary={summary}
         onLeaderboard={() => this._openLeaderboardOverPopup(() => this._openPopup(render))}
+        onShare={stage.isDailyChallenge ? () => void this._shareDailyResult(s) : undefined}
         onQuit={() => {
           const exitParams = gameResultParams(this.controller);
           this.dismissGameResultPopup();
@@ -216,6 +219,28 @@ export class PlayScreenDelegate implements UIDelegate {
         }}
       />
     );
+  }
+
+  private _shareDailyResult(s: S): Promise<unknown> {
+    const stage = this.controller.getStage();
+    return shareDailyResult(stage, this.controller.level ?? stage.level, {
+      locale: localeOfTable(s),
+      subject: s.sudoku,
+      showNotice: (text) => this._showNotice(text, 'share-notice'),
+    });
+  }
+
+  private _showNotice(text: string, testId: string): void {
+    void this.nav.showDialog<void>((close) => (
+      <Snackbar
+        open
+        autoHideDuration={4000}
+        message={text}
+        onClose={() => close()}
+        data-testid={testId}
+        sx={{ whiteSpace: 'pre-line' }}
+      />
+    ));
   }
 
   private _showRateThanks(s: S): void {
