@@ -121,7 +121,7 @@ function CountryCard({ cloud, uid }: { cloud: LeaderboardCloud; uid: string }) {
   };
 
   return (
-    <Box>
+    <Box sx={{ flexShrink: 0 }}>
       <Card data-testid="my-country-card">
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
           <CountryPicker

@@ -53,7 +53,7 @@ export function StatisticsSection() {
   const cell = { px: 1, py: 0.75 } as const;
 
   return (
-    <Card data-testid="stats-card" sx={{ mt: 3 }}>
+    <Card data-testid="stats-card" sx={{ mt: 3, flexShrink: 0 }}>
       <Box sx={{ p: 2 }}>
         <Typography variant="h6" component="h2">
           {texts.statistics}
