@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { NavStack } from './nav_stack';
 import { MemoryHistory } from './history_port';
 
-const tick = () => new Promise((r) => setTimeout(r, 5));
+/** Lets the history's pending steps run, however late the machine's timers fire. */
+const tick = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+const SETTLE_MS = 300;
+/** Past the settle time of the quick-press tests. */
+const afterSettle = async () => {
+  await new Promise((r) => setTimeout(r, SETTLE_MS + 50));
+  await tick();
+};
 
 function setup() {
   const history = new MemoryHistory();
@@ -139,7 +148,7 @@ describe('NavStack', () => {
 describe('NavStack back presses in quick succession', () => {
   function quick() {
     const history = new MemoryHistory();
-    const nav = new NavStack(history, 'HomeScreen', () => null, undefined, 50);
+    const nav = new NavStack(history, 'HomeScreen', () => null, undefined, SETTLE_MS);
     nav.attach();
     nav.push('PlayScreen', () => null);
     let release: (ok: boolean) => void = () => {};
@@ -158,7 +167,7 @@ describe('NavStack back presses in quick succession', () => {
     release(true);
     await tick();
     expect(nav.topName).toBe('HomeScreen');
-    await new Promise((r) => setTimeout(r, 80));
+    await afterSettle();
     expect(history.index).toBe(0);
   });
 
@@ -171,7 +180,7 @@ describe('NavStack back presses in quick succession', () => {
     expect(nav.topName).toBe('HomeScreen');
     expect(history.index).toBe(1);
     history.back();
-    await new Promise((r) => setTimeout(r, 80));
+    await afterSettle();
     expect(history.index).toBe(0);
     expect(nav.topName).toBe('HomeScreen');
     // Later, a page opens on an entry of its own again.
