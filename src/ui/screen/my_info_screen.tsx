@@ -15,7 +15,7 @@ import { CountryPicker } from './my_info/country_picker';
 import { StatisticsSection } from './my_info/statistics/statistics_section';
 
 /** How long the users document may take before the page says it cannot be reached. */
-const ANSWER_WAIT_MS = 3000;
+const ANSWER_WAIT_MS = 2500;
 const NO_ANSWER: CountryState = { kind: 'error', error: 'Cannot reach the server' };
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
