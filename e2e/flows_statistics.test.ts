@@ -120,6 +120,7 @@ describe('the statistics on my info', () => {
       .evaluateAll((ts) => ts.map((t) => Number(t.getAttribute('x'))));
     expect(xs).toEqual([...xs].sort((a, b) => a - b));
     await shoot(page, 'light');
+    await page.screenshot({ path: `${SHOTS}/my_info_light.png` });
 
     // Dark mode from the settings, then back to my info.
     await back(page);
@@ -161,6 +162,7 @@ describe('the statistics on my info', () => {
       // Streak lengths with the app's digits.
       expect(await page.getByTestId('stats-longest-streak').textContent()).toMatch(/5/);
       await shoot(page, 'arabic');
+      await page.screenshot({ path: `${SHOTS}/my_info_arabic.png` });
     } finally {
       await phone.close();
     }
