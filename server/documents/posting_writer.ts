@@ -2,6 +2,7 @@ import { sql, type Kysely, type Transaction } from 'kysely';
 import type { LeaderBoardDoc } from '../../src/wire/documents';
 import type { Database, Engine } from '../db/schema';
 import type { Change, ChangeBus } from '../live/change_bus';
+import { docsById, upsertDocs } from '../ranking/bulk_sql';
 import { applyCountChanges, type CountChange } from '../ranking/rank_counts';
 import { rankKeyOf } from '../ranking/rank_key';
 import { checkLeaderBoardMerge } from './rules';
@@ -57,9 +58,13 @@ export class PostingWriter {
   private async run(): Promise<void> {
     this.running = true;
     try {
+      // Let every request that has arrived be read first, so that they share the batch (SQLite
+      // work never yields, so without this a batch would hold only the posting that started it).
+      await new Promise((resolve) => setImmediate(resolve));
       while (this.queue.length > 0) {
         const batch = this.queue.splice(0, MAX_BATCH);
         await this.write(batch);
+        await new Promise((resolve) => setImmediate(resolve));
       }
     } finally {
       this.running = false;
@@ -79,11 +84,7 @@ export class PostingWriter {
           const keys = [...new Set(ids.map(lockKey))].sort((a, b) => a - b);
           await sql`select pg_advisory_xact_lock(k) from unnest(${keys}::bigint[]) as k`.execute(trx);
         }
-        const existing = await trx
-          .selectFrom('leader_board')
-          .select(['id', 'timeid', 'user_uid', 'd', 'p', 'g', 's', 'b', 'rank_key'])
-          .where('id', 'in', ids)
-          .execute();
+        const existing = await docsById(trx, this.engine, ids);
         const before = new Map<string, number>();
         const state = new Map<string, LeaderBoardDoc | null>();
         for (const row of existing) {
@@ -130,21 +131,7 @@ export class PostingWriter {
           rank_key: rankKeyOf(doc),
           updated_at: updatedAt,
         }));
-        await trx
-          .insertInto('leader_board')
-          .values(rows)
-          .onConflict((oc) =>
-            oc.column('id').doUpdateSet({
-              d: sql`excluded.d`,
-              p: sql`excluded.p`,
-              g: sql`excluded.g`,
-              s: sql`excluded.s`,
-              b: sql`excluded.b`,
-              rank_key: sql`excluded.rank_key`,
-              updated_at: sql`excluded.updated_at`,
-            }),
-          )
-          .execute();
+        await upsertDocs(trx, this.engine, rows);
         const countChanges: CountChange[] = rows.map((row) => ({
           timeid: row.timeid,
           uid: row.user_uid,

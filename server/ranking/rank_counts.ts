@@ -1,5 +1,6 @@
 import { sql, type Kysely, type RawBuilder, type Transaction } from 'kysely';
 import type { Database, Engine } from '../db/schema';
+import { addCounts, inList } from './bulk_sql';
 import {
   CHAR_SPAN,
   PREFIX_LEVELS,
@@ -91,19 +92,12 @@ function byKey(a: Delta, b: Delta): number {
   return a.timeid !== b.timeid ? (a.timeid < b.timeid ? -1 : 1) : a.level - b.level || a.bucket - b.bucket;
 }
 
-async function addDeltas(trx: Transaction<Database>, deltas: Map<string, Delta>): Promise<void> {
-  const rows = [...deltas.values()].filter((row) => row.n !== 0).sort(byKey);
-  for (let start = 0; start < rows.length; start += 2000) {
-    await trx
-      .insertInto('leader_board_counts')
-      .values(rows.slice(start, start + 2000))
-      .onConflict((oc) =>
-        oc
-          .columns(['timeid', 'level', 'bucket'])
-          .doUpdateSet({ n: sql<number>`leader_board_counts.n + excluded.n` }),
-      )
-      .execute();
-  }
+async function addDeltas(
+  trx: Transaction<Database>,
+  engine: Engine,
+  deltas: Map<string, Delta>,
+): Promise<void> {
+  await addCounts(trx, engine, [...deltas.values()].filter((row) => row.n !== 0).sort(byKey));
 }
 
 function collect(
@@ -142,6 +136,7 @@ export async function applyCountChanges(
 ): Promise<void> {
   await addDeltas(
     trx,
+    engine,
     collect(changes, PREFIX_LEVELS, () => true),
   );
   const byMonth = new Map<string, Set<number>>();
@@ -156,13 +151,9 @@ export async function applyCountChanges(
   const split = new Set<string>();
   const big: { timeid: string; key: number }[] = [];
   for (const [timeid, keys] of byMonth) {
-    const rows = await trx
-      .selectFrom('leader_board_counts')
-      .select(['level', 'bucket', 'n'])
-      .where('timeid', '=', timeid)
-      .where('level', 'in', [5, SPLIT_MARK])
-      .where('bucket', 'in', [...keys])
-      .execute();
+    const { rows } = await sql<{ level: number; bucket: number; n: number }>`select level, bucket, n
+      from leader_board_counts where timeid = ${timeid} and level in (5, ${sql.lit(SPLIT_MARK)})
+      and ${inList(engine, 'bucket', [...keys], 'bigint')}`.execute(trx);
     const marked = new Set(rows.filter((r) => r.level === SPLIT_MARK).map((r) => Number(r.bucket)));
     for (const key of marked) split.add(`${timeid}|${key}`);
     for (const row of rows) {
@@ -173,6 +164,7 @@ export async function applyCountChanges(
   if (split.size > 0) {
     await addDeltas(
       trx,
+      engine,
       collect(changes, TIE_LEVELS, (timeid, key) => split.has(`${timeid}|${key}`)),
     );
   }
