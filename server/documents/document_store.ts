@@ -77,6 +77,11 @@ export class DocumentStore {
     return this.postings.submit(uid, id, body);
   }
 
+  /** Resolves once every posting so far is written (tests, shutdown). */
+  settled(): Promise<void> {
+    return this.postings.idle();
+  }
+
   /**
    * Documents of the month in rank order from the 0-based place `offset` (every one from there
    * when `limit` is unset): the first row is found through the counts, the rest by keyset.

@@ -1,5 +1,8 @@
 import { sql, type Transaction } from 'kysely';
 import type { Database, Engine } from '../db/schema';
+import type { TransactionNotice } from '../live/change_bus';
+import type { CountDelta } from './rank_counts';
+import { SPLIT_AT, SPLIT_MARK } from './rank_key';
 
 /**
  * Many rows in one short, constant statement: an array per column on PostgreSQL, a JSON array of
@@ -25,23 +28,6 @@ const COUNT_COLUMNS = [
   ['bucket', 'bigint'],
   ['n', 'int'],
 ] as const;
-
-/** Adds `n` to each count row, creating missing ones, in the order given. */
-export async function addCounts(
-  trx: Transaction<Database>,
-  engine: Engine,
-  rows: readonly { timeid: string; level: number; bucket: number; n: number }[],
-): Promise<void> {
-  if (rows.length === 0) return;
-  const source = bulkRows(
-    engine,
-    COUNT_COLUMNS,
-    rows.map((r) => [r.timeid, r.level, r.bucket, r.n]),
-  );
-  await sql`insert into leader_board_counts (timeid, level, bucket, n)
-    select timeid, level, bucket, n from (${source}) s where true
-    on conflict (timeid, level, bucket) do update set n = leader_board_counts.n + excluded.n`.execute(trx);
-}
 
 const DOC_COLUMNS = [
   ['id', 'text'],
@@ -69,24 +55,6 @@ export interface DocRow {
   updated_at: number;
 }
 
-/** Writes the documents whole (the merge is done by then), creating missing ones. */
-export async function upsertDocs(
-  trx: Transaction<Database>,
-  engine: Engine,
-  rows: readonly DocRow[],
-): Promise<void> {
-  const source = bulkRows(
-    engine,
-    DOC_COLUMNS,
-    rows.map((r) => DOC_COLUMNS.map(([name]) => r[name])),
-  );
-  const names = DOC_COLUMNS.map(([name]) => name).join(', ');
-  await sql`insert into leader_board (${sql.raw(names)})
-    select ${sql.raw(names)} from (${source}) s where true
-    on conflict (id) do update set d = excluded.d, p = excluded.p, g = excluded.g, s = excluded.s,
-      b = excluded.b, rank_key = excluded.rank_key, updated_at = excluded.updated_at`.execute(trx);
-}
-
 /** `column` is one of `values`, with the list as one parameter. */
 export function inList(
   engine: Engine,
@@ -99,9 +67,81 @@ export function inList(
     : sql`${sql.ref(column)} in (select value from json_each(${JSON.stringify(values)}))`;
 }
 
-/** The stored documents among `ids`. */
-export async function docsById(trx: Transaction<Database>, engine: Engine, ids: readonly string[]) {
-  const result = await sql<DocRow>`select id, timeid, user_uid, d, p, g, s, b, rank_key from leader_board
-    where ${inList(engine, 'id', ids, 'text')}`.execute(trx);
-  return result.rows;
+/** The stored documents among `ids`, and the split ties (as rank keys) of `months`. */
+export async function docsAndSplits(
+  trx: Transaction<Database>,
+  engine: Engine,
+  ids: readonly string[],
+  months: readonly string[],
+): Promise<{ docs: DocRow[]; splits: Set<string> }> {
+  const result = await sql<
+    DocRow & { mark: number }
+  >`select 0 as mark, id, timeid, user_uid, d, p, g, s, b, rank_key
+    from leader_board where ${inList(engine, 'id', ids, 'text')}
+    union all
+    select 1, '', timeid, '', 0, 0, 0, 0, 0, bucket from leader_board_counts
+    where level = ${sql.lit(SPLIT_MARK)} and ${inList(engine, 'timeid', months, 'text')}`.execute(trx);
+  const docs: DocRow[] = [];
+  const splits = new Set<string>();
+  for (const row of result.rows) {
+    if (Number(row.mark) === 1) splits.add(`${row.timeid}|${Number(row.rank_key)}`);
+    else docs.push(row);
+  }
+  return { docs, splits };
+}
+
+/**
+ * Writes the documents whole (the merge is done by then) and moves the counts, as one statement on
+ * PostgreSQL; returns the level-5 rows that now hold SPLIT_AT documents or more.
+ */
+export async function writeDocsAndCounts(
+  trx: Transaction<Database>,
+  engine: Engine,
+  docs: readonly DocRow[],
+  deltas: readonly CountDelta[],
+  notice: TransactionNotice | null,
+): Promise<{ timeid: string; key: number }[]> {
+  const names = sql.raw(DOC_COLUMNS.map(([name]) => name).join(', '));
+  const docSource = bulkRows(
+    engine,
+    DOC_COLUMNS,
+    docs.map((r) => DOC_COLUMNS.map(([name]) => r[name])),
+  );
+  const writeDocs = sql`insert into leader_board (${names})
+    select ${names} from (${docSource}) s where true
+    on conflict (id) do update set d = excluded.d, p = excluded.p, g = excluded.g, s = excluded.s,
+      b = excluded.b, rank_key = excluded.rank_key, updated_at = excluded.updated_at`;
+  const countSource = bulkRows(
+    engine,
+    COUNT_COLUMNS,
+    deltas.map((r) => [r.timeid, r.level, r.bucket, r.n]),
+  );
+  const writeCounts = sql`insert into leader_board_counts (timeid, level, bucket, n)
+    select timeid, level, bucket, n from (${countSource}) s where true
+    on conflict (timeid, level, bucket) do update set n = leader_board_counts.n + excluded.n
+    returning timeid, level, bucket, n`;
+  let rows: { timeid: string; level: number; bucket: number; n: number }[];
+  if (engine === 'postgres') {
+    rows = (
+      await sql<{ timeid: string; level: number; bucket: number; n: number }>`with
+        docs as (${writeDocs} returning 1),
+        counts as (${writeCounts}),
+        notes as (select pg_notify(${notice?.channel ?? ''}, p) from unnest(${notice?.payloads ?? []}::text[]) as p)
+      select timeid, level, bucket, n from counts where level = 5
+      union all select null, null, null, (select count(*) from notes)`.execute(trx)
+    ).rows;
+  } else {
+    await writeDocs.execute(trx);
+    rows =
+      deltas.length === 0
+        ? []
+        : (
+            await sql<{ timeid: string; level: number; bucket: number; n: number }>`${writeCounts}`.execute(
+              trx,
+            )
+          ).rows;
+  }
+  return rows
+    .filter((r) => r.level !== null && Number(r.level) === 5 && Number(r.n) >= SPLIT_AT)
+    .map((r) => ({ timeid: r.timeid, key: Number(r.bucket) }));
 }

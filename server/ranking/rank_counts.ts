@@ -1,6 +1,5 @@
 import { sql, type Kysely, type RawBuilder, type Transaction } from 'kysely';
 import type { Database, Engine } from '../db/schema';
-import { addCounts, inList } from './bulk_sql';
 import {
   CHAR_SPAN,
   PREFIX_LEVELS,
@@ -81,33 +80,27 @@ export interface CountChange {
   after: number | null;
 }
 
-interface Delta {
+export interface CountDelta {
   timeid: string;
   level: number;
   bucket: number;
   n: number;
 }
 
-function byKey(a: Delta, b: Delta): number {
+function byKey(a: CountDelta, b: CountDelta): number {
   return a.timeid !== b.timeid ? (a.timeid < b.timeid ? -1 : 1) : a.level - b.level || a.bucket - b.bucket;
 }
 
-async function addDeltas(
-  trx: Transaction<Database>,
-  engine: Engine,
-  deltas: Map<string, Delta>,
-): Promise<void> {
-  await addCounts(trx, engine, [...deltas.values()].filter((row) => row.n !== 0).sort(byKey));
-}
-
-function collect(
-  changes: CountChange[],
-  levels: readonly Level[],
-  include: (timeid: string, key: number) => boolean,
-) {
-  const deltas = new Map<string, Delta>();
+/**
+ * The count rows the changes move, in key order (so concurrent writers lock rows alike): levels
+ * 1–5 always, the tie levels for keys in `split` ("timeid|key").
+ */
+export function countDeltas(changes: readonly CountChange[], split: ReadonlySet<string>): CountDelta[] {
+  const deltas = new Map<string, CountDelta>();
   const add = (timeid: string, key: number, uid: string, n: number) => {
-    if (!include(timeid, key)) return;
+    const levels: readonly Level[] = split.has(`${timeid}|${key}`)
+      ? [...PREFIX_LEVELS, ...TIE_LEVELS]
+      : PREFIX_LEVELS;
     for (const level of levels) {
       const bucket = bucketOf(level, key, uid);
       const id = `${timeid}|${level}|${bucket}`;
@@ -121,60 +114,32 @@ function collect(
     if (change.before !== null) add(change.timeid, change.before, change.uid, -1);
     if (change.after !== null) add(change.timeid, change.after, change.uid, 1);
   }
-  return deltas;
+  return [...deltas.values()].filter((row) => row.n !== 0).sort(byKey);
 }
 
 /**
- * Moves the counts for the changes, inside the writing transaction: levels 1–5 first (rows in key
- * order, so concurrent writers lock alike), then the tie levels of split keys, then splits any tie
- * that has grown to SPLIT_AT documents.
+ * Splits one tie: its level-6 and level-7 rows from the documents and its marker. The caller
+ * makes sure no writer of the month is between reading the markers and committing.
  */
-export async function applyCountChanges(
+export async function splitTie(
   trx: Transaction<Database>,
   engine: Engine,
-  changes: CountChange[],
+  timeid: string,
+  key: number,
 ): Promise<void> {
-  await addDeltas(
-    trx,
-    engine,
-    collect(changes, PREFIX_LEVELS, () => true),
-  );
-  const byMonth = new Map<string, Set<number>>();
-  for (const change of changes) {
-    if (change.before === change.after) continue;
-    let keys = byMonth.get(change.timeid);
-    if (!keys) byMonth.set(change.timeid, (keys = new Set()));
-    if (change.before !== null) keys.add(change.before);
-    if (change.after !== null) keys.add(change.after);
-  }
-  // A writer that splits a key holds its level-5 row until it commits; this one holds it now.
-  const split = new Set<string>();
-  const big: { timeid: string; key: number }[] = [];
-  for (const [timeid, keys] of byMonth) {
-    const { rows } = await sql<{ level: number; bucket: number; n: number }>`select level, bucket, n
-      from leader_board_counts where timeid = ${timeid} and level in (5, ${sql.lit(SPLIT_MARK)})
-      and ${inList(engine, 'bucket', [...keys], 'bigint')}`.execute(trx);
-    const marked = new Set(rows.filter((r) => r.level === SPLIT_MARK).map((r) => Number(r.bucket)));
-    for (const key of marked) split.add(`${timeid}|${key}`);
-    for (const row of rows) {
-      if (row.level === 5 && row.n >= SPLIT_AT && !marked.has(Number(row.bucket)))
-        big.push({ timeid, key: Number(row.bucket) });
-    }
-  }
-  if (split.size > 0) {
-    await addDeltas(
-      trx,
-      engine,
-      collect(changes, TIE_LEVELS, (timeid, key) => split.has(`${timeid}|${key}`)),
-    );
-  }
-  for (const { timeid, key } of big) {
-    await tieRows(engine, sql`timeid = ${timeid} and rank_key = ${key}`).execute(trx);
-    await trx
-      .insertInto('leader_board_counts')
-      .values({ timeid, level: SPLIT_MARK, bucket: key, n: 1 })
-      .execute();
-  }
+  const state = await trx
+    .selectFrom('leader_board_counts')
+    .select(['level', 'n'])
+    .where('timeid', '=', timeid)
+    .where('level', 'in', [5, SPLIT_MARK])
+    .where('bucket', '=', key)
+    .execute();
+  if (state.some((r) => r.level === SPLIT_MARK) || !state.some((r) => r.n >= SPLIT_AT)) return;
+  await tieRows(engine, sql`timeid = ${timeid} and rank_key = ${key}`).execute(trx);
+  await trx
+    .insertInto('leader_board_counts')
+    .values({ timeid, level: SPLIT_MARK, bucket: key, n: 1 })
+    .execute();
 }
 
 /** Documents ranked ahead of (key, uid) in the month: a few short count ranges and one short index range. */
