@@ -18,8 +18,8 @@ export class LiveClient {
     });
   }
 
-  static async connect(baseUrl: string): Promise<LiveClient> {
-    const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}/api/live`);
+  static async connect(baseUrl: string, options: { localAddress?: string } = {}): Promise<LiveClient> {
+    const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}/api/live`, options);
     await new Promise<void>((resolve, reject) => {
       socket.once('open', () => resolve());
       socket.once('error', reject);
