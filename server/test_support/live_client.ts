@@ -57,6 +57,23 @@ export class LiveClient {
     });
   }
 
+  /** The next message of any of the kinds. */
+  async nextOf<T extends ServerMessage['t']>(
+    kinds: T[],
+    sub?: number,
+    timeoutMs = 5000,
+  ): Promise<Extract<ServerMessage, { t: T }>> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const found = this.received.findIndex(
+        (m) => kinds.includes(m.t as T) && (sub === undefined || ('sub' in m && m.sub === sub)),
+      );
+      if (found >= 0) return this.received.splice(found, 1)[0] as Extract<ServerMessage, { t: T }>;
+      if (Date.now() > deadline) throw new Error(`no ${kinds.join('/')} message within ${timeoutMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+
   close(): void {
     this.socket.close();
   }
