@@ -57,6 +57,8 @@ async function lockBatch(trx: Transaction<Database>, ids: string[], months: stri
 export class PostingWriter {
   private queue: Posting[] = [];
   private readonly lanes: (Promise<void> | null)[];
+  /** Documents of the batches being written. */
+  private readonly inFlight = new Set<string>();
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -89,15 +91,37 @@ export class PostingWriter {
       // Let every request that has arrived be read first, so that they share the batch (SQLite
       // work never yields, so without this a batch would hold only the posting that started it).
       await new Promise((resolve) => setImmediate(resolve));
-      while (this.queue.length > 0) {
-        const batch = this.queue.splice(0, MAX_BATCH);
-        const grown = await this.write(batch);
+      for (;;) {
+        const batch = this.take();
+        if (batch.length === 0) break;
+        for (const posting of batch) this.inFlight.add(posting.id);
+        let grown: { timeid: string; key: number }[];
+        try {
+          grown = await this.write(batch);
+        } finally {
+          for (const posting of batch) this.inFlight.delete(posting.id);
+        }
         for (const tie of grown) await this.split(tie.timeid, tie.key);
         await new Promise((resolve) => setImmediate(resolve));
       }
     } finally {
       this.lanes[lane] = null;
     }
+  }
+
+  /**
+   * The next batch: postings in their order, leaving those of a document another batch is
+   * writing, so that postings of one document are written in the order they came.
+   */
+  private take(): Posting[] {
+    const batch: Posting[] = [];
+    const rest: Posting[] = [];
+    for (const posting of this.queue) {
+      if (batch.length < MAX_BATCH && !this.inFlight.has(posting.id)) batch.push(posting);
+      else rest.push(posting);
+    }
+    this.queue = rest;
+    return batch;
   }
 
   /** Splits a tie that has grown big, in its own transaction; a failure only leaves it unsplit. */
