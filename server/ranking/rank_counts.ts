@@ -197,13 +197,14 @@ export async function monthSize(db: Reader, timeid: string): Promise<number> {
 }
 
 /** Count rows of two levels at once: all of `upper` in its range and all of the level below it. */
-async function twoLevels(db: Reader, timeid: string, upper: Level, range: [number, number]) {
+async function twoLevels(db: Reader, timeid: string, upper: Level, bounds: [number, number]) {
   const lower = (upper + 1) as Level;
-  const below = [range[0] * 32, range[1] * 32];
-  const { rows } = await sql<{ level: number; bucket: number; n: number }>`select level, bucket, n
-    from leader_board_counts where timeid = ${timeid} and n > 0 and (
-      (level = ${sql.lit(upper)} and bucket >= ${range[0]} and bucket < ${range[1]})
-      or (level = ${sql.lit(lower)} and bucket >= ${below[0]} and bucket < ${below[1]}))
+  const below = [bounds[0] * 32, bounds[1] * 32];
+  const range = (level: Level, [from, to]: number[]) =>
+    sql`select level, bucket, n from leader_board_counts where timeid = ${timeid} and level = ${sql.lit(level)}
+      and bucket >= ${from} and bucket < ${to} and n > 0`;
+  const { rows } = await sql<{ level: number; bucket: number; n: number }>`select level, bucket, n from (
+      ${range(upper, bounds)} union all ${range(lower, below)}) x
     order by level, bucket`.execute(db);
   return {
     upper: rows.filter((r) => Number(r.level) === upper).map((r) => ({ bucket: Number(r.bucket), n: r.n })),
