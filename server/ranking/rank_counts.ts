@@ -199,7 +199,7 @@ export async function monthSize(db: Reader, timeid: string): Promise<number> {
 /** Count rows of two levels at once: all of `upper` in its range and all of the level below it. */
 async function twoLevels(db: Reader, timeid: string, upper: Level, bounds: [number, number]) {
   const lower = (upper + 1) as Level;
-  const below = [bounds[0] * 32, bounds[1] * 32];
+  const below = [childRange(upper, bounds[0])[0], childRange(upper, bounds[1] - 1)[1]];
   const range = (level: Level, [from, to]: number[]) =>
     sql`select level, bucket, n from leader_board_counts where timeid = ${timeid} and level = ${sql.lit(level)}
       and bucket >= ${from} and bucket < ${to} and n > 0`;
@@ -257,12 +257,15 @@ async function locate(db: Reader, timeid: string, place: number) {
     [bucket, rest] = second;
     range = childRange((upper + 1) as Level, bucket);
   }
-  const fifth = pick(await buckets(db, timeid, 5, range), rest);
+  // Level 6 has rows only under split keys, so this step usually reads level 5 alone.
+  const levels = await twoLevels(db, timeid, 5, range);
+  const fifth = pick(levels.upper, rest);
   if (!fifth) return null;
   const key = fifth[0];
   rest = fifth[1];
   let prefix = '';
-  const firsts = await buckets(db, timeid, 6, childRange(5, key));
+  const [from, to] = childRange(5, key);
+  const firsts = levels.lower.filter((r) => r.bucket >= from && r.bucket < to);
   if (firsts.length > 0) {
     const first = pick(firsts, rest);
     if (!first) return null;
