@@ -1,4 +1,4 @@
-import { sql, type Kysely, type Transaction } from 'kysely';
+import { sql, type Kysely, type RawBuilder, type Transaction } from 'kysely';
 import type { LeaderBoardDoc } from '../../src/wire/documents';
 import type { Database, Engine } from '../db/schema';
 import type { Change, ChangeBus } from '../live/change_bus';
@@ -41,11 +41,12 @@ function hash(id: string): number {
  * lock, so markers read afterwards stay true until commit) and each document exclusive (postings
  * of one document on any instance take turns, new documents too). Always in this order.
  */
-async function lockBatch(trx: Transaction<Database>, ids: string[], months: string[]): Promise<void> {
+function batchLocks(ids: string[], months: string[]): RawBuilder<boolean> {
   const docs = [...new Set(ids.map(hash))].sort((a, b) => a - b);
-  await sql`select pg_advisory_xact_lock_shared(${MONTH_LOCKS}, m) from unnest(${months.map(Number)}::int[]) as m
+  return sql<boolean>`(select count(*) from (
+    select pg_advisory_xact_lock_shared(${MONTH_LOCKS}, m) from unnest(${months.map(Number)}::int[]) as m
     union all
-    select pg_advisory_xact_lock(${DOC_LOCKS}, k) from unnest(${docs}::int[]) as k`.execute(trx);
+    select pg_advisory_xact_lock(${DOC_LOCKS}, k) from unnest(${docs}::int[]) as k) as locks) >= 0`;
 }
 
 /**
@@ -148,8 +149,13 @@ export class PostingWriter {
         outcomes.length = 0;
         const ids = [...new Set(batch.map((p) => p.id))].sort();
         const months = [...new Set(ids.map((id) => id.slice(0, 6)).filter((m) => /^\d{6}$/.test(m)))].sort();
-        if (this.engine === 'postgres') await lockBatch(trx, ids, months);
-        const { docs, splits } = await docsAndSplits(trx, this.engine, ids, months);
+        const { docs, splits } = await docsAndSplits(
+          trx,
+          this.engine,
+          ids,
+          months,
+          this.engine === 'postgres' ? batchLocks(ids, months) : undefined,
+        );
         const before = new Map<string, number>();
         const state = new Map<string, LeaderBoardDoc | null>();
         for (const row of docs) {
