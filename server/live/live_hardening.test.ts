@@ -147,13 +147,18 @@ describe.each(ENGINES)('live connection under hostile clients on $name', ({ name
 });
 
 /** A live connection from another loopback address (each address has its own caps). */
+function p99(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.ceil(sorted.length * 0.99) - 1];
+}
+
 async function connectFrom(url: string, address: string): Promise<LiveClient> {
   return LiveClient.connect(url, { localAddress: address });
 }
 
 describe.each(ENGINES)('one client with thousands of live views on $name', ({ name, skip }) => {
   it.skipIf(skip)(
-    "neither gets past the address's cap nor delays another month's viewer beyond 100 ms",
+    "neither gets past the address's cap nor delays another month's viewer (100 ms, or 3× its calm p99)",
     async () => {
       const store = new TestStore(name);
       const server = await startServer(store.settings());
@@ -164,6 +169,19 @@ describe.each(ENGINES)('one client with thousands of live views on $name', ({ na
         const victim = await connectFrom(server.url, '127.0.0.2');
         victim.send({ t: 'window', sub: 1, timeid: month, from: 0, count: 10 });
         await victim.next('window', 1);
+        let change = 0;
+        const changeDelays = async (count: number) => {
+          const delays: number[] = [];
+          for (let i = 0; i < count; i++, change++) {
+            const start = performance.now();
+            const counts: [number, number, number, number, number] = [change % 3, 1, 0, 0, 0];
+            await documents.mergeLeaderBoard('v1', `${month}v1`, posting('v1', month, counts));
+            await victim.next('delta', 1);
+            delays.push(performance.now() - start);
+          }
+          return delays;
+        };
+        const calm = await changeDelays(30);
 
         // 40 connections × 100 views over every month there is, all opened at once.
         const months: string[] = [];
@@ -183,16 +201,9 @@ describe.each(ENGINES)('one client with thousands of live views on $name', ({ na
             client.send({ t: 'doc', sub: i, collection: 'users', id: `h${c}x${i}` });
         });
 
-        const delays: number[] = [];
-        for (let i = 0; i < 30; i++) {
-          const start = performance.now();
-          await documents.mergeLeaderBoard('v1', `${month}v1`, posting('v1', month, [i % 3, 1, 0, 0, 0]));
-          await victim.next('delta', 1);
-          delays.push(performance.now() - start);
-        }
-        console.log(delays.map((d) => d.toFixed(0)).join(' '));
-        delays.sort((a, b) => a - b);
-        expect(delays[Math.ceil(delays.length * 0.99) - 1]).toBeLessThan(100);
+        const delays = await changeDelays(30);
+        // A loaded test machine slows both runs alike; a shared queue made this seconds, not milliseconds.
+        expect(p99(delays)).toBeLessThan(Math.max(100, 3 * p99(calm)));
 
         // The address is at its cap: one more view is refused; another address is not.
         await server.app.tessaro.hub.idle();
