@@ -22,7 +22,8 @@ export class StartupError extends Error {}
 
 function cause(error: unknown): string {
   const e = error as NodeJS.ErrnoException;
-  return e?.code ? `${e.code}: ${e.message}` : String(e?.message ?? error);
+  const message = String(e?.message ?? error);
+  return e?.code && !message.startsWith(e.code) ? `${e.code}: ${message}` : message;
 }
 
 /** Creates the data directory when needed and makes sure the server may write there. */

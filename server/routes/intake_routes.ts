@@ -21,7 +21,11 @@ const AnalyticsBody = Type.Object(
             type: Type.Literal('event'),
             name: Type.String({ pattern: NAME }),
             params: Type.Optional(
-              Type.Record(Type.String({ pattern: NAME }), ParamValue, { maxProperties: 25 }),
+              Type.Record(Type.String({ pattern: NAME }), ParamValue, {
+                maxProperties: 25,
+                // Without this a Record takes keys outside its pattern too.
+                additionalProperties: false,
+              }),
             ),
             time: Time,
           },
