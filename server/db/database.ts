@@ -46,7 +46,7 @@ export async function openDatabase(options: {
   databaseUrl?: string;
   databaseSchema?: string;
   sqliteSynchronous?: 'full' | 'normal';
-  log?: { warn(obj: object, message: string): void };
+  log?: { warn(obj: object, message: string): void; debug(obj: object, message: string): void };
 }): Promise<OpenedDatabase> {
   if (options.databaseUrl && /^postgres(ql)?:\/\//.test(options.databaseUrl)) {
     const schema = options.databaseSchema;
@@ -63,8 +63,18 @@ export async function openDatabase(options: {
       connectionString: options.databaseUrl,
       ...(schema ? { options: `-c search_path=${schema}` } : {}),
     };
+    const log = options.log;
+    // pg can emit a second error on a connection that failed while connecting, after the pool
+    // has let go of it; every client therefore carries a listener of its own.
+    class GuardedClient extends pg.Client {
+      constructor(config?: string | pg.ClientConfig) {
+        super(config);
+        this.on('error', (error) => log?.debug({ err: error }, 'database connection error'));
+      }
+    }
     const pool = new pg.Pool({
       ...pgConfig,
+      Client: GuardedClient,
       max: 10,
       // During an outage a request waits this long for a connection, then answers 503.
       connectionTimeoutMillis: 5000,
@@ -72,7 +82,7 @@ export async function openDatabase(options: {
     });
     // A lost idle connection (restart, failover, idle timeout) is dropped by the pool and
     // replaced on the next query; without this listener it would end the process.
-    pool.on('error', (error) => options.log?.warn({ err: error }, 'database connection lost'));
+    pool.on('error', (error) => log?.warn({ err: error }, 'database connection lost'));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     try {
       await migrate(db as Kysely<unknown>, 'postgres', schema);
