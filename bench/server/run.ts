@@ -1,7 +1,8 @@
 // Server figures on SQLite and PostgreSQL: postings per second, the ranking's first page and a
 // player's own rank for months of 100,000 and 1,000,000 documents, and how fast a change reaches
 // 1,000 live viewers of a 100,000-player month. PostgreSQL runs when BENCH_DATABASE_URL (or
-// TEST_DATABASE_URL) names a database; the figures are printed, never checked.
+// TEST_DATABASE_URL) names a database; the figures are printed, never checked. "soak" as the
+// first argument runs the soak benchmark instead (soak.ts).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,9 +11,11 @@ import pg from 'pg';
 import { TokenSigner } from '../../server/auth/tokens';
 import { openDatabase } from '../../server/db/database';
 import { getLatencies, postingsPerSecond } from './http_bench';
+import { synchronousCost } from './durability_bench';
 import { changeLatencies } from './live_bench';
 import { benchUid, seedMonth } from './seed';
 import { spawnServer } from './server_process';
+import { runSoak } from './soak';
 import { summary, timed } from './stats';
 
 const SIGNING_KEY = 'bench-signing-key-bench-signing-key-0123';
@@ -43,13 +46,16 @@ async function runEngine(engine: 'sqlite' | 'postgres'): Promise<void> {
     if (engine === 'postgres') await sql`analyze leader_board`.execute(opened.db);
     await opened.close();
 
-    const server = await spawnServer({
+    const env = {
       DATA_DIR: dataDir,
       SIGNING_KEY,
       STATIC_DIR: join(dataDir, 'none'),
       RATE_WRITES_PER_MINUTE: '100000000',
+      RATE_READS_PER_MINUTE: '100000000',
+      CONNECTIONS_PER_ADDRESS: '0',
       ...(engine === 'postgres' ? { DATABASE_URL: pgUrl!, DATABASE_SCHEMA: schema } : { DATABASE_URL: '' }),
-    });
+    };
+    const server = await spawnServer(env);
     const signer = new TokenSigner(Buffer.from(SIGNING_KEY), 3600);
     try {
       for (const size of SIZES) {
@@ -82,6 +88,10 @@ async function runEngine(engine: 'sqlite' | 'postgres'): Promise<void> {
     } finally {
       await server.stop();
     }
+    if (engine === 'sqlite') {
+      log(`  durability of postings, month of ${SIZES[0].toLocaleString('en')} documents`);
+      await synchronousCost(env, signer, monthOf(SIZES[0]), SIZES[0], POSTINGS, log);
+    }
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
     if (engine === 'postgres') {
@@ -94,6 +104,7 @@ async function runEngine(engine: 'sqlite' | 'postgres'): Promise<void> {
 }
 
 const [, total] = await timed(async () => {
+  if (process.argv[2] === 'soak') return runSoak(process.argv.slice(3), log);
   await runEngine('sqlite');
   if (pgUrl) await runEngine('postgres');
   else log('\n## postgres: skipped (set BENCH_DATABASE_URL or TEST_DATABASE_URL)');

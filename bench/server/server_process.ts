@@ -3,14 +3,38 @@ import { fileURLToPath } from 'node:url';
 
 const MAIN = fileURLToPath(new URL('../../server/main.ts', import.meta.url));
 
-/** The real server in its own process, so that the viewers here do not share its event loop. */
+export interface ServerProcess {
+  url: string;
+  stop(): Promise<void>;
+  /** The exit code once the process ended by itself, else null. */
+  exitCode(): number | null;
+}
+
+/**
+ * The real server in its own process, so that the viewers here do not share its event loop.
+ * Its log goes to this process's stderr, or line by line to `onLogLine`.
+ */
 export async function spawnServer(
   env: Record<string, string>,
-): Promise<{ url: string; stop(): Promise<void> }> {
+  onLogLine?: (line: string) => void,
+): Promise<ServerProcess> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', onLogLine ? 'pipe' : 'inherit'],
   });
+  let exit: number | null = null;
+  let stopping = false;
+  child.once('exit', (code, signal) => {
+    if (!stopping) exit = code ?? (signal ? 128 : 1);
+  });
+  if (onLogLine) {
+    let rest = '';
+    child.stderr!.on('data', (chunk: Buffer) => {
+      const lines = (rest + chunk.toString()).split('\n');
+      rest = lines.pop()!;
+      for (const line of lines) onLogLine(line);
+    });
+  }
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -22,8 +46,11 @@ export async function spawnServer(
   });
   return {
     url,
+    exitCode: () => exit,
     stop: () =>
       new Promise<void>((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) return resolve();
+        stopping = true;
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
       }),

@@ -329,7 +329,11 @@ const MAKERS: [string, Make][] = [
     (pick, f) => {
       const variants = [
         ...BAD_AUTH,
-        ...tokenVariants(f.token).map((t) => `Bearer ${t}`),
+        // Whitespace at the end of a header value is not part of it in HTTP, so those spellings
+        // are left to the token tests.
+        ...tokenVariants(f.token)
+          .filter((t) => !/\s$/.test(t))
+          .map((t) => `Bearer ${t}`),
         `Bearer ${f.ghostToken}`,
       ];
       const auth = pick(variants);
