@@ -24,6 +24,7 @@ const SIGNING_KEY = 'soak-signing-key-soak-signing-key-012345';
 const ATTACKS = ['malformed', 'deep-pages', 'slow', 'connections', 'intake', 'sign-ins', 'live'];
 const ORDINARY_PLAYERS = 5000;
 const CLIENTS = 40;
+const WARM_UP_MS = 20_000;
 
 function flag(args: string[], name: string, fallback: string): string {
   const i = args.indexOf(`--${name}`);
@@ -119,6 +120,8 @@ export async function runSoak(args: string[], log: (line: string) => void): Prom
       probeUid: 'soakprobe',
     };
     try {
+      // Caches and the JIT warm up first, so that neither phase pays for them.
+      await ordinaryLoad(load, Date.now() + WARM_UP_MS, seededRandom(0));
       log(`  baseline: ${baselineMinutes} min of ordinary load alone`);
       const baseline = await ordinaryLoad(load, Date.now() + baselineMinutes * 60_000, seededRandom(1));
       log(`  hostile: ${minutes} min of ordinary load with every attack running`);

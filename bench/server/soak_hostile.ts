@@ -135,7 +135,7 @@ async function connections(): Promise<void> {
 /** The largest analytics and crash batches, as fast as answers come. */
 async function intake(): Promise<void> {
   const http = new AddressClient(options.url, '127.0.3.4', 2);
-  const params = Object.fromEntries(Array.from({ length: 25 }, (_, i) => [`p${i}`, 'v'.repeat(48)]));
+  const params = Object.fromEntries(Array.from({ length: 25 }, (_, i) => [`p${i}`, 'v'.repeat(40)]));
   const analytics = JSON.stringify({
     items: Array.from({ length: 100 }, () => ({ type: 'event', name: 'e', params, time: 1 })),
   });
@@ -205,8 +205,8 @@ async function live(): Promise<void> {
       stats.add({ status: 101, text: '', ms: 0 }, 'live connect');
       socket.on('error', () => {});
       for (let i = 0; i < 200 && socket.readyState === socket.OPEN; i++, n++) {
-        const trap = LIVE_TRAPS[n % LIVE_TRAPS.length];
         const kind = n % 6;
+        const trap = LIVE_TRAPS[Math.floor(n / 6) % LIVE_TRAPS.length];
         if (kind === 0) socket.send(`{"t":"doc","sub":1,"collection":"users","id":${JSON.stringify(trap)}}`);
         else if (kind === 1) socket.send(JSON.stringify({ t: 'ranking', sub: trap, timeid: trap }));
         else if (kind === 2) socket.send(JSON.stringify({ t: trap, sub: n }));
