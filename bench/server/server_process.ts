@@ -12,7 +12,7 @@ export interface ServerProcess {
 
 /**
  * The real server in its own process, so that the viewers here do not share its event loop.
- * Its log goes to this process's stderr, or line by line to `onLogLine`.
+ * Its log goes to this process's stdout and stderr, or line by line to `onLogLine`.
  */
 export async function spawnServer(
   env: Record<string, string>,
@@ -28,12 +28,15 @@ export async function spawnServer(
     if (!stopping) exit = code ?? (signal ? 128 : 1);
   });
   if (onLogLine) {
-    let rest = '';
-    child.stderr!.on('data', (chunk: Buffer) => {
-      const lines = (rest + chunk.toString()).split('\n');
-      rest = lines.pop()!;
-      for (const line of lines) onLogLine(line);
-    });
+    // The log (pino) goes to stdout, Node's own warnings to stderr.
+    for (const stream of [child.stdout!, child.stderr!]) {
+      let rest = '';
+      stream.on('data', (chunk: Buffer) => {
+        const lines = (rest + chunk.toString()).split('\n');
+        rest = lines.pop()!;
+        for (const line of lines) onLogLine(line);
+      });
+    }
   }
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
