@@ -11,7 +11,10 @@ export function randomCounts(): [number, number, number, number, number] {
   return [r(), r(), r(), r(), r()];
 }
 
-/** Fills a month with `count` documents of players bench0000000…, in batches inside one transaction. */
+/**
+ * Fills a month with `count` documents of players bench0000000…, in batches inside one
+ * transaction; the players themselves are created too (writes need a player that exists).
+ */
 export async function seedMonth(
   db: Kysely<Database>,
   timeid: string,
@@ -27,6 +30,11 @@ export async function seedMonth(
         rows.push({ id: timeid + uid, timeid, user_uid: uid, d, p, g, s, b, updated_at: 0 });
       }
       await trx.insertInto('leader_board').values(rows).execute();
+      await trx
+        .insertInto('players')
+        .values(rows.map((row) => ({ uid: row.user_uid, secret_hash: '-', created_at: 0 })))
+        .onConflict((oc) => oc.column('uid').doNothing())
+        .execute();
     }
   });
 }

@@ -15,13 +15,14 @@ import { TokenSigner } from '../../server/auth/tokens';
 import { openDatabase } from '../../server/db/database';
 import { timeidOf } from '../../src/wire/validation';
 import { seededRandom } from '../../server/resilience/malformed_requests';
-import { benchUid, seedMonth } from './seed';
+import { seedMonth } from './seed';
 import { spawnServer } from './server_process';
 import { ordinaryLoad, type LoadFigures } from './soak_load';
 import { percentile } from './stats';
 
 const SIGNING_KEY = 'soak-signing-key-soak-signing-key-012345';
 const ATTACKS = ['malformed', 'deep-pages', 'slow', 'connections', 'intake', 'sign-ins', 'live'];
+/** The ordinary clients post as and look up these first players of the month. */
 const ORDINARY_PLAYERS = 5000;
 const CLIENTS = 40;
 const WARM_UP_MS = 20_000;
@@ -82,16 +83,10 @@ export async function runSoak(args: string[], log: (line: string) => void): Prom
       engine === 'postgres' ? { dataDir, databaseUrl: pgUrl, databaseSchema: schema } : { dataDir },
     );
     await seedMonth(opened.db, timeid, players, engine === 'postgres' ? 4000 : 1000);
-    const uids = [
-      ...Array.from({ length: ORDINARY_PLAYERS }, (_, i) => benchUid(i)),
-      'soakprobe',
-      'soakhostile',
-    ];
-    for (let i = 0; i < uids.length; i += 1000)
-      await opened.db
-        .insertInto('players')
-        .values(uids.slice(i, i + 1000).map((uid) => ({ uid, secret_hash: '-', created_at: 0 })))
-        .execute();
+    await opened.db
+      .insertInto('players')
+      .values(['soakprobe', 'soakhostile'].map((uid) => ({ uid, secret_hash: '-', created_at: 0 })))
+      .execute();
     if (engine === 'postgres') await sql`analyze`.execute(opened.db);
     await opened.close();
 
