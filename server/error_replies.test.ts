@@ -100,6 +100,20 @@ describe('error bodies and answers of the HTTP layer', () => {
     expect(limited.json()).toEqual({ error: 'rate_limited', message: expect.any(String) });
   });
 
+  it('answers a handler that throws with a JSON 500 and goes on serving', async () => {
+    const { documents } = app.tessaro;
+    const getUser = documents.getUser.bind(documents);
+    documents.getUser = () => Promise.reject(new TypeError('Cannot convert object to primitive value'));
+    try {
+      const reply = await app.inject({ url: '/api/documents/users/u1' });
+      expect(reply.statusCode).toBe(500);
+      expect(reply.json()).toEqual({ error: 'internal', message: 'Internal server error' });
+    } finally {
+      documents.getUser = getUser;
+    }
+    expect((await app.inject({ url: '/api/documents/users/u1' })).statusCode).toBe(200);
+  });
+
   it('answers requests Node itself refuses in the same shape', async () => {
     const huge = await rawExchange(
       server.url,
