@@ -29,6 +29,11 @@ export interface TessaroOptions {
 /** The whole backend as one plugin: API, live views and the web app. */
 export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { settings, services }) => {
   app.setErrorHandler((error, request, reply) => {
+    // A client that went away mid-request (or was cut for being slow) has no one to answer.
+    if (request.raw.destroyed || request.raw.socket?.destroyed) {
+      request.log.debug({ err: error }, 'client went away');
+      return reply.code(400).send({ error: 'aborted', message: 'The connection closed mid-request' });
+    }
     const { status, body } = errorReply(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     if (status === 503) reply.header('Retry-After', '5');

@@ -33,6 +33,7 @@ function trickle(url: string, head: string, rest: string, everyMs: number): Tric
 describe('slow and greedy clients', () => {
   const store = new TestStore('sqlite');
   let server: RunningServer;
+  const logged: string[] = [];
 
   beforeAll(async () => {
     server = await startServer(
@@ -44,6 +45,7 @@ describe('slow and greedy clients', () => {
           connectionsPerAddress: 8,
         },
       }),
+      { level: 'warn', stream: { write: (line: string) => logged.push(line) } },
     );
   });
 
@@ -69,6 +71,8 @@ describe('slow and greedy clients', () => {
       expect(text).toContain('"error":"request_timeout"');
     }
     expect((await fetch(`${server.url}/api/config`)).status).toBe(200);
+    // A client cut off is the client's doing, not a server error.
+    expect(logged.filter((line) => /"level":(50|60)/.test(line))).toEqual([]);
   });
 
   it('refuses connections beyond the cap per address with a JSON 429', async () => {
