@@ -29,8 +29,9 @@ export interface TessaroOptions {
 /** The whole backend as one plugin: API, live views and the web app. */
 export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { settings, services }) => {
   app.setErrorHandler((error, request, reply) => {
-    // A client that went away mid-request (or was cut for being slow) has no one to answer.
-    if (request.raw.destroyed || request.raw.socket?.destroyed) {
+    // A client that went away mid-body (or was cut for being slow) has no one to answer.
+    const lost = error as NodeJS.ErrnoException;
+    if (lost.code === 'ECONNRESET' && lost.message === 'aborted') {
       request.log.debug({ err: error }, 'client went away');
       return reply.code(400).send({ error: 'aborted', message: 'The connection closed mid-request' });
     }
