@@ -1,8 +1,10 @@
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { LIVE_PATH, type ErrorBody } from '../src/wire/messages';
-import { HttpError } from './http_error';
+import { capConnectionsPerAddress } from './connection_cap';
+import { clientErrorHandler, errorReply, frameworkErrors, RouteMethods } from './error_replies';
 import { registerLiveRoute } from './live/live_route';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerConfigRoutes } from './routes/config_routes';
@@ -24,29 +26,38 @@ export interface TessaroOptions {
   services: Services;
 }
 
-function errorBody(error: FastifyError | HttpError): { status: number; body: ErrorBody } {
-  if (error instanceof HttpError)
-    return { status: error.statusCode, body: { error: error.code, message: error.message } };
-  if (error.validation)
-    return { status: 400, body: { error: 'invalid', message: `Invalid request: ${error.message}` } };
-  const status = error.statusCode ?? 500;
-  if (status === 429)
-    return { status, body: { error: 'rate_limited', message: 'Too many requests; try again in a minute' } };
-  if (status === 413)
-    return { status, body: { error: 'too_large', message: 'The request body is too large' } };
-  if (status >= 400 && status < 500)
-    return { status, body: { error: 'bad_request', message: error.message } };
-  return { status: 500, body: { error: 'internal', message: 'Internal server error' } };
-}
-
 /** The whole backend as one plugin: API, live views and the web app. */
 export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { settings, services }) => {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const { status, body } = errorBody(error);
+  app.setErrorHandler((error, request, reply) => {
+    // A client that went away mid-body (or was cut for being slow) has no one to answer.
+    const lost = error as NodeJS.ErrnoException;
+    if (lost.code === 'ECONNRESET' && lost.message === 'aborted') {
+      request.log.debug({ err: error }, 'client went away');
+      return reply.code(400).send({ error: 'aborted', message: 'The connection closed mid-request' });
+    }
+    const { status, body } = errorReply(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (status === 503) reply.header('Retry-After', '5');
     return reply.code(status).send(body);
   });
 
+  const routes = new RouteMethods();
+  app.addHook('onRoute', (route) => {
+    routes.add(route.url, route.method);
+    // Request bodies are small JSON; compressed ones are refused, not inflated.
+    route.decompress ??= false;
+    // The web app's files come precompressed from the build or not at all.
+    if (!route.url.startsWith('/api')) route.compress ??= false;
+  });
+
+  // JSON answers above 1 KiB go out compressed; anything already encoded (the web app's
+  // precompressed files) is left as it is.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    customTypes: /^application\/json(;|$)/,
+  });
   await app.register(rateLimit, { global: false });
   await app.register(websocket, { options: { maxPayload: 16 * 1024 } });
 
@@ -60,10 +71,16 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { sett
   if (webApp) await registerStaticRoutes(app, settings.staticDir);
   app.setNotFoundHandler((request, reply) => {
     if (webApp && wantsAppPage(request)) return sendAppPage(reply);
-    const body: ErrorBody = {
-      error: 'not_found',
-      message: `Nothing at ${request.method} ${request.url.split('?')[0]}`,
-    };
+    const path = request.url.split('?')[0];
+    const allowed = routes.allowed(path);
+    if (allowed && !allowed.includes(request.method)) {
+      const body: ErrorBody = {
+        error: 'method_not_allowed',
+        message: `${request.method} is not allowed here; use ${allowed.join(', ')}`,
+      };
+      return reply.code(405).header('Allow', allowed.join(', ')).send(body);
+    }
+    const body: ErrorBody = { error: 'not_found', message: `Nothing at ${request.method} ${path}` };
     return reply.code(404).send(body);
   });
 };
@@ -74,13 +91,27 @@ export async function createApp(
   logger: boolean | object = false,
 ): Promise<FastifyInstance> {
   const settings = resolveSettings(partial);
+  const { http } = settings;
   const app = Fastify({
     logger: logger === true ? { level: settings.logLevel } : logger,
     trustProxy: settings.trustProxy,
     bodyLimit: 64 * 1024,
+    // Slow clients are cut: headers and body must arrive within the request timeout (checked
+    // every second), idle keep-alive connections close, and no connection serves forever.
+    requestTimeout: http.requestTimeoutMs,
+    keepAliveTimeout: http.keepAliveTimeoutMs,
+    maxRequestsPerSocket: http.maxRequestsPerConnection,
+    connectionTimeout: 2 * http.requestTimeoutMs + http.keepAliveTimeoutMs,
+    http: { headersTimeout: http.requestTimeoutMs, connectionsCheckingInterval: 1000 },
+    frameworkErrors,
+    clientErrorHandler,
     // Unknown fields are refused and types are never coerced.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
   });
+  // Behind a trusted proxy every connection comes from the proxy; the per-client limits then
+  // work on the forwarded addresses instead.
+  if (http.connectionsPerAddress > 0 && !settings.trustProxy)
+    capConnectionsPerAddress(app.server, http.connectionsPerAddress);
   const services = await openServices(settings, app.log);
   app.addHook('onClose', async () => services.close());
   app.decorate('tessaro', services);

@@ -1,8 +1,16 @@
+import { keepServingOnUncaughtErrors, startupFailureLine } from './process_policy';
 import { loadSettings } from './settings';
-import { startServer } from './start';
+import { startServer, type RunningServer } from './start';
 
-const settings = loadSettings();
-const server = await startServer(settings, true);
+let server: RunningServer;
+try {
+  server = await startServer(loadSettings(), true);
+} catch (error) {
+  // Start-up failures are the only ones that end the process.
+  console.error(startupFailureLine(error));
+  process.exit(1);
+}
+keepServingOnUncaughtErrors(server.app.log);
 console.log(`Tessaro is serving on ${server.url}`);
 
 let stopping = false;

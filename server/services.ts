@@ -2,12 +2,15 @@ import type { FastifyBaseLogger } from 'fastify';
 import { Players } from './auth/players';
 import { loadSigningKey } from './auth/signing_key';
 import { TokenSigner } from './auth/tokens';
-import { openDatabase, type OpenedDatabase } from './db/database';
+import { openDatabase, prepareDataDir, StartupError, type OpenedDatabase } from './db/database';
 import { DocumentStore } from './documents/document_store';
+import { IntakeStore } from './intake/intake_store';
 import { LocalChangeBus, type ChangeBus } from './live/change_bus';
 import { LiveHub } from './live/live_hub';
 import { PgChangeBus } from './live/pg_change_bus';
 import type { ServerSettings } from './settings';
+
+const PRUNE_EVERY_MS = 60 * 60 * 1000;
 
 /** Everything the routes use, opened once per server instance. */
 export interface Services {
@@ -15,17 +18,27 @@ export interface Services {
   players: Players;
   signer: TokenSigner;
   documents: DocumentStore;
+  intake: IntakeStore;
   bus: ChangeBus;
   hub: LiveHub;
   close(): Promise<void>;
 }
 
+function signingKey(settings: ServerSettings): Buffer {
+  if (settings.signingKey) return loadSigningKey(settings.signingKey, settings.dataDir);
+  prepareDataDir(settings.dataDir);
+  try {
+    return loadSigningKey(undefined, settings.dataDir);
+  } catch (error) {
+    throw new StartupError(
+      `The signing key in ${settings.dataDir} cannot be read or created (${String(error)})`,
+    );
+  }
+}
+
 export async function openServices(settings: ServerSettings, log: FastifyBaseLogger): Promise<Services> {
-  const signer = new TokenSigner(
-    loadSigningKey(settings.signingKey, settings.dataDir),
-    settings.accessTokenSeconds,
-  );
-  const database = await openDatabase(settings);
+  const signer = new TokenSigner(signingKey(settings), settings.accessTokenSeconds);
+  const database = await openDatabase({ ...settings, log });
   try {
     const bus: ChangeBus =
       database.engine === 'postgres'
@@ -33,14 +46,23 @@ export async function openServices(settings: ServerSettings, log: FastifyBaseLog
         : new LocalChangeBus();
     const documents = new DocumentStore(database.db, database.engine, { bus });
     const hub = new LiveHub(documents, bus, log);
+    const intake = new IntakeStore(database.db, settings.intake);
+    const prune = () =>
+      intake.prune().catch((error: unknown) => log.warn({ err: error }, 'pruning old reports failed'));
+    let pruned = prune();
+    const pruning = setInterval(() => (pruned = prune()), PRUNE_EVERY_MS);
+    pruning.unref();
     return {
       database,
       players: new Players(database.db),
       signer,
       documents,
+      intake,
       bus,
       hub,
       async close() {
+        clearInterval(pruning);
+        await pruned;
         hub.close();
         await bus.close();
         await database.close();

@@ -31,6 +31,14 @@ describe('settings', () => {
     expect(settings.rateLimits).toEqual(DEFAULT_SETTINGS.rateLimits);
   });
 
+  it('keeps the request timeout within 30 s and knows only the two durability settings', () => {
+    const settings = loadSettings({ REQUEST_TIMEOUT_MS: '600000', SQLITE_SYNCHRONOUS: 'NORMAL' });
+    expect(settings.http.requestTimeoutMs).toBeLessThan(30_000);
+    expect(settings.sqliteSynchronous).toBe('normal');
+    expect(loadSettings({}).sqliteSynchronous).toBe('full');
+    expect(() => loadSettings({ SQLITE_SYNCHRONOUS: 'off' })).toThrow(/sqliteSynchronous/);
+  });
+
   it('refuses values that are not numbers', () => {
     expect(() => loadSettings({ PORT: 'eighty' })).toThrow(/PORT/);
     expect(() => loadSettings({ REMOTE_CONFIG_K3: '4.5' })).toThrow(/REMOTE_CONFIG_K3/);

@@ -18,6 +18,32 @@ export interface RateLimits {
   writesPerMinute: number;
   /** Analytics and crash batches per client and minute. */
   intakePerMinute: number;
+  /** Public reads (documents, ranking pages, own ranks, tunables) per client address and minute. */
+  readsPerMinute: number;
+}
+
+/** Bounds of the analytics and crash store. */
+export interface IntakeLimits {
+  /** Stored bytes one client address may add per UTC day. */
+  bytesPerClientPerDay: number;
+  /** Stored bytes all clients together may add per UTC day. */
+  bytesPerDay: number;
+  /** Events older than this are deleted. */
+  retentionDays: number;
+  /** Most bytes kept over the retention period; intake is refused beyond it. */
+  maxStoredBytes: number;
+}
+
+/** Limits of the HTTP server itself. */
+export interface HttpLimits {
+  /** A request's headers and body must have arrived within this time. */
+  requestTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Requests served on one keep-alive connection before it is closed. */
+  maxRequestsPerConnection: number;
+  /** Open connections per client address (0: no cap; never applied behind a trusted proxy). */
+  connectionsPerAddress: number;
 }
 
 export interface ServerSettings {
@@ -38,6 +64,13 @@ export interface ServerSettings {
   /** Built web app served beside the API (skipped when the folder is missing). */
   staticDir: string;
   rateLimits: RateLimits;
+  intake: IntakeLimits;
+  http: HttpLimits;
+  /**
+   * SQLite's `synchronous`: "full" makes every acknowledged write survive a power cut; "normal"
+   * is faster and may lose the last ones.
+   */
+  sqliteSynchronous: 'full' | 'normal';
   /** Honour X-Forwarded-For from a proxy in front (for per-client limits). */
   trustProxy: boolean;
   logLevel: string;
@@ -50,9 +83,22 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   accessTokenSeconds: 3600,
   remoteConfig: {},
   staticDir: './dist',
-  rateLimits: { signInPerMinute: 30, writesPerMinute: 120, intakePerMinute: 60 },
+  rateLimits: { signInPerMinute: 30, writesPerMinute: 120, intakePerMinute: 60, readsPerMinute: 600 },
+  intake: {
+    bytesPerClientPerDay: 4 * 1024 * 1024,
+    bytesPerDay: 1024 * 1024 * 1024,
+    retentionDays: 30,
+    maxStoredBytes: 8 * 1024 * 1024 * 1024,
+  },
+  http: {
+    requestTimeoutMs: 25_000,
+    keepAliveTimeoutMs: 10_000,
+    maxRequestsPerConnection: 1000,
+    connectionsPerAddress: 64,
+  },
+  sqliteSynchronous: 'full',
   trustProxy: false,
-  logLevel: 'info',
+  logLevel: 'warn',
 };
 
 const MAX_TOKEN_SECONDS = 3600;
@@ -63,12 +109,21 @@ export function resolveSettings(partial: Partial<ServerSettings>): ServerSetting
     ...DEFAULT_SETTINGS,
     ...dropUndefined(partial),
     rateLimits: { ...DEFAULT_SETTINGS.rateLimits, ...dropUndefined(partial.rateLimits ?? {}) },
+    intake: { ...DEFAULT_SETTINGS.intake, ...dropUndefined(partial.intake ?? {}) },
+    http: { ...DEFAULT_SETTINGS.http, ...dropUndefined(partial.http ?? {}) },
     remoteConfig: { ...(partial.remoteConfig ?? {}) },
   };
   settings.accessTokenSeconds = Math.min(Math.max(60, settings.accessTokenSeconds), MAX_TOKEN_SECONDS);
   for (const [key, value] of Object.entries(settings.remoteConfig)) {
     if (!Number.isInteger(value)) throw new Error(`Remote config value of "${key}" must be a whole number`);
   }
+  if (settings.sqliteSynchronous !== 'full' && settings.sqliteSynchronous !== 'normal') {
+    throw new Error('sqliteSynchronous must be "full" or "normal"');
+  }
+  const { http, intake } = settings;
+  // Node checks request deadlines once a second, so a slow request is cut within a second of its time.
+  http.requestTimeoutMs = Math.min(Math.max(1000, http.requestTimeoutMs), 29_000);
+  intake.retentionDays = Math.max(1, intake.retentionDays);
   if (settings.databaseSchema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(settings.databaseSchema)) {
     throw new Error('databaseSchema must be a lower-case SQL identifier');
   }
@@ -116,7 +171,29 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     staticDir: env.STATIC_DIR ?? fromFile.staticDir,
     trustProxy: env.TRUST_PROXY ? env.TRUST_PROXY === 'true' : fromFile.trustProxy,
     logLevel: env.LOG_LEVEL ?? fromFile.logLevel,
+    sqliteSynchronous: (env.SQLITE_SYNCHRONOUS?.toLowerCase() || fromFile.sqliteSynchronous) as
+      ServerSettings['sqliteSynchronous'] | undefined,
     remoteConfig,
+    intake: {
+      ...DEFAULT_SETTINGS.intake,
+      ...fromFile.intake,
+      ...dropUndefined({
+        bytesPerClientPerDay: intFrom(env, 'INTAKE_BYTES_PER_CLIENT_PER_DAY'),
+        bytesPerDay: intFrom(env, 'INTAKE_BYTES_PER_DAY'),
+        retentionDays: intFrom(env, 'INTAKE_RETENTION_DAYS'),
+        maxStoredBytes: intFrom(env, 'INTAKE_MAX_STORED_BYTES'),
+      }),
+    },
+    http: {
+      ...DEFAULT_SETTINGS.http,
+      ...fromFile.http,
+      ...dropUndefined({
+        requestTimeoutMs: intFrom(env, 'REQUEST_TIMEOUT_MS'),
+        keepAliveTimeoutMs: intFrom(env, 'KEEP_ALIVE_TIMEOUT_MS'),
+        maxRequestsPerConnection: intFrom(env, 'MAX_REQUESTS_PER_CONNECTION'),
+        connectionsPerAddress: intFrom(env, 'CONNECTIONS_PER_ADDRESS'),
+      }),
+    },
     rateLimits: {
       ...DEFAULT_SETTINGS.rateLimits,
       ...fromFile.rateLimits,
@@ -124,6 +201,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
         signInPerMinute: intFrom(env, 'RATE_SIGN_IN_PER_MINUTE'),
         writesPerMinute: intFrom(env, 'RATE_WRITES_PER_MINUTE'),
         intakePerMinute: intFrom(env, 'RATE_INTAKE_PER_MINUTE'),
+        readsPerMinute: intFrom(env, 'RATE_READS_PER_MINUTE'),
       }),
     },
   });

@@ -4,6 +4,7 @@
 // a change reaches live viewers spread over windows of one month, with the server's memory.
 // PostgreSQL runs when BENCH_DATABASE_URL (or TEST_DATABASE_URL) names a database; three
 // instances share it for the last figure. The figures are printed next to their goals, never checked.
+// "soak" as the first argument runs the soak benchmark instead (soak.ts).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +17,8 @@ import { rankingFigures } from './ranking_bench';
 import { MOVER, changeLatencies } from './live_bench';
 import { benchUid, seedMonth, seedPlayers } from './seed';
 import { spawnServer, type SpawnedServer } from './server_process';
+import { synchronousCost } from './durability_bench';
+import { runSoak } from './soak';
 import { summary, timed } from './stats';
 
 const SIGNING_KEY = 'bench-signing-key-bench-signing-key-0123';
@@ -71,6 +74,8 @@ async function runEngine(engine: 'sqlite' | 'postgres'): Promise<void> {
       SIGNING_KEY,
       STATIC_DIR: join(dataDir, 'none'),
       RATE_WRITES_PER_MINUTE: '100000000',
+      RATE_READS_PER_MINUTE: '100000000',
+      CONNECTIONS_PER_ADDRESS: '0',
       ...(engine === 'postgres' ? { DATABASE_URL: pgUrl!, DATABASE_SCHEMA: schema } : { DATABASE_URL: '' }),
     };
     servers.push(await spawnServer(env));
@@ -113,6 +118,10 @@ async function runEngine(engine: 'sqlite' | 'postgres'): Promise<void> {
         log(`    memory per instance: ${across.memory}`);
       }
     }
+    if (engine === 'sqlite') {
+      log(`  durability of postings, month of ${SIZES[0].toLocaleString('en')} documents`);
+      await synchronousCost(env, signer, months(SIZES[0]).plain, SIZES[0], POSTINGS, log);
+    }
   } finally {
     for (const server of servers) await server.stop();
     rmSync(dataDir, { recursive: true, force: true });
@@ -126,6 +135,7 @@ async function runEngine(engine: 'sqlite' | 'postgres'): Promise<void> {
 }
 
 const [, total] = await timed(async () => {
+  if (process.argv[2] === 'soak') return runSoak(process.argv.slice(3), log);
   await runEngine('sqlite');
   if (pgUrl) await runEngine('postgres');
   else log('\n## postgres: skipped (set BENCH_DATABASE_URL or TEST_DATABASE_URL)');

@@ -29,7 +29,8 @@ export const TIED_COUNTS: [number, number, number, number, number] = [0, 0, 1, 0
 
 /**
  * Fills a month with `count` documents of players benchUid(0…), `tiedShare` of them on one score,
- * in batches inside one transaction, then rebuilds the month's counts in one statement.
+ * in batches inside one transaction (the players too: writes need a player that exists), then
+ * rebuilds the month's counts in one statement.
  */
 export async function seedMonth(
   db: Kysely<Database>,
@@ -59,6 +60,11 @@ export async function seedMonth(
         });
       }
       await trx.insertInto('leader_board').values(rows).execute();
+      await trx
+        .insertInto('players')
+        .values(rows.map((row) => ({ uid: row.user_uid, secret_hash: '-', created_at: 0 })))
+        .onConflict((oc) => oc.column('uid').doNothing())
+        .execute();
     }
     await rebuildCounts(trx, engine, timeid);
   });
@@ -79,6 +85,7 @@ export async function seedPlayers(
       await trx
         .insertInto('players')
         .values(uids.map((uid) => ({ uid, secret_hash: 'bench', created_at: 0 })))
+        .onConflict((oc) => oc.column('uid').doNothing())
         .execute();
       uids.length = 0;
     }

@@ -1,5 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 const MAIN = fileURLToPath(new URL('../../server/main.ts', import.meta.url));
@@ -9,17 +9,38 @@ export interface SpawnedServer {
   /** Resident memory of the server process, in MB (Linux). */
   rssMb(): number;
   stop(): Promise<void>;
+  /** The exit code once the process ended by itself, else null. */
+  exitCode(): number | null;
 }
 
-/** The real server in its own process, so that the viewers here do not share its event loop. */
+/**
+ * The real server in its own process, so that the viewers here do not share its event loop.
+ * Its log goes to this process's stdout and stderr, or line by line to `onLogLine`.
+ */
 export async function spawnServer(
   env: Record<string, string>,
-  nodeArgs: string[] = [],
+  onLogLine?: (line: string) => void,
 ): Promise<SpawnedServer> {
-  const child: ChildProcess = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', MAIN], {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', onLogLine ? 'pipe' : 'inherit'],
   });
+  let exit: number | null = null;
+  let stopping = false;
+  child.once('exit', (code, signal) => {
+    if (!stopping) exit = code ?? (signal ? 128 : 1);
+  });
+  if (onLogLine) {
+    // The log (pino) goes to stdout, Node's own warnings to stderr.
+    for (const stream of [child.stdout!, child.stderr!]) {
+      let rest = '';
+      stream.on('data', (chunk: Buffer) => {
+        const lines = (rest + chunk.toString()).split('\n');
+        rest = lines.pop()!;
+        for (const line of lines) onLogLine(line);
+      });
+    }
+  }
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -35,9 +56,11 @@ export async function spawnServer(
       const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
       return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
     },
+    exitCode: () => exit,
     stop: () =>
       new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve();
+        if (child.exitCode !== null || child.signalCode !== null) return resolve();
+        stopping = true;
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
       }),

@@ -34,6 +34,12 @@ export class Players {
     return { uid, credential };
   }
 
+  /** Whether the player still exists (one primary-key lookup). */
+  async exists(uid: string): Promise<boolean> {
+    const row = await this.db.selectFrom('players').select('uid').where('uid', '=', uid).executeTakeFirst();
+    return row !== undefined;
+  }
+
   async check(uid: string, credential: string): Promise<boolean> {
     const row = await this.db
       .selectFrom('players')

@@ -1,6 +1,11 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { isUid } from '../../src/wire/validation';
 
+// Both halves in canonical base64url: no padding, no whitespace, no "+" or "/"; the signature is
+// exactly the 43 characters of a SHA-256 MAC. Anything else is refused before any comparison, so
+// one token has exactly one spelling.
+const TOKEN = /^[A-Za-z0-9_-]{1,900}\.[A-Za-z0-9_-]{42}[AEIMQUYcgkosw048]$/;
+
 /**
  * Short-lived access tokens: base64url of {"uid","exp"} and its HMAC-SHA256. Any instance with
  * the same key checks one without touching the database.
@@ -21,12 +26,12 @@ export class TokenSigner {
 
   /** The player id of a valid, unexpired token; null otherwise. */
   verify(token: string): string | null {
-    if (typeof token !== 'string' || token.length > 1024) return null;
+    if (typeof token !== 'string' || !TOKEN.test(token)) return null;
     const dot = token.indexOf('.');
-    if (dot <= 0) return null;
     const payload = token.slice(0, dot);
-    const given = Buffer.from(token.slice(dot + 1), 'base64url');
-    const expected = Buffer.from(this.sign(payload), 'base64url');
+    // The signature is compared as text: a second spelling of the same bytes never matches.
+    const given = Buffer.from(token.slice(dot + 1), 'ascii');
+    const expected = Buffer.from(this.sign(payload), 'ascii');
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
     try {
       const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {

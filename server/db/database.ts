@@ -1,5 +1,5 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
@@ -11,8 +11,30 @@ export interface OpenedDatabase {
   engine: Engine;
   /** PostgreSQL pool settings, for the change listener's own connection. */
   pgConfig?: pg.ClientConfig;
+  /** The PostgreSQL pool of the queries (tests end its connections to play a database restart). */
+  pool?: pg.Pool;
   schema?: string;
   close(): Promise<void>;
+}
+
+/** A start-up failure the operator must fix; its message names what and why, on one line. */
+export class StartupError extends Error {}
+
+function cause(error: unknown): string {
+  const e = error as NodeJS.ErrnoException;
+  const message = String(e?.message ?? error);
+  return e?.code && !message.startsWith(e.code) ? `${e.code}: ${message}` : message;
+}
+
+/** Creates the data directory when needed and makes sure the server may write there. */
+export function prepareDataDir(dataDir: string): void {
+  const path = resolve(dataDir);
+  try {
+    mkdirSync(path, { recursive: true });
+    accessSync(path, constants.W_OK);
+  } catch (error) {
+    throw new StartupError(`The data directory ${path} is not writable (${cause(error)})`);
+  }
 }
 
 // COUNT(*) and BIGINT come back as text from pg; every such value here fits a JS number.
@@ -23,6 +45,8 @@ export async function openDatabase(options: {
   dataDir: string;
   databaseUrl?: string;
   databaseSchema?: string;
+  sqliteSynchronous?: 'full' | 'normal';
+  log?: { warn(obj: object, message: string): void; debug(obj: object, message: string): void };
 }): Promise<OpenedDatabase> {
   if (options.databaseUrl && /^postgres(ql)?:\/\//.test(options.databaseUrl)) {
     const schema = options.databaseSchema;
@@ -39,19 +63,50 @@ export async function openDatabase(options: {
       connectionString: options.databaseUrl,
       ...(schema ? { options: `-c search_path=${schema}` } : {}),
     };
-    const pool = new pg.Pool({ ...pgConfig, max: 10 });
+    const log = options.log;
+    // pg can emit a second error on a connection that failed while connecting, after the pool
+    // has let go of it; every client therefore carries a listener of its own.
+    class GuardedClient extends pg.Client {
+      constructor(config?: string | pg.ClientConfig) {
+        super(config);
+        this.on('error', (error) => log?.debug({ err: error }, 'database connection error'));
+      }
+    }
+    const pool = new pg.Pool({
+      ...pgConfig,
+      Client: GuardedClient,
+      max: 10,
+      // During an outage a request waits this long for a connection, then answers 503.
+      connectionTimeoutMillis: 5000,
+      idleTimeoutMillis: 30_000,
+    });
+    // A lost idle connection (restart, failover, idle timeout) is dropped by the pool and
+    // replaced on the next query; without this listener it would end the process.
+    pool.on('error', (error) => log?.warn({ err: error }, 'database connection lost'));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    await migrate(db as Kysely<unknown>, 'postgres', schema);
-    return { db, engine: 'postgres', pgConfig, schema, close: () => db.destroy() };
+    try {
+      await migrate(db as Kysely<unknown>, 'postgres', schema);
+    } catch (error) {
+      await db.destroy();
+      throw error;
+    }
+    return { db, engine: 'postgres', pgConfig, pool, schema, close: () => db.destroy() };
   }
   if (options.databaseUrl) throw new Error('DATABASE_URL must be a postgres:// URL (or unset for SQLite)');
-  mkdirSync(options.dataDir, { recursive: true });
-  const file = new BetterSqlite3(join(options.dataDir, 'tessaro.sqlite'));
-  file.pragma('journal_mode = WAL');
-  file.pragma('synchronous = NORMAL');
-  file.pragma('busy_timeout = 5000');
-  // Checkpoint every ~40 MB of log instead of ~4 MB: batched postings dirty many pages per commit.
-  file.pragma('wal_autocheckpoint = 10000');
+  prepareDataDir(options.dataDir);
+  const path = resolve(join(options.dataDir, 'tessaro.sqlite'));
+  let file: BetterSqlite3.Database;
+  try {
+    file = new BetterSqlite3(path);
+    file.pragma('journal_mode = WAL');
+    // FULL: a write is on disk, WAL included, before it is acknowledged.
+    file.pragma(`synchronous = ${options.sqliteSynchronous === 'normal' ? 'NORMAL' : 'FULL'}`);
+    file.pragma('busy_timeout = 5000');
+    // Checkpoint every ~40 MB of log instead of ~4 MB: batched postings dirty many pages per commit.
+    file.pragma('wal_autocheckpoint = 10000');
+  } catch (error) {
+    throw new StartupError(`The database file ${path} cannot be opened (${cause(error)})`);
+  }
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
   await migrate(db as Kysely<unknown>, 'sqlite');
   await sql`select 1`.execute(db);

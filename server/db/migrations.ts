@@ -81,6 +81,21 @@ function migrations(engine: Engine): Record<string, Migration> {
         await rebuildCounts(db, engine);
       },
     },
+    '0003_intake_bounds': {
+      async up(db: Kysely<unknown>) {
+        // Stored bytes per UTC day and client address; client '*' is the day's total.
+        await db.schema
+          .createTable('intake_usage')
+          .addColumn('day', 'text', (c) => c.notNull())
+          .addColumn('client', 'text', (c) => c.notNull())
+          .addColumn('bytes', millis, (c) => c.notNull())
+          .addPrimaryKeyConstraint('intake_usage_pk', ['day', 'client'])
+          .execute();
+        for (const table of ['analytics_events', 'crash_reports']) {
+          await db.schema.createIndex(`${table}_received`).on(table).column('received_at').execute();
+        }
+      },
+    },
   };
 }
 

@@ -57,6 +57,13 @@ export interface CrashesTable {
   received_at: number;
 }
 
+/** Intake bytes stored per UTC day (YYYY-MM-DD) and client address; client '*' is the day's total. */
+export interface IntakeUsageTable {
+  day: string;
+  client: string;
+  bytes: number;
+}
+
 export interface Database {
   players: PlayersTable;
   users: UsersTable;
@@ -64,6 +71,7 @@ export interface Database {
   leader_board_counts: LeaderBoardCountsTable;
   analytics_events: AnalyticsTable;
   crash_reports: CrashesTable;
+  intake_usage: IntakeUsageTable;
 }
 
 export type Engine = 'sqlite' | 'postgres';

@@ -133,6 +133,16 @@ describe.each(ENGINES)('access rules on $name', ({ name, skip }) => {
     expect(await snapshot()).toEqual(before);
   });
 
+  it.skipIf(skip)('refuses the still-valid token of a player who no longer exists', async () => {
+    const { token } = await playerWithId(app, 'gone');
+    expect((await merge(app, token, 'users', 'gone', { cc: 'fr' })).statusCode).toBe(204);
+    await app.tessaro.database.db.deleteFrom('players').where('uid', '=', 'gone').execute();
+    const reply = await merge(app, token, 'users', 'gone', { cc: 'de' });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json().error).toBe('unauthenticated');
+    expect(await app.tessaro.documents.getUser('gone')).toEqual({ cc: 'fr' });
+  });
+
   it.skipIf(skip)('accepts the edge of what a month can hold', async () => {
     const leap = posting('u1', '202002', [5, 5, 5, 5, 9]);
     expect((await merge(app, u1, 'leaderBoard', '202002u1', leap)).statusCode).toBe(204);

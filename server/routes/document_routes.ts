@@ -1,91 +1,104 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { COLLECTIONS, type Collection } from '../../src/wire/documents';
 import type { PlayerRank, RankingPage } from '../../src/wire/messages';
-import { isTimeid, isUid, splitLeaderBoardId } from '../../src/wire/validation';
-import { HttpError, invalid } from '../http_error';
 import type { Services } from '../services';
 import type { ServerSettings } from '../settings';
-import { clientKey, requireUid } from './request_auth';
+import type { TypeBoxTypeProvider } from '../type_provider';
+import { clientKey, requirePlayer } from './request_auth';
+import { LeaderBoardId, NoQuery, QueryCount, Timeid, Uid } from './schemas';
 
 const MAX_PAGE = 500;
 
-function collectionOf(name: string): Collection {
-  if (!COLLECTIONS.includes(name as Collection))
-    throw new HttpError(404, 'not_found', `Unknown collection "${name}"`);
-  return name as Collection;
-}
-
-function checkId(collection: Collection, id: string): void {
-  if (collection === 'users' ? !isUid(id) : !splitLeaderBoardId(id))
-    throw invalid(`Invalid ${collection} document id`);
-}
-
-function checkTimeid(timeid: string): void {
-  if (!isTimeid(timeid)) throw invalid('"timeid" must be six digits naming a month (YYYYMM)');
-}
-
-function intQuery(value: unknown, name: string, fallback: number, max: number): number {
-  if (value === undefined) return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 0 || n > max)
-    throw invalid(`"${name}" must be a whole number from 0 to ${max}`);
-  return n;
-}
+const Count = Type.Integer({ minimum: 0, maximum: 31 });
+// The shape of a merge; what a player may write (own ids, counts within the month) is in rules.ts.
+const UsersFields = Type.Object(
+  { cc: Type.Optional(Type.String({ pattern: '^[a-z]{2}$' })) },
+  { additionalProperties: false },
+);
+const LeaderBoardFields = Type.Object(
+  {
+    d: Type.Optional(Count),
+    p: Type.Optional(Count),
+    g: Type.Optional(Count),
+    s: Type.Optional(Count),
+    b: Type.Optional(Count),
+    timeid: Type.Optional(Type.String({ maxLength: 16 })),
+    userUid: Type.Optional(Type.String({ maxLength: 64 })),
+  },
+  { additionalProperties: false },
+);
+const PageQuery = Type.Object(
+  {
+    offset: Type.Optional(QueryCount),
+    limit: Type.Optional(Type.String({ pattern: '^([0-9]|[1-9][0-9]|[1-4][0-9]{2}|500)$' })),
+    total: Type.Optional(Type.Union([Type.Literal('true'), Type.Literal('false')])),
+  },
+  { additionalProperties: false },
+);
 
 export function registerDocumentRoutes(
-  app: FastifyInstance,
+  parent: FastifyInstance,
   services: Services,
   settings: ServerSettings,
 ): void {
-  const { documents, signer, bus } = services;
-
-  app.get<{ Params: { collection: string; id: string } }>(
-    '/api/documents/:collection/:id',
-    async (request) => {
-      const collection = collectionOf(request.params.collection);
-      checkId(collection, request.params.id);
-      const doc =
-        collection === 'users'
-          ? await documents.getUser(request.params.id)
-          : await documents.getLeaderBoard(request.params.id);
-      return { doc };
-    },
-  );
-
-  app.patch<{ Params: { collection: string; id: string }; Body: unknown }>(
-    '/api/documents/:collection/:id',
-    {
-      bodyLimit: 4096,
-      config: {
-        rateLimit: {
-          max: settings.rateLimits.writesPerMinute,
-          timeWindow: 60_000,
-          keyGenerator: (request) => clientKey(request, signer),
-        },
+  const app = parent.withTypeProvider<TypeBoxTypeProvider>();
+  const { documents, signer, bus, players } = services;
+  const read = { rateLimit: { max: settings.rateLimits.readsPerMinute, timeWindow: 60_000 } };
+  const write = {
+    bodyLimit: 4096,
+    config: {
+      rateLimit: {
+        max: settings.rateLimits.writesPerMinute,
+        timeWindow: 60_000,
+        keyGenerator: (request: Parameters<typeof clientKey>[0]) => clientKey(request, signer),
       },
     },
+  };
+
+  app.get(
+    '/api/documents/users/:id',
+    { config: read, schema: { params: Type.Object({ id: Uid }), querystring: NoQuery } },
+    async (request) => ({ doc: await documents.getUser(request.params.id) }),
+  );
+
+  app.get(
+    '/api/documents/leaderBoard/:id',
+    { config: read, schema: { params: Type.Object({ id: LeaderBoardId }), querystring: NoQuery } },
+    async (request) => ({ doc: await documents.getLeaderBoard(request.params.id) }),
+  );
+
+  app.patch(
+    '/api/documents/users/:id',
+    { ...write, schema: { params: Type.Object({ id: Uid }), querystring: NoQuery, body: UsersFields } },
     async (request, reply) => {
-      const uid = requireUid(request, signer);
-      const collection = collectionOf(request.params.collection);
-      const { id } = request.params;
-      if (collection === 'users') {
-        await documents.mergeUser(uid, id, request.body);
-        await bus.publish({ collection, id });
-      } else {
-        // Announced by the store, in the posting's own transaction.
-        await documents.mergeLeaderBoard(uid, id, request.body);
-      }
+      const uid = await requirePlayer(request, signer, players);
+      await documents.mergeUser(uid, request.params.id, request.body);
+      await bus.publish({ collection: 'users', id: request.params.id });
       return reply.code(204).send();
     },
   );
 
-  app.get<{ Params: { timeid: string }; Querystring: { offset?: string; limit?: string; total?: string } }>(
+  app.patch(
+    '/api/documents/leaderBoard/:id',
+    {
+      ...write,
+      schema: { params: Type.Object({ id: LeaderBoardId }), querystring: NoQuery, body: LeaderBoardFields },
+    },
+    async (request, reply) => {
+      const uid = await requirePlayer(request, signer, players);
+      // Announced by the store, in the posting's own transaction.
+      await documents.mergeLeaderBoard(uid, request.params.id, request.body);
+      return reply.code(204).send();
+    },
+  );
+
+  app.get(
     '/api/rankings/:timeid',
+    { config: read, schema: { params: Type.Object({ timeid: Timeid }), querystring: PageQuery } },
     async (request): Promise<RankingPage> => {
       const { timeid } = request.params;
-      checkTimeid(timeid);
-      const offset = intQuery(request.query.offset, 'offset', 0, Number.MAX_SAFE_INTEGER);
-      const limit = intQuery(request.query.limit, 'limit', 50, MAX_PAGE);
+      const offset = Number(request.query.offset ?? 0);
+      const limit = Math.min(MAX_PAGE, Number(request.query.limit ?? 50));
       // Counting a big month costs more than a page, so the total comes only when asked for.
       const [docs, total] = await Promise.all([
         documents.ranking(timeid, offset, limit),
@@ -95,13 +108,14 @@ export function registerDocumentRoutes(
     },
   );
 
-  app.get<{ Params: { timeid: string; uid: string } }>(
+  app.get(
     '/api/rankings/:timeid/players/:uid',
+    {
+      config: read,
+      schema: { params: Type.Object({ timeid: Timeid, uid: Uid }), querystring: NoQuery },
+    },
     async (request): Promise<PlayerRank> => {
-      const { timeid, uid } = request.params;
-      checkTimeid(timeid);
-      if (!isUid(uid)) throw invalid('Invalid player id');
-      const found = await documents.placeOf(timeid, uid);
+      const found = await documents.placeOf(request.params.timeid, request.params.uid);
       return found ? { place: found.place, doc: found.doc } : { place: null, doc: null };
     },
   );

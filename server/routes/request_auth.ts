@@ -1,11 +1,13 @@
 import type { FastifyRequest } from 'fastify';
+import type { Players } from '../auth/players';
 import type { TokenSigner } from '../auth/tokens';
 import { unauthenticated } from '../http_error';
 
 function bearer(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string' || !header.startsWith('Bearer ')) return null;
-  return header.slice(7).trim();
+  // No trimming: a token has one spelling (the signer refuses any other).
+  return header.slice(7);
 }
 
 /** The player id of the request's access token; refuses the request without a valid one. */
@@ -14,6 +16,17 @@ export function requireUid(request: FastifyRequest, signer: TokenSigner): string
   if (!token) throw unauthenticated();
   const uid = signer.verify(token);
   if (!uid) throw unauthenticated('The access token is invalid or has expired');
+  return uid;
+}
+
+/** As requireUid, and the player must still exist: a deleted player's tokens write nothing. */
+export async function requirePlayer(
+  request: FastifyRequest,
+  signer: TokenSigner,
+  players: Players,
+): Promise<string> {
+  const uid = requireUid(request, signer);
+  if (!(await players.exists(uid))) throw unauthenticated('This player no longer exists; sign in again');
   return uid;
 }
 

@@ -17,7 +17,12 @@ describe('sign-in, config, intake and the web app', () => {
     app = await store.app({
       staticDir: web,
       remoteConfig: { k3: 45 },
-      rateLimits: { signInPerMinute: 3, writesPerMinute: 10_000, intakePerMinute: 10_000 },
+      rateLimits: {
+        signInPerMinute: 3,
+        writesPerMinute: 10_000,
+        intakePerMinute: 10_000,
+        readsPerMinute: 10_000,
+      },
     });
   });
 

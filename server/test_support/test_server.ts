@@ -40,7 +40,12 @@ export class TestStore {
       dataDir: this.dataDir,
       staticDir: join(this.dataDir, 'no-web-app'),
       signingKey: TEST_SIGNING_KEY,
-      rateLimits: { signInPerMinute: 10_000, writesPerMinute: 10_000, intakePerMinute: 10_000 },
+      rateLimits: {
+        signInPerMinute: 10_000,
+        writesPerMinute: 10_000,
+        intakePerMinute: 10_000,
+        readsPerMinute: 100_000,
+      },
       ...(this.engine === 'postgres' ? { databaseUrl: TEST_DATABASE_URL, databaseSchema: this.schema } : {}),
       ...extra,
     };

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { tokenVariants } from '../resilience/malformed_requests';
+import { TokenSigner } from './tokens';
+
+describe('access tokens', () => {
+  const signer = new TokenSigner(Buffer.from('k'.repeat(40)), 600);
+
+  it('accepts a token only in the one spelling it was issued in', () => {
+    const token = signer.issue('u1');
+    expect(signer.verify(token)).toBe('u1');
+    for (const variant of tokenVariants(token))
+      expect(signer.verify(variant), JSON.stringify(variant)).toBeNull();
+    // Forced into the other alphabet, whatever the signature's characters.
+    const [payload, signature] = token.split('.');
+    const std = Buffer.from(signature, 'base64url').toString('base64');
+    expect(signer.verify(`${payload}.${std}`)).toBeNull();
+  });
+});
