@@ -26,6 +26,9 @@ const CORE_PORTS = [
 
 const FRAMEWORKS = ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*', 'dayjs'];
 
+/** The same packages as loaded by `import()`, which `no-restricted-imports` does not look at. */
+const FRAMEWORK_IMPORT = String.raw`/^(react|react-dom|dayjs)(\/|$)|^@(mui|emotion)\//`;
+
 /**
  * Which part of the tree may import which. The rule is registered under its own name, so a
  * folder's own import restrictions added further down never replace these.
@@ -111,6 +114,13 @@ export default tseslint.config(
           patterns: [
             { group: FRAMEWORKS, message: 'The puzzle core and the stores run without React or the DOM.' },
           ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportExpression[source.value=${FRAMEWORK_IMPORT}]`,
+          message: 'The puzzle core and the stores run without React or the DOM.',
         },
       ],
     },

@@ -25,6 +25,11 @@ describe('layer rules', () => {
       "import { Box } from '@mui/material';\nexport const b = Box;",
       'no-restricted-imports',
     ],
+    [
+      'src/sudoku/planted.ts',
+      "export function load() {\n  void import('react-dom/client');\n}",
+      'no-restricted-syntax',
+    ],
     ['src/wire/planted.ts', "export { DEFAULT_N } from '../sudoku/grid';", 'layers/no-restricted-paths'],
     [
       'src/sudoku/planted.ts',

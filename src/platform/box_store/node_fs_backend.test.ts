@@ -2,6 +2,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BoxAlreadyOpenError } from './box_errors';
+import type { FileLock } from './file_backend';
 import { NodeFsBackend } from './node_fs_backend';
 import { systemProbe } from './node_lock_owner';
 import { tempDirsPerTest } from './testing/temp_dirs';
@@ -54,6 +55,17 @@ describe('node:fs box lock', () => {
     expect(await readdir(dir)).toEqual(['hint.lock']);
     await expect(backend.lock('hint.lock')).rejects.toBeInstanceOf(BoxAlreadyOpenError);
     await second.release();
+  });
+
+  it('gives a box to one of two locks asked for at once in one process', async () => {
+    const dir = await tempDir();
+    const backend = await NodeFsBackend.create(dir);
+    const results = await Promise.allSettled([backend.lock('hint.lock'), backend.lock('hint.lock')]);
+    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const refused = results.find((r) => r.status === 'rejected')!;
+    expect(refused.reason).toBeInstanceOf(BoxAlreadyOpenError);
+    await (results.find((r) => r.status === 'fulfilled') as PromiseFulfilledResult<FileLock>).value.release();
+    await (await backend.lock('hint.lock')).release();
   });
 
   it.each([

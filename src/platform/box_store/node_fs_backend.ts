@@ -71,28 +71,55 @@ export class NodeFsBackend implements FileBackend {
   async lock(name: string): Promise<FileLock> {
     const path = this.path(name);
     if (heldLocks.has(path)) throw new BoxAlreadyOpenError(boxNameOf(name));
-    const aside = `${path}.${process.pid}.${Math.random().toString(36).slice(2)}`;
+    // Taken at once: a second lock asked for while this one is still on its way is refused.
+    heldLocks.add(path);
+    try {
+      await this.acquire(name, path);
+      return new NodeLock(path, await open(path, 'r+'));
+    } catch (error) {
+      heldLocks.delete(path);
+      throw error;
+    }
+  }
+
+  private async acquire(name: string, path: string): Promise<void> {
+    const unique = `${process.pid}.${Math.random().toString(36).slice(2)}`;
+    const aside = `${path}.${unique}`;
     await writeFile(aside, formatLockOwner(await thisProcess()));
     try {
       for (let attempt = 0; ; attempt++) {
         try {
           await link(aside, path);
-          break;
+          return;
         } catch (error) {
           if (!isCode(error, 'EEXIST')) throw error;
           if (attempt > 0) throw new BoxAlreadyOpenError(boxNameOf(name));
         }
-        const owner = parseLockOwner(await readFile(path, 'utf8').catch(() => ''));
+        const text = await readFile(path, 'utf8').catch(() => '');
+        const owner = parseLockOwner(text);
         if (owner !== null && owner.pid !== process.pid && (await lockOwnerAlive(owner))) {
           throw new BoxAlreadyOpenError(boxNameOf(name));
         }
-        await rm(path, { force: true });
+        // Another process may have taken the stale file over since it was read: move the file
+        // away, and put it back unless it is still the one judged stale.
+        const stale = `${path}.stale.${unique}`;
+        try {
+          await rename(path, stale);
+        } catch (error) {
+          if (isCode(error, 'ENOENT')) continue;
+          throw error;
+        }
+        const moved = await readFile(stale, 'utf8').catch(() => null);
+        if (moved !== text) {
+          await link(stale, path).catch(() => undefined);
+          await rm(stale, { force: true });
+          throw new BoxAlreadyOpenError(boxNameOf(name));
+        }
+        await rm(stale, { force: true });
       }
     } finally {
       await rm(aside, { force: true });
     }
-    heldLocks.add(path);
-    return new NodeLock(path, await open(path, 'r+'));
   }
 }
 

@@ -45,7 +45,8 @@ export class IngState extends StageState {
       .saveGame()
       .catch((error: unknown) => Log.logger.error('saving the failed game failed', error))
       .then(() => {
-        controller.stageState = new FailedState();
+        // The popup's second-chance video may have opened in the meantime; it keeps its state.
+        if (controller.stageState instanceof EndingState) controller.stageState = new FailedState();
       });
   }
 

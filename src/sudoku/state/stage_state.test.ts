@@ -161,6 +161,19 @@ describe('play-state transitions', () => {
       expect(fake.stageState.name).toBe(end);
     },
   );
+
+  it('a second-chance video opened while the lost game is saved still gives its reward', async () => {
+    let finishSave!: () => void;
+    const { fake, controller, calls } = fakeController(new IngState());
+    fake.saveGame = () => new Promise<number>((resolve) => (finishSave = () => resolve(1)));
+    fake.stageState.onFailed(controller);
+    fake.stageState = new SecondChanceAdState(); // the video opens from the failure popup
+    finishSave();
+    await flush();
+    fake.stageState.watchAd(controller);
+    expect(calls).toContain('giveSecondChanceToUser');
+    expect(fake.stageState.name).toBe('IngState');
+  });
 });
 
 describe('a failing store does not strand the player', () => {
