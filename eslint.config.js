@@ -9,7 +9,7 @@ import globals from 'globals';
 const root = dirname(fileURLToPath(import.meta.url));
 
 /** Folders that run in plain Node and in the browser alike: no React, no DOM, no app shell. */
-const CORE = ['./src/sudoku', './src/persistence', './src/wire'];
+const CORE = ['./src/sudoku', './src/persistence', './src/wire', './src/log'];
 
 /**
  * The ports of `platform/` that the core may use: the box store with its value codecs, and the
