@@ -1,29 +1,28 @@
-import { alpha, type Theme } from '@mui/material/styles';
+import type { ColorScheme } from '../theme/color_scheme';
+import { CELL_INK_VARS } from '../theme/board_ink_rules';
 import type { CellBackground } from './cell_highlight';
 
-/** Every colour the board draws with, derived from the theme once per theme. */
+/** Every colour the board draws with, from the theme's colour scheme. */
 export interface BoardColors {
   background: Record<CellBackground, string>;
+  /** Digit colours; each follows the cell's background through the board's ink rules. */
   given: string;
   entered: string;
   wrong: string;
   note: string;
+  thinLine: string;
+  thickLine: string;
 }
 
-export function boardColors(theme: Theme): BoardColors {
-  const p = theme.palette.primary.main;
+export function boardColors(scheme: ColorScheme): BoardColors {
+  const b = scheme.board;
   return {
-    background: {
-      selected: alpha(p, 153 / 255),
-      sameNumber: alpha(p, 77 / 255),
-      wrongSameNumber: alpha('#F44336', 102 / 255),
-      rowColBox: alpha(p, 38 / 255),
-      none: 'transparent',
-    },
-    // Black givens would vanish on the dark theme's background.
-    given: theme.palette.mode === 'dark' ? theme.palette.text.primary : '#000000',
-    entered: p,
-    wrong: theme.palette.error.main,
-    note: theme.palette.secondary.dark,
+    background: { ...b.tint },
+    given: `var(${CELL_INK_VARS.given})`,
+    entered: `var(${CELL_INK_VARS.entered})`,
+    wrong: `var(${CELL_INK_VARS.wrong})`,
+    note: `var(${CELL_INK_VARS.note})`,
+    thinLine: b.thinLine,
+    thickLine: b.thickLine,
   };
 }

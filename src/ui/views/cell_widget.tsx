@@ -7,7 +7,8 @@ import { getCellID } from '../../sudoku/grid';
 import { Log } from '../../log/log';
 import type { BoardColors } from './board_colors';
 import { cellBackground, cellNumberStyle, type CellBackground } from './cell_highlight';
-import { cellAccessibleName } from './cell_label';
+import { cellName } from '../a11y/accessible_names';
+import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
 import type { HighlightOptions } from './highlight_options';
 import type { HighlightLayer } from './highlight_layer';
 
@@ -180,6 +181,7 @@ export const CellWidget = memo(function CellWidget({
   options,
 }: CellWidgetProps) {
   const id = getCellID(row, col);
+  const texts = useAccessibleTexts();
   const [view, setView] = useState<CellContent>(() =>
     contentOf(controller, row, col, controller.getCellAt(row, col)),
   );
@@ -245,7 +247,7 @@ export const CellWidget = memo(function CellWidget({
       role="gridcell"
       data-testid={`cell-${id}`}
       data-kind={number.kind}
-      aria-label={cellAccessibleName(row, col, number, showNotes ? cell.cellNote.digits() : [])}
+      aria-label={cellName(texts, row, col, number, showNotes ? cell.cellNote.digits() : [])}
       style={{ position: 'relative', width: side, height: side, flex: 'none', contain: 'strict' }}
       onPointerDown={() => {
         try {
