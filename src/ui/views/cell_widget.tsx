@@ -202,8 +202,14 @@ export const CellWidget = memo(function CellWidget({
     highlightsRef.current.fill(row, col, colorsRef.current.background[kind]);
     const root = rootRef.current;
     if (root) {
-      root.dataset.bg = kind;
-      root.setAttribute('aria-selected', kind === 'selected' ? 'true' : 'false');
+      // Touch an attribute only when it changes: each change costs the cell a restyle.
+      const ink = colorsRef.current.inkSet[kind];
+      if (root.dataset.ink !== ink) {
+        if (ink === '0') delete root.dataset.ink;
+        else root.dataset.ink = ink;
+      }
+      const selected = kind === 'selected' ? 'true' : 'false';
+      if (root.getAttribute('aria-selected') !== selected) root.setAttribute('aria-selected', selected);
     }
   }).current;
 

@@ -4,7 +4,6 @@ import type { Controller } from '../../sudoku/controller';
 import { DEFAULT_N, SRN } from '../../sudoku/grid';
 import { Log } from '../../log/log';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
-import { boardInkRules } from '../theme/board_ink_rules';
 import { useColorScheme } from '../theme/use_color_scheme';
 import { boardColors } from './board_colors';
 import { CellWidget } from './cell_widget';
@@ -55,7 +54,6 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
   const scheme = useColorScheme();
   const texts = useAccessibleTexts();
   const colors = useMemo(() => boardColors(scheme), [scheme]);
-  const inkRules = useMemo(() => boardInkRules(scheme), [scheme]);
   const painter = useMemo(() => new GridPainter(colors.thinLine, colors.thickLine), [colors]);
   const highlightOptions = useHighlightOptions();
   const gridRef = useRef<HTMLDivElement>(null);
@@ -106,7 +104,7 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
         ref={gridRef}
         role="grid"
         aria-label={texts.board}
-        sx={inkRules}
+        sx={colors.inkRules}
         style={{ position: 'relative', width: gridSide, height: gridSide, contain: 'strict' }}
       >
         <canvas
