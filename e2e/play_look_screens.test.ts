@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, startTestApp, waitForHome, waitForPage, type Phone, type TestApp } from './harness';
 import { openApp, play, startPractice } from './play_driver';
-import { boxOf, openSettings, setDarkMode, systemBack, visibleBoxOf } from './play_look_driver';
+import { boxOf, openSettings, sampleRegion, setDarkMode, systemBack, visibleBoxOf } from './play_look_driver';
 
 // Screenshots for a person to look at; the folder is ignored by git.
 const SHOTS = join('.tmp', 'play_look');
@@ -54,6 +54,11 @@ describe('the play screen and home at phone, tablet and landscape sizes', () => 
         const fab = await boxOf(page, '[data-testid="practice-button"]');
         const card = await visibleBoxOf(page, '[data-testid="daily-challenge-card"]');
         expect(overlap(fab, card), `practice button on the card at ${size.join('×')}`).toBe(false);
+        // Today is marked by its tint alone.
+        const outline = await page
+          .locator('div[data-page="HomeScreen"] [data-today="true"]')
+          .evaluate((el) => getComputedStyle(el).outlineStyle);
+        expect(outline).toBe('none');
       }
       await resize(page, [390, 844]);
       await startPractice(page);
@@ -101,5 +106,31 @@ describe('the play screen and home at phone, tablet and landscape sizes', () => 
     await resize(page, [390, 844]);
     await systemBack(page);
     await waitForPage(page, 'HomeScreen');
+  });
+
+  it('badge discs in dark mode take the colour of the lifted dialog they stand on', async () => {
+    const { page } = phone;
+    await openSettings(page);
+    await setDarkMode(page, true);
+    await systemBack(page);
+    await waitForHome(page);
+    await page.getByTestId('practice-button').tap();
+    const badge = page.locator('[data-testid="level-dialog"] [data-level="Silver"] [data-badge]');
+    await badge.waitFor();
+    await page.waitForTimeout(400); // the dialog has faded in
+    const b = (await badge.boundingBox())!;
+    const mid = b.y + b.height / 2 - 1.5;
+    // Inside the disc, left of the star; and the dialog just left of the disc.
+    const disc = await sampleRegion(page, { x: b.x + 1.5, y: mid, width: 2.5, height: 3 });
+    const dialog = await sampleRegion(page, { x: b.x - 6, y: mid, width: 3, height: 3 });
+    expect(disc.background).toEqual(dialog.background);
+    // Not the page's own background, which lies darker behind the dialog.
+    expect(dialog.background).not.toEqual({ r: 0x12, g: 0x12, b: 0x12 });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('level-dialog').waitFor({ state: 'detached' });
+    await openSettings(page);
+    await setDarkMode(page, false);
+    await systemBack(page);
+    await waitForHome(page);
   });
 });
