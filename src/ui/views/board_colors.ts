@@ -7,8 +7,7 @@ export interface BoardColors {
   background: Record<CellBackground, string>;
   /**
    * The ink set a cell's background calls for. Backgrounds whose inks are alike share a set,
-   * so a selection change restyles only the cells whose digit colour really changes (for most
-   * theme colours none: one ink reads on every tint).
+   * so a selection change restyles only the cells whose inks really change.
    */
   inkSet: Record<CellBackground, string>;
   /** Style rules of the board's root: the custom properties of each ink set. */
