@@ -115,16 +115,6 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // Pairs that still import each other; each entry goes once its pair is taken apart.
-    files: [
-      'src/generated/l10n.ts',
-      'src/generated/generated_localizations_delegate.ts',
-      'src/sudoku/state/failed_state.ts',
-      'src/sudoku/state/ing_state.ts',
-    ],
-    rules: { 'import-x/no-cycle': 'off' },
-  },
   // Views are the building blocks screens are made of: they never reach up into a screen.
   {
     files: ['src/ui/views/**/*.{ts,tsx}'],

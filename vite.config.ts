@@ -3,6 +3,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { noTestDoubles } from './tooling/no_test_doubles';
+import { precompress } from './build/precompress.js';
+import { preloadHints } from './build/preload_hints.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -60,6 +62,18 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    // The first screen needs the calendar, the box file worker and the database worker with its
+    // wasm: all fetched alongside the entry script.
+    preloadHints({
+      modules: ['src/ui/views/daily_challenge_calendar.tsx'],
+      files: [
+        /^assets\/opfs_worker-[^/]+\.js$/,
+        /^assets\/sqlite_worker-[^/]+\.js$/,
+        /^assets\/sqlite3-[^/]+\.wasm$/,
+      ],
+    }),
+    // Last: brotli and gzip copies of everything built, the service worker included.
+    precompress(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -69,5 +83,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    // Country flags stay files of their own (fetched and cached when shown) instead of data URLs
+    // that would swell the leaderboard's chunk.
+    assetsInlineLimit: (file) => (/[\\/]flag-icons[\\/]/.test(file) ? false : undefined),
   },
 });

@@ -1,26 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  currentPage,
-  openPhone,
-  startTestApp,
-  waitForHome,
-  waitForPage,
-  type Phone,
-  type TestApp,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { appAndPhone, currentPage, waitForHome, waitForPage } from './harness';
 
-let app: TestApp;
-let phone: Phone;
-
-beforeAll(async () => {
-  app = await startTestApp();
-  phone = await openPhone();
-  await phone.page.goto(app.baseUrl);
-  await waitForHome(phone.page);
-});
-afterAll(async () => {
-  await phone?.close();
-  await app?.stop();
+const fx = appAndPhone({
+  open: async (page, url) => {
+    await page.goto(url);
+    await waitForHome(page);
+  },
 });
 
 function todayKey(): string {
@@ -30,7 +15,7 @@ function todayKey(): string {
 
 describe('daily challenge card', () => {
   it('a started challenge is marked on its day and can be resumed', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     await page.getByTestId('new-game-button').tap();
     await page.locator('[data-level="Gold"]').tap();
     await waitForPage(page, 'PlayScreen');
@@ -57,7 +42,7 @@ describe('daily challenge card', () => {
   });
 
   it('a date two weeks ahead offers no new game; a day without a stage no resume', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     const ahead = new Date();
     ahead.setDate(ahead.getDate() + 14);
     if (ahead.getMonth() !== new Date().getMonth()) await page.getByLabel('next month').tap();
@@ -69,7 +54,7 @@ describe('daily challenge card', () => {
   });
 
   it('dismissing the level dialog after "New game" keeps the day as it was', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     await page.reload();
     await waitForHome(page);
     await page.getByTestId('new-game-button').tap();
@@ -101,7 +86,7 @@ async function swipe(page: import('playwright-core').Page, fromX: number, toX: n
 
 describe('month paging', () => {
   it('a swipe pages the month and keeps the selected day and the buttons', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     await page.reload();
     await waitForHome(page);
     const title = page.getByTestId('month-title');
@@ -132,7 +117,7 @@ describe('month paging', () => {
 
 describe('theme', () => {
   it('dark mode from the settings recolours the open screen at once and the home screen after', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(await background()).toBe('rgb(255, 255, 255)');
     await page.getByLabel('Setting').tap();

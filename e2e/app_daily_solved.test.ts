@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openPhone, startTestApp, waitForPage, type Phone, type TestApp } from './harness';
+import { expect, it } from 'vitest';
+import { appAndPhone, waitForPage } from './harness';
 import { openApp, openCells, solveCell, startDaily } from './play_driver';
 
-let app: TestApp;
-let phone: Phone;
-
-beforeAll(async () => {
+const fx = appAndPhone({
   // One cell to fill at Bronze: found by trying digits, within Bronze's limit of ten mistakes.
-  app = await startTestApp({ remoteConfig: { k5: 1 } });
-  phone = await openPhone();
-  await openApp(phone.page, app.baseUrl);
-});
-afterAll(async () => {
-  await phone?.close();
-  await app?.stop();
+  app: { remoteConfig: { k5: 1 } },
+  open: openApp,
 });
 
 it('a solved Bronze challenge shows the Bronze badge in place of its day number', async () => {
-  const { page } = phone;
+  const { page } = fx.phone;
   await startDaily(page, 'Bronze');
   for (const id of await openCells(page)) await solveCell(page, id);
   await page.getByTestId('success-popup').waitFor();

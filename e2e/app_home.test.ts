@@ -1,32 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  currentPage,
-  openPhone,
-  startTestApp,
-  waitForHome,
-  waitForPage,
-  type Phone,
-  type TestApp,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { appAndPhone, currentPage, openPhone, waitForHome, waitForPage } from './harness';
 
-let app: TestApp;
-let phone: Phone;
-
-beforeAll(async () => {
-  app = await startTestApp();
-  phone = await openPhone();
-});
-afterAll(async () => {
-  await phone?.close();
-  await app?.stop();
-});
+const fx = appAndPhone({});
 
 describe('home screen', () => {
   it('first start: today selected, "New game" on, "Resume game" off', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(app.baseUrl);
+    await page.goto(fx.app.baseUrl);
     await waitForHome(page);
     expect(await currentPage(page)).toBe('HomeScreen');
     const today = new Date();
@@ -47,7 +29,7 @@ describe('home screen', () => {
     const east = await openPhone({ timezoneId: 'Pacific/Kiritimati' });
     try {
       await east.page.clock.setFixedTime(at);
-      await east.page.goto(app.baseUrl);
+      await east.page.goto(fx.app.baseUrl);
       await waitForHome(east.page);
       expect(await east.page.getByTestId('daily-challenge-card').getAttribute('data-selected')).toBe(today);
       expect(await east.page.getByTestId('new-game-button').isEnabled()).toBe(true);
@@ -58,7 +40,7 @@ describe('home screen', () => {
   });
 
   it('the level dialog offers exactly the five levels; dismissing it starts nothing', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     await page.getByTestId('practice-button').tap();
     const options = page.locator('[data-testid="level-dialog"] [data-level]');
     await expect.poll(() => options.count()).toBe(5);
@@ -82,7 +64,7 @@ describe('home screen', () => {
   });
 
   it('choosing a level opens the play screen, and back returns home', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     await page.getByTestId('practice-button').tap();
     await page.locator('[data-level="Diamond"]').tap();
     await waitForPage(page, 'PlayScreen');
@@ -91,7 +73,7 @@ describe('home screen', () => {
   });
 
   it('the top bar opens the leaderboard and settings pages and the hint card; back closes each', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     for (const [label, name] of [
       ['Leaderboard', 'LeaderboardScreen'],
       ['Setting', 'SettingScreen'],

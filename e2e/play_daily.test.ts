@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, startTestApp, waitForHome, waitForPage, type Phone, type TestApp } from './harness';
+import { appAndPhone, waitForHome, waitForPage } from './harness';
 import {
   cellKind,
   cellLabel,
@@ -15,20 +15,15 @@ import {
   tapTestId,
 } from './play_driver';
 
-let app: TestApp;
-let phone: Phone;
 const errors: string[] = [];
-
-beforeAll(async () => {
-  app = await startTestApp();
-  phone = await openPhone();
-  phone.page.on('pageerror', (e) => errors.push(String(e)));
-  await quickHouseAds(phone.page);
-  await openApp(phone.page, app.baseUrl);
-});
-afterAll(async () => {
-  await phone?.close();
-  await app?.stop();
+const fx = appAndPhone({
+  prepare: async (page) => {
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await quickHouseAds(page);
+    // Time runs as usual; a test moves it on at once where it waits for nothing to happen.
+    await page.clock.install();
+  },
+  open: openApp,
 });
 
 const mistakesLeft = async (page: Page) =>
@@ -65,7 +60,7 @@ describe('a daily challenge', () => {
   let wrongCell: string;
 
   it('stops its clock when the page is hidden and is restored by "Resume game"', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     await startDaily(page, 'Bronze');
     expect(await play(page, '[data-testid="status-level"]').getAttribute('data-level')).toBe('Bronze');
     expect(await mistakesLeft(page)).toBe(10);
@@ -81,10 +76,10 @@ describe('a daily challenge', () => {
 
     await setPageHidden(page, true);
     const atHide = await playTime(page);
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2500);
     expect(await playTime(page)).toBe(atHide);
 
-    // The phone drops the app while it is in the background; the game comes back from the store.
+    // The fx.phone drops the app while it is in the background; the game comes back from the store.
     await page.reload();
     await waitForHome(page);
     await expect.poll(() => page.getByTestId('resume-game-button').isEnabled()).toBe(true);
@@ -99,7 +94,7 @@ describe('a daily challenge', () => {
   });
 
   it('"Get hint" on Wi-Fi adds two hints and the badge follows; offline it alerts', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     const badge = play(page, '[data-testid="hint-badge"]');
     const start = Number(await badge.getAttribute('data-count'));
     await page.getByTestId('play-shop').tap();
@@ -113,22 +108,22 @@ describe('a daily challenge', () => {
     // Closed before the reward: nothing.
     await page.getByTestId('get-hint').tap();
     await watchVideo(page, false);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(Number(await count.textContent())).toBe(start + 2);
 
-    await phone.context.setOffline(true);
+    await fx.phone.context.setOffline(true);
     await page.getByTestId('get-hint').tap();
     await page.getByTestId('offline-alert').waitFor();
     expect(await page.getByTestId('house-video').count()).toBe(0);
     await page.getByTestId('offline-alert').getByRole('button').tap();
     await page.getByTestId('offline-alert').waitFor({ state: 'detached' });
-    await phone.context.setOffline(false);
+    await fx.phone.context.setOffline(false);
     await page.keyboard.press('Escape');
     await page.getByTestId('hint-card').waitFor({ state: 'detached' });
   });
 
   it('lost at its limit shows the failure popup; a video watched to the end gives one mistake left', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     const open = await openCells(page);
     let i = 0;
     while ((await mistakesLeft(page)) > 0) {
@@ -144,14 +139,14 @@ describe('a daily challenge', () => {
   });
 
   it('a video closed early leaves the failure popup up', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     const [id] = await openCells(page);
     await makeMistake(page, id);
     const popup = page.getByTestId('failure-popup');
     await popup.waitFor();
     await page.getByTestId('second-chance').tap();
     await watchVideo(page, false);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(await popup.isVisible()).toBe(true);
     expect(await mistakesLeft(page)).toBe(0);
     // Quitting leaves for home.
@@ -163,7 +158,7 @@ describe('a daily challenge', () => {
   });
 
   it('resumed after it was lost, shows the failure popup at once', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     await expect.poll(() => page.getByTestId('resume-game-button').isEnabled()).toBe(true);
     await page.getByTestId('resume-game-button').tap();
     await waitForPage(page, 'PlayScreen');

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { waitForHome, waitForPage } from './harness';
 
@@ -5,15 +6,24 @@ const PLAY = 'div[data-page="PlayScreen"]:not([aria-hidden])';
 
 export const play = (page: Page, selector: string) => page.locator(`${PLAY} ${selector}`);
 
+type Tunables = Record<string, number>;
+
+const inEffect = (page: Page): Promise<Tunables> =>
+  page.evaluate(() => (window.__tessaro?.tunables ?? {}) as Record<string, number>);
+
 /**
- * Opens the app and waits for the home screen. Loaded a second time so the remote tunables
- * fetched on the first start (which may miss its deadline while the service worker installs)
- * are in effect.
+ * Opens the app and waits for the home screen with the server's tunables in effect. A first
+ * start whose tunables fetch misses its deadline (the service worker may be installing) plays
+ * with the built-in values and keeps the late answer for the next start, as the app means to;
+ * then the app is loaded once more, after that answer is kept.
  */
 export async function openApp(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await waitForHome(page);
-  await page.waitForTimeout(500);
+  const served = ((await (await fetch(`${baseUrl}/api/config`)).json()) as { values: Tunables }).values;
+  const used = await inEffect(page);
+  if (Object.entries(served).every(([key, value]) => used[key] === value)) return;
+  await page.waitForFunction(() => localStorage.getItem('tessaro.remote_config.fetched') !== null);
   await page.reload();
   await waitForHome(page);
 }
@@ -79,17 +89,19 @@ export async function openCells(page: Page): Promise<string[]> {
 }
 
 async function waitFor(
-  page: Page,
+  _page: Page,
   check: () => Promise<boolean>,
   what: string,
   timeout = 5000,
 ): Promise<void> {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await page.waitForTimeout(20);
-  }
-  throw new Error(`timed out waiting for ${what}`);
+  await expect.poll(check, { timeout, interval: 20, message: `waiting for ${what}` }).toBe(true);
+}
+
+/** Resolves after the page has drawn two more frames: whatever a finished input was going to change has changed. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 /** Digits the row, column and box of a cell do not show yet (wrong entries do not count). */

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, startTestApp, waitForPage, type Phone, type TestApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appAndPhone, waitForPage } from './harness';
 import {
   cellKind,
   cellLabel,
@@ -16,24 +16,16 @@ import {
   touchDrag,
 } from './play_driver';
 
-let app: TestApp;
-let phone: Phone;
 const errors: string[] = [];
-
-beforeAll(async () => {
-  app = await startTestApp({ remoteConfig: { k5: 3 } });
-  phone = await openPhone();
-  phone.page.on('pageerror', (e) => errors.push(String(e)));
-  await openApp(phone.page, app.baseUrl);
-});
-afterAll(async () => {
-  await phone?.close();
-  await app?.stop();
+const fx = appAndPhone({
+  app: { remoteConfig: { k5: 3 } },
+  prepare: (page) => void page.on('pageerror', (e) => errors.push(String(e))),
+  open: openApp,
 });
 
 describe('a practice game', () => {
   it('is won from start to the success popup by finding each digit', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     await startPractice(page, 'Bronze');
     const open = await openCells(page);
     expect(open).toHaveLength(3);
@@ -54,7 +46,7 @@ describe('a practice game', () => {
   });
 
   it('selects the cells the mapping names on taps and drags', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     await startPractice(page, 'Bronze');
     await tapCell(page, '45');
     await expect.poll(() => selectedCell(page)).toBe('45');
@@ -63,7 +55,7 @@ describe('a practice game', () => {
     // A finger at (1.1 c, 2.1 c) from the grid's corner is row 2, column 1.
     await page.touchscreen.tap(g.x + 1.1 * c, g.y + 2.1 * c);
     await expect.poll(() => selectedCell(page)).toBe('21');
-    const cdp = await phone.context.newCDPSession(page);
+    const cdp = await fx.phone.context.newCDPSession(page);
     // From row 0 across to the right and out past the edge: the last cell is row 0, column 8.
     await touchDrag(cdp, [
       { x: g.x + 0.5 * c, y: g.y + 0.5 * c },
@@ -82,7 +74,7 @@ describe('a practice game', () => {
   });
 
   it('shows notes in their 3×3 places and hides them under a number; undo takes a wrong digit back', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     const [id] = await openCells(page);
     await tapCell(page, id);
     await tapTestId(page, 'btn-note');
@@ -129,7 +121,7 @@ describe('a practice game', () => {
   });
 
   it('wins with a hint on the last open cell', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     const open = await openCells(page);
     for (const id of open.slice(0, -1)) await solveCell(page, id);
     const last = open[open.length - 1];

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, startTestApp, waitForPage, type Phone, type TestApp } from './harness';
+import { appAndPhone, waitForPage } from './harness';
 import { bannerSizeForHeight } from '../src/ui/views/banner_size';
 import {
   cellLabel,
@@ -14,18 +14,10 @@ import {
   touchDrag,
 } from './play_driver';
 
-let app: TestApp;
-let phone: Phone;
-
-beforeAll(async () => {
+const fx = appAndPhone({
   // The remote default layout is OneHand until the player picks one.
-  app = await startTestApp({ remoteConfig: { input_mode: 1 } });
-  phone = await openPhone();
-  await openApp(phone.page, app.baseUrl);
-});
-afterAll(async () => {
-  await phone?.close();
-  await app?.stop();
+  app: { remoteConfig: { input_mode: 1 } },
+  open: openApp,
 });
 
 /** The panel's columns, left to right on screen. */
@@ -72,7 +64,7 @@ const ORDERS: [string, boolean, string[]][] = [
 
 describe('button panel layouts', () => {
   it('starts in the remote default layout with its widths', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     await startPractice(page, 'Bronze');
     expect(await play(page, '[data-testid="button-section"]').getAttribute('data-mode')).toBe('OneHand');
     expect(await columnsOnScreen(page)).toEqual(ORDERS[0][2]);
@@ -84,7 +76,7 @@ describe('button panel layouts', () => {
   });
 
   it('shows a banner of the size the strip’s height allows, three seconds after the screen opened', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     const strip = play(page, '[data-testid="banner-section"]');
     const height = (await strip.boundingBox())!.height;
     const expected = bannerSizeForHeight(height);
@@ -95,12 +87,12 @@ describe('button panel layouts', () => {
   });
 
   it('the touch pad moves the selection by 1.4 × the finger’s movement', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     await tapCell(page, '44');
     await expect.poll(() => selectedCell(page)).toBe('44');
     const pad = (await play(page, '[data-testid="touch-pad"]').boundingBox())!;
     const step = (390 - 16) / 9 / 1.4; // finger movement per cell
-    const cdp = await phone.context.newCDPSession(page);
+    const cdp = await fx.phone.context.newCDPSession(page);
     const x0 = pad.x + 10;
     const y0 = pad.y + pad.height / 2;
     await touchDrag(cdp, [
@@ -114,7 +106,7 @@ describe('button panel layouts', () => {
 
   for (const [mode, left, order] of ORDERS) {
     it(`${mode}, ${left ? 'left' : 'right'}-handed, shows its columns in order`, async () => {
-      const { page } = phone;
+      const { page } = fx.phone;
       await openSettings(page);
       await pickMode(page, mode);
       await setLeftHanded(page, left);
@@ -129,7 +121,7 @@ describe('button panel layouts', () => {
   }
 
   it('DualHand: the note keypad toggles a note with note mode off', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     const [id] = await openCells(page);
     await tapCell(page, id);
     await tapTestId(page, 'note-digit-5');
@@ -139,7 +131,7 @@ describe('button panel layouts', () => {
   });
 
   it('Classic ignores the hand', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     await openSettings(page);
     await pickMode(page, 'Classic');
     await setLeftHanded(page, true);

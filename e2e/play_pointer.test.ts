@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, startTestApp, type Phone, type TestApp } from './harness';
-import { gridOrigin, openApp, play, selectedCell, startPractice, tapCell } from './play_driver';
+import { appAndPhone } from './harness';
+import { gridOrigin, nextFrames, openApp, play, selectedCell, startPractice, tapCell } from './play_driver';
 
-let app: TestApp;
-let phone: Phone;
-
-beforeAll(async () => {
+const fx = appAndPhone({
   // OneHand, so the panel has a touch pad beside the board.
-  app = await startTestApp({ remoteConfig: { input_mode: 1 } });
-  phone = await openPhone();
-  await openApp(phone.page, app.baseUrl);
-  await startPractice(phone.page, 'Bronze');
-});
-afterAll(async () => {
-  await phone?.close();
-  await app?.stop();
+  app: { remoteConfig: { input_mode: 1 } },
+  open: async (page, url) => {
+    await openApp(page, url);
+    await startPractice(page, 'Bronze');
+  },
 });
 
 /** Centre of a board cell in page coordinates. */
@@ -33,7 +27,7 @@ async function offBoard(page: Page): Promise<{ x: number; y: number }> {
 
 describe('mouse drags on a computer', () => {
   it('a board drag released off the board leaves the selection alone afterwards', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     await tapCell(page, '44');
     await expect.poll(() => selectedCell(page)).toBe('44');
     const from = await cellCentre(page, 4, 4);
@@ -49,12 +43,12 @@ describe('mouse drags on a computer', () => {
     // Hovering over the board with no button held is no drag.
     const hover = await cellCentre(page, 8, 0);
     await page.mouse.move(hover.x, hover.y, { steps: 6 });
-    await page.waitForTimeout(200);
+    await nextFrames(page);
     expect(await selectedCell(page)).toBe(after);
   });
 
   it('a pad drag released off the pad leaves the selection alone afterwards', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     await tapCell(page, '44');
     await expect.poll(() => selectedCell(page)).toBe('44');
     const pad = (await play(page, '[data-testid="touch-pad"]').boundingBox())!;
@@ -68,7 +62,7 @@ describe('mouse drags on a computer', () => {
     const after = await selectedCell(page);
     await page.mouse.move(x0, y0, { steps: 4 });
     await page.mouse.move(pad.x + pad.width - 2, pad.y + 2, { steps: 6 });
-    await page.waitForTimeout(200);
+    await nextFrames(page);
     expect(await selectedCell(page)).toBe(after);
   });
 });

@@ -1,30 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, startTestApp, waitForPage, type Phone, type TestApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appAndPhone, waitForPage } from './harness';
 import { openApp, openCells, startPractice, tapCell, tapTestId } from './play_driver';
 
-let app: TestApp;
-let phone: Phone;
-
-beforeAll(async () => {
+const fx = appAndPhone({
   // Three open cells, so three hints win the game.
-  app = await startTestApp({ remoteConfig: { k5: 3 } });
-  phone = await openPhone();
-  await openApp(phone.page, app.baseUrl);
-});
-afterAll(async () => {
-  await phone?.close();
-  await app?.stop();
+  app: { remoteConfig: { k5: 3 } },
+  open: openApp,
 });
 
 describe('the success popup', () => {
   it('comes back when the player returns from the leaderboard before it has loaded', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     // The leaderboard's code arrives slowly, as on a poor connection.
-    const cdp = await phone.context.newCDPSession(page);
+    const cdp = await fx.phone.context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setBypassServiceWorker', { bypass: true });
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
     await page.route(/leaderboard_screen-[^/]*\.js$/, async (route) => {
-      await new Promise((r) => setTimeout(r, 1500));
+      await held;
       await route.continue();
     });
     await startPractice(page, 'Bronze');
@@ -38,6 +32,7 @@ describe('the success popup', () => {
     await waitForPage(page, 'LeaderboardScreen');
     await page.evaluate(() => window.__tessaro!.back!());
     await waitForPage(page, 'PlayScreen');
+    release();
     await expect.poll(() => popup.count(), { timeout: 4000 }).toBe(1);
     await page.getByTestId('success-exit').tap();
   });

@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, startTestApp, type Phone, type TestApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appAndPhone } from './harness';
 import { openApp, play, selectedCell, startPractice, tapCell } from './play_driver';
 
-let app: TestApp;
-let phone: Phone;
-
-beforeAll(async () => {
-  app = await startTestApp();
-  phone = await openPhone({ locale: 'ar-EG' });
-  await openApp(phone.page, app.baseUrl);
-});
-afterAll(async () => {
-  await phone?.close();
-  await app?.stop();
-});
+const fx = appAndPhone({ phone: { locale: 'ar-EG' }, open: openApp });
 
 describe('a right-to-left phone', () => {
   it('keeps the board and the digits left to right, so taps select the cell under the finger', async () => {
-    const page = phone.page;
+    const page = fx.phone.page;
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await startPractice(page);
     const first = await play(page, '[data-testid="cell-00"]').boundingBox();

@@ -18,7 +18,7 @@ export async function openLeaderboardFromTopBar(page: Page, label = 'Leaderboard
 
 /** The back arrow of the top page. */
 export async function backArrow(page: Page): Promise<void> {
-  await page.locator('div[data-page]:not([aria-hidden]) header button[aria-label="back"]').click();
+  await page.locator('div[data-page]:not([aria-hidden]) header button[aria-label="back" i]').click();
 }
 
 export async function startPracticeGame(page: Page, level = 'Bronze'): Promise<void> {

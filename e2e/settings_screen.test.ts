@@ -87,14 +87,14 @@ describe('settings page', () => {
       await picker.waitFor();
       // The stored light-blue 100 is marked.
       expect(await picker.locator('[aria-checked="true"]').first().getAttribute('aria-label')).toBe(
-        'lightBlue',
+        'Light blue',
       );
-      await picker.locator('[aria-label="red"]').click();
+      await picker.locator('[aria-label="Red"]').click();
       // Still open, and the bar behind it is red already.
       await expect.poll(() => backgroundOf(page, bar)).toBe('rgb(244, 67, 54)');
-      await picker.locator('[aria-label="red 900"]').click();
+      await picker.locator('[aria-label="Red 900"]').click();
       await expect.poll(() => backgroundOf(page, bar)).toBe('rgb(183, 28, 28)');
-      expect(await picker.locator('[aria-label="red 900"]').getAttribute('aria-checked')).toBe('true');
+      expect(await picker.locator('[aria-label="Red 900"]').getAttribute('aria-checked')).toBe('true');
       // The home page below is recoloured as well.
       expect(await backgroundOf(page, 'div[data-page="HomeScreen"] header')).toBe('rgb(183, 28, 28)');
       await page.mouse.click(5, 5);

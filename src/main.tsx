@@ -52,7 +52,7 @@ async function show(root: Root, services: BrowserServices): Promise<void> {
     return;
   }
   root.render(strict(<Main locales={deviceLocales()} history={services.history} />));
-  exposeForTests();
+  exposeForTests(services.history);
   window.addEventListener('languagechange', () =>
     root.render(strict(<Main locales={deviceLocales()} history={services.history} />)),
   );
@@ -61,9 +61,10 @@ async function show(root: Root, services: BrowserServices): Promise<void> {
   void registerServiceWorker(() => document.body.dataset.page);
 }
 
-/** What browser tests read: the tunables this start uses and the signed-in id. */
-function exposeForTests(): void {
+/** What browser tests read: the tunables this start uses and the signed-in id; the history they seed. */
+function exposeForTests(history: BrowserServices['history']): void {
   const hook = (window.__tessaro ??= {});
+  hook.history = history;
   Object.defineProperty(hook, 'tunables', {
     configurable: true,
     get: () => ({

@@ -1,4 +1,5 @@
-import { dirname } from 'node:path';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
@@ -67,5 +68,21 @@ describe('layer rules', () => {
     ['src/ui/planted.ts', "export { Stage } from '../persistence/stage_history/stage';"],
   ])('allows in %s: %s', async (path, code) => {
     expect(await firedRules(path, code)).toEqual([]);
+  });
+});
+
+describe('import cycles', () => {
+  it('are refused', async () => {
+    // Under .tmp/, which the tree's lint run skips; this run looks there on purpose.
+    const dir = join(root, '.tmp', `cycle-${process.pid}`);
+    await mkdir(dir, { recursive: true });
+    try {
+      await writeFile(join(dir, 'first.ts'), "import { b } from './second';\nexport const a = () => b;\n");
+      await writeFile(join(dir, 'second.ts'), "import { a } from './first';\nexport const b = () => a;\n");
+      const [result] = await new ESLint({ cwd: root, ignore: false }).lintFiles([join(dir, 'first.ts')]);
+      expect(result.messages.map((m) => m.ruleId)).toContain('import-x/no-cycle');
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,18 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, startTestApp, waitForHome, waitForPage, type Phone, type TestApp } from '../harness';
+import { appAndPhone, waitForHome, waitForPage } from '../harness';
 import { openApp, openCells, startDaily, startPractice, tapCell, tapTestId } from '../play_driver';
 import { axeScan, formatViolations } from './axe_scan';
+import { PENDING } from './axe_pending';
 
-let app: TestApp;
-let phone: Phone;
+// Three open cells at every level: three hints win a game.
+const fx = appAndPhone({ app: { remoteConfig: { k1: 3, k2: 3, k3: 3, k4: 3, k5: 3 } }, open: openApp });
 
 const TOP = 'div[data-page]:not([aria-hidden])';
 const settle = (page: Page) => page.waitForTimeout(400);
 const settingRow = (id: string) => `div[data-page="SettingScreen"] [data-testid="setting-${id}"]`;
 
 async function violationIds(screen: string): Promise<string[]> {
-  const violations = await axeScan(phone.page);
+  const violations = await axeScan(fx.page, PENDING);
   console.info(formatViolations(screen, violations));
   return violations.map((v) => v.id);
 }
@@ -33,21 +34,9 @@ async function back(page: Page): Promise<void> {
   await page.locator(`${TOP} header button[aria-label="back" i]`).click();
 }
 
-beforeAll(async () => {
-  // Three open cells at every level: three hints win a game.
-  app = await startTestApp({ remoteConfig: { k1: 3, k2: 3, k3: 3, k4: 3, k5: 3 } });
-  phone = await openPhone();
-  await openApp(phone.page, app.baseUrl);
-});
-afterAll(async () => {
-  await phone?.close();
-  await app?.stop();
-});
-
-// `it.fails`: known to fail today; each turns red once it is clean, to be made a plain `it` then.
 describe('axe-core on dialogs and popups', () => {
-  it.fails('settings dialogs: input mode, colour, reset, rating', async () => {
-    const { page } = phone;
+  it('settings dialogs: input mode, colour, both resets, rating', async () => {
+    const page = fx.page;
     await page.locator(`${TOP} header button[aria-label="Setting"]`).click();
     await waitForPage(page, 'SettingScreen');
     const found: string[] = [];
@@ -55,6 +44,7 @@ describe('axe-core on dialogs and popups', () => {
       ['input-mode', 'input-mode-dialog', 'input mode dialog'],
       ['theme-color', 'color-picker', 'colour dialog'],
       ['init-setting', 'init-setting-dialog', 'reset-settings dialog'],
+      ['init-playing-record', 'init-playing-record-dialog', 'reset-history dialog'],
       ['rate', 'rate-dialog', 'rating dialog'],
     ];
     for (const [row, testId, name] of dialogs) {
@@ -75,13 +65,19 @@ describe('axe-core on dialogs and popups', () => {
   });
 
   it('my info', async () => {
-    const { page } = phone;
+    const page = fx.page;
     await page.locator(`${TOP} header button[aria-label="Leaderboard"]`).click();
     await waitForPage(page, 'LeaderboardScreen');
     await page.getByTestId('my-info-button').click();
     await waitForPage(page, 'MyInfoScreen');
     await page.waitForTimeout(1500);
     const ids = await violationIds('my info');
+    await page.getByTestId('country-picker').click();
+    await page.getByTestId('country-list').waitFor();
+    await settle(page);
+    ids.push(...(await violationIds('country list')));
+    await page.keyboard.press('Escape');
+    await page.getByTestId('country-list').waitFor({ state: 'detached' });
     await back(page);
     await waitForPage(page, 'LeaderboardScreen');
     await back(page);
@@ -89,8 +85,28 @@ describe('axe-core on dialogs and popups', () => {
     expect(ids).toEqual([]);
   });
 
-  it.fails('success popup, then the star dialog', async () => {
-    const { page } = phone;
+  it('hint shop offline: the alert', async () => {
+    const page = fx.page;
+    await page.locator(`${TOP} header button[aria-label="Shop"]`).click();
+    await page.getByTestId('hint-card').waitFor();
+    await fx.phone.context.setOffline(true);
+    try {
+      await page.getByTestId('get-hint').click();
+      await page.getByTestId('offline-alert').waitFor();
+      await settle(page);
+      const ids = await violationIds('offline alert over the hint shop');
+      await page.getByTestId('offline-alert').getByRole('button').click();
+      await page.getByTestId('offline-alert').waitFor({ state: 'detached' });
+      expect(ids).toEqual([]);
+    } finally {
+      await fx.phone.context.setOffline(false);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('hint-card').waitFor({ state: 'detached' });
+    }
+  });
+
+  it('success popup, then the star dialog', async () => {
+    const page = fx.page;
     await startPractice(page, 'Bronze');
     for (const id of await openCells(page)) {
       await tapCell(page, id);
@@ -104,8 +120,8 @@ describe('axe-core on dialogs and popups', () => {
     expect(ids).toEqual([]);
   });
 
-  it.fails('failure popup with the second-chance dialog, then the star dialog', async () => {
-    const { page } = phone;
+  it('failure popup with the second-chance dialog, then the star dialog', async () => {
+    const page = fx.page;
     // Practice games allow 99 mistakes; a daily Diamond only a few.
     await startDaily(page, 'Diamond');
     const popup = page.getByTestId('second-chance-alert');

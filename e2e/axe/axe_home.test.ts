@@ -1,41 +1,41 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, startTestApp, waitForHome, type Phone, type TestApp } from '../harness';
+import { describe, expect, it } from 'vitest';
+import { appAndPhone, waitForHome } from '../harness';
 import { axeScan, formatViolations, type AxeViolation } from './axe_scan';
+import { PENDING } from './axe_pending';
 
-let app: TestApp;
-let phone: Phone;
+const fx = appAndPhone({
+  open: async (page, baseUrl) => {
+    await page.goto(baseUrl);
+    await waitForHome(page);
+  },
+});
 
-async function scan(screen: string, include?: string): Promise<AxeViolation[]> {
-  const violations = await axeScan(phone.page, { include });
+async function scan(screen: string): Promise<AxeViolation[]> {
+  const violations = await axeScan(fx.page, PENDING);
   console.info(formatViolations(screen, violations));
   return violations;
 }
 
-beforeAll(async () => {
-  app = await startTestApp();
-  phone = await openPhone();
-  await phone.page.goto(app.baseUrl);
-  await waitForHome(phone.page);
-});
-afterAll(async () => {
-  await phone?.close();
-  await app?.stop();
-});
-
-// `it.fails`: known to fail today; turns red once the dialog is clean, to be made a plain `it` then.
-describe('axe-core, serious and critical', () => {
+describe('axe-core, serious and critical, on a first start', () => {
   it('home screen', async () => {
     expect(await scan('home')).toEqual([]);
   });
 
-  it.fails('level dialog', async () => {
-    const { page } = phone;
+  it('level dialog, each level announced once', async () => {
+    const page = fx.page;
     await page.getByTestId('practice-button').click();
     await page.getByTestId('level-dialog').waitFor();
     // Let the dialog's entrance transition end so colours are measured at full opacity.
     await page.waitForTimeout(400);
     try {
       expect(await scan('level dialog')).toEqual([]);
+      // Each option is announced by its name once: the emblem beside it is not read out too.
+      const dialog = page.getByTestId('level-dialog');
+      for (const level of ['Bronze', 'Silver', 'Gold', 'Platinum', 'Diamond']) {
+        const spoken = await dialog.locator(`[data-level="${level}"]`).ariaSnapshot();
+        expect(spoken).toMatch(new RegExp(`^- button "${level}"`));
+        expect(spoken).not.toContain('img');
+      }
     } finally {
       await page.keyboard.press('Escape');
       await page.getByTestId('level-dialog').waitFor({ state: 'detached' });

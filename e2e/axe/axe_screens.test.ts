@@ -1,16 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, startTestApp, waitForHome, waitForPage, type Phone, type TestApp } from '../harness';
+import { appAndPhone, waitForHome, waitForPage } from '../harness';
 import { axeScan, formatViolations } from './axe_scan';
+import { PENDING } from './axe_pending';
 
-let app: TestApp;
-let phone: Phone;
+const fx = appAndPhone({
+  open: async (page, baseUrl) => {
+    await page.goto(baseUrl);
+    await waitForHome(page);
+  },
+});
 
 const TOP = 'div[data-page]:not([aria-hidden])';
 const settle = (page: Page) => page.waitForTimeout(400);
 
 async function violationIds(screen: string): Promise<string[]> {
-  const violations = await axeScan(phone.page);
+  const violations = await axeScan(fx.page, PENDING);
   console.info(formatViolations(screen, violations));
   return violations.map((v) => v.id);
 }
@@ -23,22 +28,9 @@ async function back(page: Page): Promise<void> {
   await page.locator(`${TOP} header button[aria-label="back" i]`).click();
 }
 
-beforeAll(async () => {
-  app = await startTestApp();
-  phone = await openPhone();
-  await phone.page.goto(app.baseUrl);
-  await waitForHome(phone.page);
-});
-afterAll(async () => {
-  await phone?.close();
-  await app?.stop();
-});
-
-// `it.fails`: known to fail today; each turns red once its screen is clean, to be made a plain
-// `it` then.
 describe.each(['light', 'dark'])('axe-core on the screens, %s mode', (mode) => {
-  it.fails('settings', async () => {
-    const { page } = phone;
+  it('settings', async () => {
+    const page = fx.page;
     await topButton(page, 'Setting');
     await waitForPage(page, 'SettingScreen');
     if (mode === 'dark') {
@@ -56,12 +48,12 @@ describe.each(['light', 'dark'])('axe-core on the screens, %s mode', (mode) => {
   });
 
   it(`home`, async () => {
-    await settle(phone.page);
+    await settle(fx.page);
     expect(await violationIds(`home (${mode})`)).toEqual([]);
   });
 
-  it.fails('level dialog', async () => {
-    const { page } = phone;
+  it('level dialog', async () => {
+    const page = fx.page;
     await page.getByTestId('practice-button').click();
     await page.getByTestId('level-dialog').waitFor();
     await settle(page);
@@ -73,8 +65,8 @@ describe.each(['light', 'dark'])('axe-core on the screens, %s mode', (mode) => {
     }
   });
 
-  it.fails('play screen and hint shop', async () => {
-    const { page } = phone;
+  it('play screen and hint shop', async () => {
+    const page = fx.page;
     await page.locator(`${TOP} [data-testid="cell-00"]`).waitFor();
     await settle(page);
     const play = await violationIds(`play (${mode})`);
@@ -88,7 +80,7 @@ describe.each(['light', 'dark'])('axe-core on the screens, %s mode', (mode) => {
   });
 
   it('leaderboard', async () => {
-    const { page } = phone;
+    const page = fx.page;
     await topButton(page, 'Leaderboard');
     await waitForPage(page, 'LeaderboardScreen');
     await page.waitForTimeout(1500);

@@ -9,7 +9,13 @@
  *   await waitForHome(phone.page);            // the home screen is interactive
  *   expect(await currentPage(phone.page)).toBe('HomeScreen');
  *   await phone.close(); await app.stop();
+ *
+ * In a test file, `appAndPhone({ app, phone, prepare, open })` does that set-up and tear-down once.
+ * The app draws under React's StrictMode; to run the suite with its double renders and effects,
+ * build for development into a folder of its own and point TESSARO_DIST at it:
+ *   NODE_ENV=development npx vite build --outDir <dir> && TESSARO_DIST=<dir> npx vitest run --config vitest.e2e.config.ts
  */
 export { startTestApp, type TestApp, type TestAppOptions } from './test_app';
 export { openPhone, type Phone, type PhoneOptions } from './phone';
+export { appAndPhone, type AppAndPhone, type AppAndPhoneOptions } from './app_fixture';
 export { waitForHome, currentPage, waitForPage, installedLocale } from './app_page';

@@ -45,6 +45,7 @@ class Viewer {
   rows: RankingRow[] = [];
   size = -1;
   place: number | null | undefined;
+  row: RankingRow | null = null;
   heard: ServerMessage[] = [];
 
   constructor(readonly count: number) {}
@@ -58,7 +59,7 @@ class Viewer {
       this.size = message.size;
     }
     if (message.t === 'size') this.size = message.size;
-    if (message.t === 'rank') [this.place, this.size] = [message.place, message.size];
+    if (message.t === 'rank') [this.place, this.size, this.row] = [message.place, message.size, message.row];
   };
 }
 
@@ -117,6 +118,7 @@ describe('a month view', () => {
       for (const r of ranked) {
         const place = sorted.findIndex((d) => d.userUid === r.uid);
         expect(r.viewer.place, `rank of ${r.uid} after step ${step}`).toBe(place < 0 ? null : place);
+        expect(r.viewer.row).toEqual(place < 0 ? null : toRow(sorted[place]));
       }
     }
     expect(view.viewers).toBe(windows.length + ranked.length);
@@ -137,5 +139,13 @@ describe('a month view', () => {
     await loading;
     expect(viewer.rows).toEqual(month.sorted().map(toRow));
     expect(viewer.heard.map((m) => m.t)).toEqual(['window']);
+
+    // A player whose counts change without moving still hears the new row.
+    const own = new Viewer(0);
+    view.watchRank(2, 'b', own);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([own.place, own.row]).toEqual([1, ['b', 1, 0, 0, 0, 0]]);
+    view.apply(month.write('b', doc('b', 1, 1)));
+    expect([own.place, own.row]).toEqual([1, ['b', 1, 0, 0, 0, 1]]);
   });
 });

@@ -153,7 +153,7 @@ export class MonthView {
         const isAhead = newKey !== null && newKey < tracked.key;
         place += (isAhead ? 1 : 0) - (wasAhead ? 1 : 0);
       }
-      if (place === tracked.place && newSize === oldSize) continue;
+      if (tracked.uid !== uid && place === tracked.place && newSize === oldSize) continue;
       tracked.place = place;
       for (const subscriber of tracked.subscribers) this.sendRank(tracked, subscriber);
     }

@@ -1,4 +1,4 @@
-import { S } from './l10n';
+import type { S } from './l10n';
 import { canonicalLocale, type Locale } from './locale';
 import { SUPPORTED_LOCALES, SUPPORTED_TAGS } from './supported_locales';
 
@@ -22,9 +22,9 @@ export function getLang(locale: Locale | null | undefined): string | undefined {
  * kept, so a second load of the same language is answered from memory.
  */
 export class GeneratedLocalizationsDelegate {
-  static readonly instance = new GeneratedLocalizationsDelegate();
+  /** `createEnglish` makes the English table, which is `S` itself; the tables derive from it. */
+  constructor(private readonly createEnglish: () => S) {}
 
-  // Created on first use: `S` and this module import each other.
   private _englishTable: S | undefined;
   private readonly _tables = new Map<string, S>();
   private readonly _pending = new Map<string, Promise<S>>();
@@ -35,7 +35,7 @@ export class GeneratedLocalizationsDelegate {
 
   get english(): S {
     if (!this._englishTable) {
-      this._englishTable = new S();
+      this._englishTable = this.createEnglish();
       this._tables.set('en', this._englishTable);
     }
     return this._englishTable;

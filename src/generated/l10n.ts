@@ -8,8 +8,11 @@ import { GeneratedLocalizationsDelegate } from './generated_localizations_delega
  * (s_provider.tsx); `S.delegate` loads tables by locale.
  */
 export class S {
+  private static _delegate: GeneratedLocalizationsDelegate | undefined;
+
   static get delegate(): GeneratedLocalizationsDelegate {
-    return GeneratedLocalizationsDelegate.instance;
+    S._delegate ??= new GeneratedLocalizationsDelegate(() => new S());
+    return S._delegate;
   }
 
   /** A language's table passes its translations; the English table passes none. */

@@ -1,14 +1,18 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { AccessibleTextsProvider } from './a11y/accessible_texts_provider';
 import { FbAnalytics } from '../analytics/fb_analytics';
 import { SProvider, type ShownLanguage } from '../generated/s_provider';
 import { CURRENT_COLOR_KEY, IS_DARK_MODE_KEY, THEME_BOX } from '../persistence/meta_data/box_keys';
 import type { StageHistoryInterface } from '../persistence/stage_history/stage_history_interface';
 import { BoxStore } from '../platform/box_store/box_store';
+import { rememberPaintHint } from '../platform/paint_hint/paint_hint';
+import { AccessibleTextsProvider } from './a11y/accessible_texts_provider';
+import { AdLabelsSync } from './a11y/ad_labels_sync';
+import { withDirection } from './direction/direction_theme';
 import { argbToCss, buildMaterialColor, GlobalColor, type MaterialColor } from './global_color';
 import { useBoxValue } from './hooks/use_box_value';
+import { useWhenGone } from './hooks/use_when_gone';
 import { StageHistoryContext } from './hooks/use_stage_history';
 import { NavigatorProvider } from './navigation/navigator_provider';
 import { HomeScreen } from './screen/home_screen';
@@ -65,35 +69,37 @@ export function Main({ locales, history, store = BoxStore.instance }: MainProps)
   const isDark = useBoxValue<boolean>(THEME_BOX, IS_DARK_MODE_KEY, store) === true;
   const color = useBoxValue<number>(THEME_BOX, CURRENT_COLOR_KEY, store);
   GlobalColor.isDarkMode = isDark;
-  const theme = useMemo(() => createAppTheme(buildMaterialColor(color), isDark), [color, isDark]);
+  const [shown, setShown] = useState<Pick<ShownLanguage, 'lang' | 'dir'>>({ lang: 'en', dir: 'ltr' });
+  const baseTheme = useMemo(() => createAppTheme(buildMaterialColor(color), isDark), [color, isDark]);
+  const theme = useMemo(() => withDirection(baseTheme, shown.dir), [baseTheme, shown.dir]);
 
   useEffect(() => {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.palette.primary.main);
+    rememberPaintHint({
+      color: theme.palette.primary.main,
+      onColor: theme.palette.primary.contrastText,
+      dark: theme.palette.mode === 'dark',
+    });
   }, [theme]);
 
-  // The root lives as long as the app; when it goes, the boxes are closed. The close waits a
-  // turn and a remount in that turn (as StrictMode does) keeps them open.
-  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    clearTimeout(closing.current);
-    return () => {
-      closing.current = setTimeout(() => void store.closeAll(), 0);
-    };
-  }, [store]);
+  // The root lives as long as the app; when it goes, the boxes are closed.
+  useWhenGone(() => void store.closeAll());
 
-  const [lang, setLang] = useState('en');
   const onLanguage = useCallback((shown: ShownLanguage) => {
-    setLang(shown.lang);
     document.documentElement.lang = shown.lang;
     document.documentElement.dir = shown.dir;
     document.title = shown.table.sudoku;
+    setShown((was) =>
+      was.lang === shown.lang && was.dir === shown.dir ? was : { lang: shown.lang, dir: shown.dir },
+    );
   }, []);
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <SProvider locales={locales} onLanguage={onLanguage}>
-        <AccessibleTextsProvider lang={lang}>
+        <AccessibleTextsProvider lang={shown.lang}>
+          <AdLabelsSync />
           <StageHistoryContext.Provider value={history}>
             <NavigatorProvider rootName="HomeScreen" root={renderHome} onPageChange={reportScreen} />
           </StageHistoryContext.Provider>

@@ -201,6 +201,7 @@ describe('opening the history', () => {
   });
 
   it('is one store for the whole app, open once initDb has run', async () => {
+    expect(StageHistoryImpl.instance).toBeInstanceOf(StageHistoryImpl);
     expect(StageHistoryImpl.instance).toBe(StageHistoryImpl.instance);
     const { history } = await openHistory();
     expect(history.isOpen).toBe(true);

@@ -73,6 +73,25 @@ describe('map form', () => {
     expect(stageToJson(back)).toEqual(map);
   });
 
+  it('reads missing optional members as absent', () => {
+    const {
+      year: _y,
+      month: _m,
+      day: _d,
+      stageID: _s,
+      updateDate: _u,
+      ...rest
+    } = stageToJson(new Stage(GameLevel.Gold));
+    const back = stageFromJson(rest);
+    expect([back.year, back.month, back.day, back.stageID, back.updateDate]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
   it('takes counters as the database driver gives them, big integers included', () => {
     const map = {
       ...stageToJson(new Stage(GameLevel.Silver)),

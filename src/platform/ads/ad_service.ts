@@ -25,6 +25,8 @@ export interface InterstitialAd {
   load(): Promise<void>;
   isLoaded(): Promise<boolean>;
   show(): Promise<boolean>;
+  /** Takes a shown ad off the screen, as its own close button does (the phone's back button). */
+  close(): void;
   dispose(): void;
 }
 

@@ -1,3 +1,4 @@
+import { adLabels } from './ad_labels';
 import { fullScreenLayer, houseCreative } from './house_creative';
 import type { VideoPresenter, VideoScreen } from './house_rewarded_video';
 
@@ -23,6 +24,7 @@ export class DomVideoPresenter implements VideoPresenter {
     layer.appendChild(bar);
     const count = document.createElement('div');
     count.dataset.testid = 'house-video-remaining';
+    count.setAttribute('role', 'timer');
     Object.assign(count.style, {
       position: 'absolute',
       top: '20px',
@@ -34,6 +36,10 @@ export class DomVideoPresenter implements VideoPresenter {
 
     const show = (remaining: number) => {
       count.textContent = remaining > 0 ? String(remaining) : '✓';
+      count.setAttribute(
+        'aria-label',
+        remaining > 0 ? adLabels().secondsLeft(remaining) : adLabels().rewarded,
+      );
       layer.dataset.remaining = String(remaining);
       bar.style.width = `${((seconds - remaining) / seconds) * 100}%`;
     };

@@ -1,5 +1,6 @@
 import type { TargetingInfo } from './ad_config';
 import type { AdService, InterstitialAd, InterstitialAdEvent, RewardedVideoAd } from './ad_service';
+import { adLabels } from './ad_labels';
 import { adSizeDimensions, type AdSizeName } from './ad_size';
 import { DomVideoPresenter } from './dom_video_presenter';
 import { houseAdSettings } from './house_ad_settings';
@@ -29,7 +30,7 @@ export class HouseAdService implements AdService {
     banner.dataset.size = size;
     banner.dataset.unit = adUnitId;
     banner.setAttribute('role', 'img');
-    banner.setAttribute('aria-label', 'Advertisement');
+    banner.setAttribute('aria-label', adLabels().advertisement);
     container.appendChild(banner);
     return () => banner.remove();
   }

@@ -1,4 +1,5 @@
 // The house ads' own artwork, built as DOM: a small board motif and the app's name.
+import { adLabels } from './ad_labels';
 
 const INK = '#0d3b66';
 const ACCENT = '#f4a259';
@@ -65,7 +66,7 @@ export function fullScreenLayer(
   layer.dataset.testid = testId;
   layer.setAttribute('role', 'dialog');
   layer.setAttribute('aria-modal', 'true');
-  layer.setAttribute('aria-label', 'Advertisement');
+  layer.setAttribute('aria-label', adLabels().advertisement);
   Object.assign(layer.style, {
     position: 'fixed',
     inset: '0',
@@ -79,7 +80,7 @@ export function fullScreenLayer(
   const closeButton = document.createElement('button');
   closeButton.type = 'button';
   closeButton.dataset.testid = `${testId}-close`;
-  closeButton.setAttribute('aria-label', 'Close');
+  closeButton.setAttribute('aria-label', adLabels().closeAd);
   closeButton.textContent = '×';
   Object.assign(closeButton.style, {
     position: 'absolute',

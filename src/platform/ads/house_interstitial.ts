@@ -5,6 +5,7 @@ import type { HouseAdSettings } from './house_ad_settings';
 /** A full-screen house ad with a close button. Shown at most once per load. */
 export class HouseInterstitial implements InterstitialAd {
   private state: 'idle' | 'loading' | 'loaded' | 'shown' | 'disposed' = 'idle';
+  private closeShown: (() => void) | undefined;
 
   constructor(
     private readonly listener: (event: InterstitialAdEvent) => void,
@@ -42,10 +43,14 @@ export class HouseInterstitial implements InterstitialAd {
   async show(): Promise<boolean> {
     if (this.state !== 'loaded') return false;
     this.state = 'shown';
-    const { layer } = fullScreenLayer('house-interstitial', () => {
+    const close = () => {
+      if (this.closeShown !== close) return;
+      this.closeShown = undefined;
       layer.remove();
       this.emit('closed');
-    });
+    };
+    this.closeShown = close;
+    const { layer } = fullScreenLayer('house-interstitial', close);
     const w = Math.min(window.innerWidth * 0.9, 420);
     const creative = houseCreative(w, w * 1.4);
     creative.style.borderRadius = '16px';
@@ -54,6 +59,10 @@ export class HouseInterstitial implements InterstitialAd {
     this.emit('opened');
     this.emit('impression');
     return true;
+  }
+
+  close(): void {
+    this.closeShown?.();
   }
 
   dispose(): void {

@@ -27,21 +27,38 @@ afterAll(() => {
 interface Faults {
   failWrites: number;
   failWriteOf?: string;
+  failTruncates: number;
+  failFlushes: boolean;
+  /** Each write of the data file takes this long. */
+  writeDelayMs: number;
   failRename: boolean;
+  /** The rename fails after the data file is gone (a crash halfway). */
+  renameLosesData: boolean;
   flushes: number;
+  writesDone: number;
 }
 
 /** Box files in `dir` through a backend whose faults a test switches on. */
 async function scripted(dir: string) {
   const real = await NodeFsBackend.create(dir);
-  const faults: Faults = { failWrites: 0, failRename: false, flushes: 0 };
+  const faults: Faults = {
+    failWrites: 0,
+    failTruncates: 0,
+    failFlushes: false,
+    writeDelayMs: 0,
+    failRename: false,
+    renameLosesData: false,
+    flushes: 0,
+    writesDone: 0,
+  };
   const backend: FileBackend = {
     description: real.description,
     exists: (n) => real.exists(n),
     remove: (n) => real.remove(n),
     lock: (n) => real.lock(n),
     async rename(from, to) {
-      if (faults.failRename) throw new Error('rename refused');
+      if (faults.renameLosesData) await real.remove(to);
+      if (faults.failRename || faults.renameLosesData) throw new Error('rename refused');
       await real.rename(from, to);
     },
     async open(name) {
@@ -49,10 +66,17 @@ async function scripted(dir: string) {
       const wrapped: BackendFile = {
         size: () => file.size(),
         read: (at, n) => file.read(at, n),
-        truncate: (n) => file.truncate(n),
         close: () => file.close(),
+        async truncate(n) {
+          if (faults.failTruncates > 0) {
+            faults.failTruncates--;
+            throw new Error('device gone');
+          }
+          await file.truncate(n);
+        },
         async flush() {
           faults.flushes++;
+          if (faults.failFlushes) throw new Error('sync failed');
           await file.flush();
         },
         async write(at, bytes) {
@@ -61,7 +85,10 @@ async function scripted(dir: string) {
             faults.failWrites--;
             throw new Error('disk full');
           }
+          if (faults.writeDelayMs > 0)
+            await new Promise((resolve) => setTimeout(resolve, faults.writeDelayMs));
           await file.write(at, bytes);
+          faults.writesDone++;
         },
       };
       return wrapped;
@@ -79,9 +106,46 @@ describe('box', () => {
     await box.close();
     await box.close();
     expect(box.isClosed).toBe(true);
-    await expect(box.put('a', 2)).rejects.toThrow('The box "hint" is closed');
-    await expect(box.delete('a')).rejects.toThrow(/closed/);
-    await expect(box.clear()).rejects.toThrow(/closed/);
+    for (const change of [() => box.put('a', 2), () => box.delete('a'), () => box.clear()]) {
+      await expect(change()).rejects.toThrow('The box "hint" is closed');
+    }
+  });
+
+  it('a failed delete or clear does not undo a later write of the key', async () => {
+    const { store, box, faults } = await scripted(await tempDir());
+    await box.put('a', 1);
+    await box.put('b', 1);
+    faults.failWrites = 1;
+    const deleting = expect(box.delete('a')).rejects.toThrow('disk full');
+    const writing = box.put('a', 2);
+    await deleting;
+    await writing;
+    expect(box.get('a')).toBe(2);
+
+    faults.failTruncates = 1;
+    const clearing = expect(box.clear()).rejects.toThrow('device gone');
+    await box.put('b', 3);
+    await clearing;
+    expect([box.get('a'), box.get('b')]).toEqual([2, 3]);
+    await store.closeAll();
+  });
+
+  it('logs what it cannot do in the background: cut a failed append, sync, sync on close', async () => {
+    const { store, box, faults } = await scripted(await tempDir());
+    debugLines.length = 0;
+    faults.failWrites = 1;
+    faults.failTruncates = 1;
+    await expect(box.put('a', 1)).rejects.toThrow('disk full');
+    expect(debugLines).toEqual(['Box "hint": cutting a failed append failed']);
+    faults.failFlushes = true;
+    await box.put('a', 2);
+    await vi.waitFor(() => expect(debugLines).toContain('Box "hint": flush failed'), {
+      timeout: 2000,
+      interval: 20,
+    });
+    await store.closeAll();
+    expect(debugLines).toContain('Box "hint": flush on close failed');
+    expect(box.isClosed).toBe(true);
   });
 
   it('shows an absent value as null at once, as it reads back after a restart', async () => {
@@ -135,12 +199,12 @@ describe('box', () => {
   });
 
   it('resolves flushed() only once the writes started so far are in the file', async () => {
-    const dir = await tempDir();
-    const { store, box } = await scripted(dir);
+    const { store, box, faults } = await scripted(await tempDir());
+    faults.writeDelayMs = 30;
     void box.put('a', 1);
     void box.put('b', 2);
     await box.flushed();
-    expect((await readFile(join(dir, 'hint.box'))).length).toBe(2 * (4 + 1 + 2 + 9 + 4));
+    expect(faults.writesDone).toBe(2);
     await store.closeAll();
   });
 
@@ -184,6 +248,21 @@ describe('compaction', () => {
     expect(await readdir(dir)).not.toContain('hint.compact');
     expect((await readFile(join(dir, 'hint.box'))).length).toBe(62 * 20);
     await store.closeAll();
+  });
+
+  it('leaves the copy for the next open when the data file is gone after a failed rename', async () => {
+    const dir = await tempDir();
+    const { store, box, faults } = await scripted(dir);
+    for (let i = 1; i <= 3; i++) await box.put('a', i);
+    await box.put('b', true);
+    faults.renameLosesData = true;
+    await expect(box.compact()).rejects.toThrow('rename refused');
+    expect(await readdir(dir)).toContain('hint.compact');
+    faults.renameLosesData = false;
+    await store.closeAll();
+    const again = await scripted(dir);
+    expect([again.box.get('a'), again.box.get('b')]).toEqual([3, true]);
+    await again.store.closeAll();
   });
 
   it('goes on with its data file when the copy cannot take its name', async () => {

@@ -96,18 +96,20 @@ describe('repair of a damaged tail', () => {
     const { earlier, last } = await makeFixture();
     const dir = await tempDir();
     debugLines.length = 0;
-    for (const tail of [last.slice(0, 5), last.slice(0, 9)]) {
+    for (const tail of [last.slice(0, 5), last.slice(0, 9), last.slice(0, 3)]) {
       await writeFile(join(dir, 'hint.box'), concat(earlier, tail));
       const { store } = await openIn(dir);
       await store.closeAll();
     }
     expect(new Uint8Array(await readFile(join(dir, 'hint.cut')))).toEqual(last.slice(0, 5));
     expect(new Uint8Array(await readFile(join(dir, 'hint.cut.1')))).toEqual(last.slice(0, 9));
+    expect(new Uint8Array(await readFile(join(dir, 'hint.cut.2')))).toEqual(last.slice(0, 3));
     expect(debugLines).toEqual([
       expect.stringMatching(
         new RegExp(`Box "hint": damaged tail .* at byte ${earlier.length}; kept its 5 bytes in "hint.cut"`),
       ),
       expect.stringMatching(/kept its 9 bytes in "hint.cut.1"/),
+      expect.stringMatching(/kept its 3 bytes in "hint.cut.2"/),
     ]);
   });
 });
@@ -158,15 +160,19 @@ describe('compaction', () => {
   it('counts the dead frames already in the file when the box opens', async () => {
     const dir = await tempDir();
     const first = await openIn(dir);
+    await first.box.put('b', true);
     for (let i = 1; i <= 40; i++) await first.box.put('current_hint', i);
     await first.store.closeAll();
     const { store, box } = await openIn(dir);
     expect((box as BoxImpl).deadFrames).toBe(39);
     for (let i = 41; i <= 61; i++) await box.put('current_hint', i);
-    expect((await readFile(join(dir, 'hint.box'))).length).toBe(61 * 31);
+    expect((await readFile(join(dir, 'hint.box'))).length).toBe(13 + 61 * 31);
     await box.put('current_hint', 62); // the 61st dead frame
-    expect((await readFile(join(dir, 'hint.box'))).length).toBe(31);
+    expect((await readFile(join(dir, 'hint.box'))).length).toBe(13 + 31);
     await store.closeAll();
+    const again = await openIn(dir);
+    expect([again.box.get('b'), again.box.get('current_hint')]).toEqual([true, 62]);
+    await again.store.closeAll();
   });
 
   it('copies the live frames unchanged in file order and drops deletions', async () => {

@@ -20,6 +20,7 @@ async function storeIn(dir: string, backend?: FileBackend): Promise<BoxStore> {
 }
 
 const f64 = (n: number) => [...new Uint8Array(new Float64Array([n]).buffer)];
+const u32 = (n: number) => [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, n >>> 24];
 const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
 
 describe('frames on disk', () => {
@@ -105,9 +106,23 @@ describe('box', () => {
     await expect(box.put('current_hint', 1)).rejects.toThrow(/closed/);
   });
 
-  it('refuses a box name that is not a plain file name', async () => {
+  it.each(['../x', 'ok!', 'a'.repeat(65), ''])('refuses the box name %j', async (name) => {
     const store = await storeIn(await tempDir());
-    await expect(store.openBox('../x')).rejects.toThrow(/Box names/);
+    await expect(store.openBox(name)).rejects.toThrow(/Box names/);
+  });
+
+  it('refuses to open a box holding a whole frame that no adapter reads, and stays openable', async () => {
+    const dir = await tempDir();
+    const body = [4 + 1 + 1 + 1 + 1 + 4, 0, 0, 0, 1, 1, 0x61, 40];
+    await writeFile(join(dir, 'hint.box'), Uint8Array.from([...body, ...u32(crc32(Uint8Array.from(body)))]));
+    const store = await storeIn(dir);
+    const error = await store.openBox('hint').catch((e: unknown) => e);
+    expect(error).toMatchObject({
+      name: 'BoxStoreError',
+      message: expect.stringMatching(/Unknown type code 40/),
+    });
+    await expect(store.openBox('hint')).rejects.toThrow(/Unknown type code 40/);
+    expect(await readFile(join(dir, 'hint.box'))).toHaveLength(body.length + 4); // nothing cut
   });
 
   it('clears every key, on disk too, and tells listeners', async () => {
@@ -245,6 +260,7 @@ describe('box', () => {
 
 describe('store', () => {
   it('is one store for the app, usable once given its files', async () => {
+    expect(BoxStore.instance).toBeInstanceOf(BoxStore);
     expect(BoxStore.instance).toBe(BoxStore.instance);
     const store = new BoxStore();
     expect(store.isInitialized).toBe(false);

@@ -55,7 +55,7 @@ describe('reading a frame', () => {
     ['a text key without its count', frameOf([1]), 'bad-key'],
     ['a text key longer than the frame', frameOf([1, 3, 0x61]), 'bad-key'],
     ['an integer key cut short', frameOf([0, 1, 2]), 'bad-key'],
-    ['an unknown key kind', frameOf([2, 1, 0x61]), 'bad-key'],
+    ['an unknown key kind', frameOf([2, 7, 0, 0, 0, 3, 1]), 'bad-key'],
   ])('reports %s as %s', (_case, bytes, damage) => {
     expect(decodeFrame(Uint8Array.from(bytes), 0)).toBe(damage);
   });
@@ -68,6 +68,15 @@ describe('reading a frame', () => {
       value: undefined,
       deleted: true,
       length: 11,
+    });
+  });
+
+  it('reads an empty text key', () => {
+    expect(decodeFrame(Uint8Array.from(frameOf([1, 0])), 0)).toEqual({
+      key: '',
+      value: undefined,
+      deleted: true,
+      length: 10,
     });
   });
 

@@ -1,9 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LeaderBoardDoc, UsersDoc } from '../../wire/documents';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { UsersDoc } from '../../wire/documents';
 import { AuthService } from '../auth/auth_service';
+import { BackendHttp } from '../backend/backend_http';
 import { NodeWebSocket, startTestBackend, type TestBackend } from '../../../testing/backend_fixture';
 import { MemoryPreferences } from '../prefs/memory_preferences';
-import { DocumentService } from './document_service';
+import { DocumentService, type PlayerPlace, type WindowView } from './document_service';
+import { UNREACHABLE } from './live_connection';
+import { FakeLiveServer, type FakeNetwork } from './testing/fake_live_server';
 
 /** Collects deliveries and waits for one that satisfies a test. */
 function recorder<T>() {
@@ -70,20 +73,38 @@ describe('DocumentService against the server', () => {
       userUid: players[i].uid,
     });
 
-  it('delivers the whole ranking in order and again after each posting', async () => {
-    const [a, b] = players;
+  it("follows a window and a player's place on the server as players post", async () => {
+    const [a, b, c] = players;
     await post(0, '202103', [0, 2, 0, 0, 0]);
-    const ranking = recorder<LeaderBoardDoc[]>();
-    const stop = b.docs.watchRanking('202103', ranking.push, (e) => ranking.push([{ error: e } as never]));
-    await ranking.until((docs) => docs.length === 1);
+    await post(1, '202103', [0, 1, 0, 0, 0]);
+    const top = recorder<WindowView>();
+    const second = recorder<WindowView>();
+    const place = recorder<PlayerPlace>();
+    c.docs.watchWindow('202103', 0, 1, top.push, () => {});
+    c.docs.watchWindow('202103', 1, 5, second.push, () => {});
+    c.docs.watchRank('202103', b.uid, place.push, () => {});
+    expect((await top.until(() => true)).rows.map((d) => d.userUid)).toEqual([a.uid]);
+    expect(await place.until(() => true)).toMatchObject({ place: 1, size: 2, doc: { userUid: b.uid, p: 1 } });
+
     await post(1, '202103', [1, 0, 0, 0, 0]);
-    const both = await ranking.until((docs) => docs.length === 2);
-    expect(both.map((d) => d.userUid)).toEqual([b.uid, a.uid]);
-    await post(0, '202103', [2, 0, 0, 0, 0]);
-    const moved = await ranking.until((docs) => docs[0].d === 2);
-    expect(moved[0]).toEqual({ d: 2, p: 0, g: 0, s: 0, b: 0, timeid: '202103', userUid: a.uid });
-    expect(moved[1].userUid).toBe(b.uid);
-    stop();
+    const moved = await top.until((v) => v.rows[0]?.userUid === b.uid);
+    expect(moved).toMatchObject({ from: 0, size: 2 });
+    expect((await second.until((v) => v.rows[0]?.userUid === a.uid)).rows).toHaveLength(1);
+    expect(await place.until((p) => p.place === 0)).toMatchObject({ size: 2, doc: { d: 1 } });
+
+    await post(2, '202103', [0, 0, 0, 0, 1]);
+    expect((await second.until((v) => v.rows.length === 2)).rows.map((d) => d.userUid)).toEqual([
+      a.uid,
+      c.uid,
+    ]);
+    expect((await top.until((v) => v.size === 3)).rows.map((d) => d.userUid)).toEqual([b.uid]);
+  });
+
+  it("reports the server's refusal of a window", async () => {
+    const error = await new Promise<Error>((resolve) =>
+      players[0].docs.watchWindow('202199', 0, 10, () => {}, resolve),
+    );
+    expect(error.message).toMatch(/timeid/);
   });
 
   it('shows a changed "cc" to a live viewer, and refuses a forged write with the server\'s message', async () => {
@@ -99,30 +120,115 @@ describe('DocumentService against the server', () => {
     stop();
   });
 
-  it('reports a bad query to its listener', async () => {
-    const error = await new Promise<Error>((resolve) =>
-      players[0].docs.watchRanking('202199', () => {}, resolve),
-    );
-    expect(error.message).toMatch(/timeid/);
-  });
-
   it('gets its views back after the connection drops', async () => {
     const [a, , c] = players;
-    const ranking = recorder<LeaderBoardDoc[]>();
     const doc = recorder<UsersDoc | null>();
-    const stopRanking = c.docs.watchRanking('202104', ranking.push, () => {});
+    const window = recorder<WindowView>();
     const stopDoc = c.docs.watchDocument('users', a.uid, doc.push, () => {});
-    await ranking.until((docs) => docs.length === 0);
+    const stopWindow = c.docs.watchWindow('202104', 0, 10, window.push, () => {});
     await doc.until((d) => d?.cc === 'kr');
+    await window.until((v) => v.size === 0);
     const opened = c.docs.live.opened;
 
     c.docs.live.breakConnection();
     await post(0, '202104', [0, 0, 0, 3, 0]);
     await a.docs.merge('users', a.uid, { cc: 'br' });
-    expect((await ranking.until((docs) => docs.length === 1))[0].s).toBe(3);
+    expect((await window.until((v) => v.rows.length === 1)).rows[0]).toMatchObject({ userUid: a.uid, s: 3 });
     await doc.until((d) => d?.cc === 'br');
     expect(c.docs.live.opened).toBe(opened + 1);
-    stopRanking();
     stopDoc();
+    stopWindow();
   });
 });
+
+describe('DocumentService windows and ranks over the live protocol', () => {
+  const T = '202103';
+  let server: FakeLiveServer;
+  let docs: DocumentService;
+  const post = (userUid: string, d: number, b = 0) =>
+    server.post({ userUid, d, p: 0, g: 0, s: 0, b, timeid: T });
+
+  beforeEach(() => {
+    server = new FakeLiveServer();
+    docs = new DocumentService({
+      http: new BackendHttp('http://fake.invalid'),
+      auth: new AuthService(new BackendHttp('http://fake.invalid'), new MemoryPreferences()),
+      WebSocket: server.WebSocket,
+      retryDelayMs: () => 20,
+      connectTimeoutMs: 200,
+    });
+  });
+  afterEach(() => docs.live.close());
+
+  it('follows a window and the own place as players post', async () => {
+    for (let i = 0; i < 5; i++) post(`u${i}`, 10 - i);
+    const window = recorder<WindowView>();
+    const place = recorder<PlayerPlace>();
+    docs.watchWindow(T, 2, 2, window.push, (e) => window.push({ error: e } as never));
+    docs.watchRank(T, 'u4', place.push, () => {});
+    expect((await window.until(() => true)).rows.map((d) => d.userUid)).toEqual(['u2', 'u3']);
+    expect(await place.until(() => true)).toMatchObject({ place: 4, size: 5, doc: { userUid: 'u4', d: 6 } });
+    post('u4', 20);
+    const moved = await window.until((v) => v.rows[0].userUid === 'u1');
+    expect(moved).toMatchObject({ from: 2, size: 5 });
+    expect(moved.rows.map((d) => d.userUid)).toEqual(['u1', 'u2']);
+    expect(await place.until((p) => p.place === 0)).toMatchObject({ size: 5, doc: { d: 20, timeid: T } });
+  });
+
+  it("reports the server's refusal of a window", async () => {
+    const error = await new Promise<Error>((resolve) => docs.watchWindow(T, 0, 5000, () => {}, resolve));
+    expect(error.message).toMatch(/count/);
+  });
+
+  it.each<[string, FakeNetwork]>([
+    ['refused', 'refuse'],
+    ['never answered', 'hang'],
+  ])(
+    'tells views waiting for their first answer when the connection is %s, and stops trying',
+    async (_n, network) => {
+      server.network = network;
+      const errors: string[] = [];
+      docs.watchWindow(
+        T,
+        0,
+        50,
+        () => {},
+        (e) => errors.push(e.message),
+      );
+      docs.watchRank(
+        T,
+        'u1',
+        () => {},
+        (e) => errors.push(e.message),
+      );
+      await until(() => errors.length === 2);
+      expect(errors).toEqual([UNREACHABLE, UNREACHABLE]);
+      const attempts = server.sockets.length;
+      await new Promise((r) => setTimeout(r, 100));
+      expect(server.sockets.length).toBe(attempts);
+    },
+  );
+
+  it('keeps a view that has data through a failed reconnection, and it comes back', async () => {
+    post('u1', 1);
+    const window = recorder<WindowView>();
+    const errors: Error[] = [];
+    docs.watchWindow(T, 0, 10, window.push, (e) => errors.push(e));
+    await window.until(() => true);
+    server.network = 'refuse';
+    server.dropAll();
+    await until(() => server.sockets.length >= 3);
+    server.network = 'up';
+    post('u2', 2);
+    expect((await window.until((v) => v.rows.length === 2)).rows[0].userUid).toBe('u2');
+    expect(errors).toEqual([]);
+  });
+});
+
+async function until(test: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}

@@ -1,19 +1,29 @@
 import type { Collection, DocumentOf, LeaderBoardDoc } from '../../wire/documents';
-import type { ServerMessage } from '../../wire/messages';
+import { fromRow, type ServerMessage } from '../../wire/messages';
 import { AuthService } from '../auth/auth_service';
 import { backendConfig } from '../backend/backend_config';
 import type { BackendHttp } from '../backend/backend_http';
 import type { WebSocketConstructor } from '../backend/web_socket_like';
 import { LiveConnection, type SubscriptionBody } from './live_connection';
-import { LiveRanking } from './live_ranking';
+import { LiveWindow, type WindowView } from './live_window';
 
 export type { Collection, LeaderBoardDoc, UsersDoc } from '../../wire/documents';
+export type { WindowView } from './live_window';
+
+/** A player's place in a month as the server keeps it. */
+export interface PlayerPlace {
+  /** 0-based; null when the player has no document in the month. */
+  place: number | null;
+  size: number;
+  doc: LeaderBoardDoc | null;
+}
 
 export interface DocumentServiceOptions {
   http: BackendHttp;
   auth: AuthService;
   WebSocket: WebSocketConstructor;
   retryDelayMs?: (attempt: number) => number;
+  connectTimeoutMs?: number;
 }
 
 /** The cloud document store: merged writes, and live views over one shared connection. */
@@ -27,6 +37,7 @@ export class DocumentService {
       WebSocket: options.WebSocket,
       token: () => (options.auth.currentUser ? options.auth.getAccessToken() : Promise.resolve(null)),
       retryDelayMs: options.retryDelayMs,
+      connectTimeoutMs: options.connectTimeoutMs,
     });
   }
 
@@ -73,16 +84,37 @@ export class DocumentService {
     });
   }
 
-  /** Every document of the month in rank order, delivered whole on every change. */
-  watchRanking(
+  /**
+   * The rows of a month at 0-based places [from, from + count) (count ≤ MAX_WINDOW_ROWS) with the
+   * month's size, first as they are and again after every change that touches them.
+   */
+  watchWindow(
     timeid: string,
-    onData: (docs: LeaderBoardDoc[]) => void,
+    from: number,
+    count: number,
+    onData: (view: WindowView) => void,
     onError: (error: Error) => void,
   ): () => void {
-    const ranking = new LiveRanking(timeid);
-    return this.watch({ t: 'ranking', timeid }, onError, (message) => {
-      if (message.t === 'ranking') onData(ranking.replace(message.rows));
-      else if (message.t === 'change') onData(ranking.change(message.row));
+    const window = new LiveWindow(timeid, from, count);
+    return this.watch({ t: 'window', timeid, from, count }, onError, (message) => {
+      if (window.apply(message)) onData(window.view!);
+    });
+  }
+
+  /** A player's 0-based place in a month (null without a document) and the month's size, live. */
+  watchRank(
+    timeid: string,
+    userUid: string,
+    onData: (rank: PlayerPlace) => void,
+    onError: (error: Error) => void,
+  ): () => void {
+    return this.watch({ t: 'rank', timeid, userUid }, onError, (message) => {
+      if (message.t === 'rank')
+        onData({
+          place: message.place,
+          size: message.size,
+          doc: message.row ? fromRow(message.row, timeid) : null,
+        });
     });
   }
 

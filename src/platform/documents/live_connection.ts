@@ -12,6 +12,8 @@ export type SubscriptionBody = Subscription extends infer M
 interface Entry {
   message: Subscription;
   onMessage(message: ServerMessage): void;
+  /** Whether the server has answered this view yet. */
+  answered: boolean;
 }
 
 export interface LiveConnectionOptions {
@@ -23,14 +25,21 @@ export interface LiveConnectionOptions {
   retryDelayMs?: (attempt: number) => number;
   /** How long an unused connection stays open. */
   idleCloseMs?: number;
+  /** How long an attempt to connect may take before it counts as failed. */
+  connectTimeoutMs?: number;
 }
+
+/** What a view that never got an answer is told when the server cannot be reached. */
+export const UNREACHABLE = 'No connection to the server';
 
 const defaultDelay = (attempt: number) => Math.min(250 * 2 ** (attempt - 1), 10_000);
 
 /**
  * The one WebSocket that carries all live views of the app. It opens on the first view, comes
  * back on its own after a drop and sends every view's subscription again, and closes a little
- * after the last view ends.
+ * after the last view ends. A view the server has not answered yet is told when an attempt to
+ * connect fails (offline, refused, no answer in time), so that it can show the failure instead
+ * of waiting for good; views that already show data wait for the connection to come back.
  */
 export class LiveConnection {
   private socket: WebSocketLike | null = null;
@@ -38,6 +47,7 @@ export class LiveConnection {
   private nextSub = 1;
   private attempts = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private connectTimer: ReturnType<typeof setTimeout> | null = null;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private skipAuth = false;
   /** Counts openings, for tests and diagnostics. */
@@ -48,13 +58,20 @@ export class LiveConnection {
   subscribe(body: SubscriptionBody, onMessage: (message: ServerMessage) => void): () => void {
     const sub = this.nextSub++;
     const message = { ...body, sub } as Subscription;
-    this.entries.set(sub, { message, onMessage });
+    this.entries.set(sub, { message, onMessage, answered: false });
     if (this.idleTimer) {
       clearTimeout(this.idleTimer);
       this.idleTimer = null;
     }
     if (this.socket?.readyState === OPEN) this.send(message);
-    else this.ensureSocket();
+    else {
+      // A new view tries at once rather than after the back-off of earlier failures.
+      if (!this.socket && this.retryTimer) {
+        clearTimeout(this.retryTimer);
+        this.retryTimer = null;
+      }
+      this.ensureSocket();
+    }
     return () => {
       if (!this.entries.delete(sub)) return;
       if (this.socket?.readyState === OPEN) this.send({ t: 'unsub', sub });
@@ -87,11 +104,25 @@ export class LiveConnection {
       socket = new this.options.WebSocket(url.toString());
     } catch (error) {
       debugLog('live connection could not start', error);
+      this.failWaiting();
       this.retry();
       return;
     }
     this.socket = socket;
+    let opened = false;
+    this.connectTimer = setTimeout(() => {
+      this.connectTimer = null;
+      if (this.socket !== socket || opened) return;
+      debugLog('live connection timed out');
+      this.socket = null;
+      socket.onclose = null;
+      socket.close();
+      this.failWaiting();
+      if (this.entries.size > 0) this.retry();
+    }, this.options.connectTimeoutMs ?? 4000);
     socket.onopen = () => {
+      opened = true;
+      this.clearConnectTimer();
       this.attempts = 0;
       this.opened += 1;
       void this.authenticate(socket);
@@ -102,9 +133,24 @@ export class LiveConnection {
     socket.onclose = (event) => {
       if (this.socket !== socket) return;
       this.socket = null;
+      this.clearConnectTimer();
       if (event.code === 4001) this.skipAuth = true;
+      if (!opened) this.failWaiting();
       if (this.entries.size > 0) this.retry();
     };
+  }
+
+  /** Tells every view still waiting for its first answer that the server cannot be reached. */
+  private failWaiting(): void {
+    for (const [sub, entry] of [...this.entries]) {
+      if (entry.answered || this.entries.get(sub) !== entry) continue;
+      entry.onMessage({ t: 'error', sub, message: UNREACHABLE });
+    }
+  }
+
+  private clearConnectTimer(): void {
+    if (this.connectTimer) clearTimeout(this.connectTimer);
+    this.connectTimer = null;
   }
 
   private async authenticate(socket: WebSocketLike): Promise<void> {
@@ -140,7 +186,11 @@ export class LiveConnection {
       debugLog(`live connection: ${message.message}`);
       return;
     }
-    if ('sub' in message && message.sub !== undefined) this.entries.get(message.sub)?.onMessage(message);
+    if (!('sub' in message) || message.sub === undefined) return;
+    const entry = this.entries.get(message.sub);
+    if (!entry) return;
+    entry.answered = true;
+    entry.onMessage(message);
   }
 
   private send(message: ClientMessage): void {
@@ -156,8 +206,9 @@ export class LiveConnection {
   }
 
   private shutdown(): void {
-    for (const timer of [this.retryTimer, this.idleTimer]) if (timer) clearTimeout(timer);
+    for (const timer of [this.retryTimer, this.idleTimer, this.connectTimer]) if (timer) clearTimeout(timer);
     this.retryTimer = null;
+    this.connectTimer = null;
     this.idleTimer = null;
     const socket = this.socket;
     this.socket = null;

@@ -23,6 +23,14 @@ describe('solution completion', () => {
     }
   });
 
+  it('reports givens that admit no completion', () => {
+    const grid = diagonalGrid(3);
+    // Row 0 already holds the six digits its open cells would need.
+    const missing = [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => !grid[0].includes(d));
+    missing.forEach((digit, i) => (grid[0][3 + i] = digit));
+    expect(fillRemaining(grid)).toBe(false);
+  });
+
   it('a generated stage is its diagonal boxes followed by that completion', () => {
     const stage = new Stage(GameLevel.Platinum, seededRandom(11));
     stage.generateNewStage();

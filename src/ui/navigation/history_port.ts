@@ -45,10 +45,10 @@ export class MemoryHistory implements HistoryPort {
     this.entries.push(depth);
     this.index = this.entries.length - 1;
   }
+  /** Moves one step after the other, like a browser's queued traversals. */
   go(delta: number): void {
-    const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
     setTimeout(() => {
-      this.index = target;
+      this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
       for (const l of this.listeners) l(this.entries[this.index]);
     }, 0);
   }

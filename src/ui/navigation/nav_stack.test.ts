@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { NavStack } from './nav_stack';
 import { MemoryHistory } from './history_port';
 
-const tick = () => new Promise((r) => setTimeout(r, 5));
+/** Lets the history's pending steps run, however late the machine's timers fire. */
+const tick = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+const SETTLE_MS = 300;
+/** Past the settle time of the quick-press tests. */
+const afterSettle = async () => {
+  await new Promise((r) => setTimeout(r, SETTLE_MS + 50));
+  await tick();
+};
 
 function setup() {
   const history = new MemoryHistory();
@@ -133,5 +142,49 @@ describe('NavStack', () => {
     await tick();
     expect(history.entries.slice(0, history.index + 1)).toEqual([0, 1]);
     expect(nav.topName).toBe('LeaderboardScreen');
+  });
+});
+
+describe('NavStack back presses in quick succession', () => {
+  function quick() {
+    const history = new MemoryHistory();
+    const nav = new NavStack(history, 'HomeScreen', () => null, undefined, SETTLE_MS);
+    nav.attach();
+    nav.push('PlayScreen', () => null);
+    let release: (ok: boolean) => void = () => {};
+    nav.setGuard(nav.pages[1].id, () => new Promise<boolean>((r) => (release = r)));
+    return { history, nav, release: (ok: boolean) => release(ok) };
+  }
+
+  it('a second press while the page is still answering stays in the app', async () => {
+    const { history, nav, release } = quick();
+    history.back();
+    await tick();
+    history.back();
+    await tick();
+    // The app's first entry is still below: a browser would not have left the site.
+    expect(history.index).toBe(1);
+    release(true);
+    await tick();
+    expect(nav.topName).toBe('HomeScreen');
+    await afterSettle();
+    expect(history.index).toBe(0);
+  });
+
+  it('a bounce right after the page closed only uses up the closed entry', async () => {
+    const { history, nav, release } = quick();
+    history.back();
+    await tick();
+    release(true);
+    await tick();
+    expect(nav.topName).toBe('HomeScreen');
+    expect(history.index).toBe(1);
+    history.back();
+    await afterSettle();
+    expect(history.index).toBe(0);
+    expect(nav.topName).toBe('HomeScreen');
+    // Later, a page opens on an entry of its own again.
+    nav.push('SettingScreen', () => null);
+    expect(history.entries.slice(0, history.index + 1)).toEqual([0, 1]);
   });
 });

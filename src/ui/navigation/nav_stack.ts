@@ -28,6 +28,8 @@ export class NavStack implements AppNavigator {
   private have: number;
   private moving = false;
   private asking = false;
+  /** Set for a short while after a back press closed something; see `_onPop`. */
+  private settling: ReturnType<typeof setTimeout> | undefined;
   private listeners = new Set<() => void>();
   private reportedName: string | undefined;
 
@@ -36,6 +38,8 @@ export class NavStack implements AppNavigator {
     rootName: string,
     rootRender: () => ReactNode,
     private readonly onPageChange: (name: string) => void = () => {},
+    /** How long after a back press that closed a page or popup a further press is taken as its bounce. */
+    private readonly settleMs = 0,
   ) {
     this.pages = [{ id: 0, name: rootName, render: rootRender }];
     this.have = history.currentDepth();
@@ -63,6 +67,7 @@ export class NavStack implements AppNavigator {
   }
 
   push(name: string, render: () => ReactNode): void {
+    this._endSettle();
     this.pages = [...this.pages, { id: this.nextId++, name, render }];
     this._changed();
   }
@@ -96,6 +101,7 @@ export class NavStack implements AppNavigator {
         resolve(result as T | undefined);
         if (this.dialogs.length !== before) this._changed();
       };
+      this._endSettle();
       this.dialogs = [...this.dialogs, { id, render: render as DialogEntry['render'], options, close }];
       this._changed();
     });
@@ -114,12 +120,29 @@ export class NavStack implements AppNavigator {
   async back(): Promise<void> {
     if (this.asking) return;
     this.asking = true;
+    const before = this.want;
     try {
       await this._onBack();
     } finally {
       this.asking = false;
+      if (this.want < before && this.settleMs > 0) this._settle();
       this._sync();
     }
+  }
+
+  /** Something new opened: the entries kept for a bounce are its own or go now. */
+  private _endSettle(): void {
+    clearTimeout(this.settling);
+    this.settling = undefined;
+  }
+
+  /** Keeps the closed entry a moment longer: a bounce of the back button lands on it. */
+  private _settle(): void {
+    clearTimeout(this.settling);
+    this.settling = setTimeout(() => {
+      this.settling = undefined;
+      this._sync();
+    }, this.settleMs);
   }
 
   private get want(): number {
@@ -138,12 +161,12 @@ export class NavStack implements AppNavigator {
 
   /** Brings the number of our history entries to the number of pages and popups. */
   private _sync(): void {
-    if (this.moving || this.asking) return;
+    if (this.moving) return;
     while (this.have < this.want) {
       this.have += 1;
       this.history.pushDepth(this.have);
     }
-    if (this.have > this.want) {
+    if (this.have > this.want && !this.asking && this.settling === undefined) {
       this.moving = true;
       this.history.go(this.want - this.have);
     }
@@ -163,7 +186,12 @@ export class NavStack implements AppNavigator {
       this._sync();
       return;
     }
-    void this.back();
+    // A back press. Its entry is given back at once: the browser's first entry must stay below
+    // us, or a second press while this one is answered (a game being saved) or right after it
+    // would leave the app. Such a press only uses up that entry.
+    const bounce = this.asking || (this.settling !== undefined && this.have >= this.want);
+    this._sync();
+    if (!bounce) void this.back();
   }
 
   private async _onBack(): Promise<void> {

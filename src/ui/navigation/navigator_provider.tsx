@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { NavStack, type PageEntry } from './nav_stack';
+import { NavStack, type DialogEntry, type PageEntry } from './nav_stack';
 import { NavigatorContext, PageActiveContext, PageScopeContext, type PageScope } from './navigator';
 import { browserHistory, type HistoryPort } from './history_port';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -12,6 +12,9 @@ export interface NavigatorProviderProps {
   onPageChange?: (name: string) => void;
   history?: HistoryPort;
 }
+
+/** A second back press this soon after one that closed something is taken as its bounce. */
+const BACK_SETTLE_MS = 300;
 
 declare global {
   interface Window {
@@ -24,10 +27,16 @@ declare global {
 export function NavigatorProvider({ rootName, root, onPageChange, history }: NavigatorProviderProps) {
   const [stack] = useState(
     () =>
-      new NavStack(history ?? browserHistory(), rootName, root, (name) => {
-        document.body.dataset.page = name;
-        onPageChange?.(name);
-      }),
+      new NavStack(
+        history ?? browserHistory(),
+        rootName,
+        root,
+        (name) => {
+          document.body.dataset.page = name;
+          onPageChange?.(name);
+        },
+        BACK_SETTLE_MS,
+      ),
   );
   useEffect(() => {
     const hook = (window.__tessaro ??= {});
@@ -47,9 +56,7 @@ export function NavigatorProvider({ rootName, root, onPageChange, history }: Nav
         <PageHost key={page.id} stack={stack} page={page} top={i === pages.length - 1} depth={i} />
       ))}
       {stack.dialogs.map((d) => (
-        <PageErrorBoundary key={d.id} closeOnError onLeave={() => d.close(undefined)}>
-          <Suspense fallback={null}>{d.render(d.close)}</Suspense>
-        </PageErrorBoundary>
+        <DialogHost key={d.id} dialog={d} />
       ))}
     </NavigatorContext.Provider>
   );
@@ -92,6 +99,16 @@ function PageHost({
         </Box>
       </PageActiveContext.Provider>
     </PageScopeContext.Provider>
+  );
+}
+
+/** A popup is built once; a page or another popup coming or going does not rebuild it. */
+function DialogHost({ dialog }: { dialog: DialogEntry }) {
+  const content = useMemo(() => dialog.render(dialog.close), [dialog]);
+  return (
+    <PageErrorBoundary closeOnError onLeave={() => dialog.close(undefined)}>
+      <Suspense fallback={null}>{content}</Suspense>
+    </PageErrorBoundary>
   );
 }
 

@@ -8,7 +8,7 @@ import type { AdService, InterstitialAd } from '../../platform/ads/ad_service';
 import { setAdService } from '../../platform/ads/ads';
 import { BoxStore } from '../../platform/box_store/box_store';
 import { NodeFsBackend } from '../../platform/box_store/node_fs_backend';
-import { RecordingHaptics } from '../../platform/haptics/recording_haptics';
+import { RecordingHaptics } from '../../platform/haptics/testing/recording_haptics';
 import { MemoryPreferences } from '../../platform/prefs/memory_preferences';
 import { RatePrompt } from '../../platform/rate_prompt/rate_prompt';
 import { Controller } from '../../sudoku/controller';
@@ -70,6 +70,7 @@ function setup(promptOpens: boolean) {
       shown.push(`interstitial after ${nav.calls.at(-1)}`);
       return true;
     },
+    close: () => {},
     dispose: () => {},
   };
   setAdService({ createInterstitial: () => interstitial } as unknown as AdService);
@@ -121,8 +122,9 @@ describe('PlayScreenDelegate', () => {
     t.delegate._initAndLoadInterstitial();
     await t.delegate.popToHomeScreen();
     await new Promise((r) => setTimeout(r, 0));
-    expect(t.nav.calls).toEqual(['popToRoot']);
     expect(t.shown).toEqual(['interstitial after popToRoot']);
+    // The ad holds a history entry of its own, so that back closes it.
+    expect(t.nav.calls).toEqual(['popToRoot', 'dialog']);
   });
 
   it('shows the star dialog instead, with no interstitial, when the prompt should open', async () => {

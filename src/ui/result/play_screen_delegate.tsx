@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { FbAnalytics } from '../../analytics/fb_analytics';
@@ -17,9 +17,12 @@ import type { Controller } from '../../sudoku/controller';
 import type { UIDelegate, VibrateKind } from '../view_delegate';
 import type { AppNavigator } from '../navigation/navigator';
 import { readBoxValue } from '../hooks/use_box_value';
+import { useWhenGone } from '../hooks/use_when_gone';
 import { gameResultParams } from '../views/game_result_params';
 import { ResultPopup, SuccessPopup } from '../views/game_result_popups';
 import { SecondChanceAlert } from '../views/second_chance_alert';
+import { localeOfTable } from '../hooks/use_shown_locale';
+import { shareDailyResult } from './daily_share';
 import { postGameResultToLeaderboard, type LeaderboardPostDeps } from './leaderboard_post';
 
 const LeaderboardScreen = lazy(() =>
@@ -31,7 +34,7 @@ const LeaderboardScreen = lazy(() =>
  * so it waits inside this wrapper: the wrapper is in place from the first frame either way.
  */
 function WhenGone({ onGone, children }: { onGone: () => void; children: ReactNode }) {
-  useEffect(() => onGone, [onGone]);
+  useWhenGone(onGone);
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
@@ -120,6 +123,7 @@ export class PlayScreenDelegate implements UIDelegate {
         s={s}
         summary={summary}
         onLeaderboard={() => this._openLeaderboardOverPopup(() => this._openPopup(render))}
+        onShare={stage.isDailyChallenge ? () => void this._shareDailyResult(s) : undefined}
         onQuit={() => {
           const exitParams = gameResultParams(this.controller);
           this.dismissGameResultPopup();
@@ -138,9 +142,7 @@ export class PlayScreenDelegate implements UIDelegate {
   private _openLeaderboardOverPopup(reopen: () => void): void {
     this.dismissGameResultPopup();
     const onGone = () => {
-      setTimeout(() => {
-        if (!this.disposed) reopen();
-      }, 0);
+      if (!this.disposed) reopen();
     };
     this.nav.push('LeaderboardScreen', () => (
       <WhenGone onGone={onGone}>
@@ -177,16 +179,26 @@ export class PlayScreenDelegate implements UIDelegate {
       return;
     }
     const s = this.deps.strings();
-    void this.nav.showDialog<void>((close) => (
+    let putOff = () => {};
+    // A back press puts it off too: the player asked to go home, and the game under it is over.
+    const options = { onBackPressed: () => (putOff(), false) };
+    void this.nav.showDialog<void>((close) => {
+      // Put off: ask again after the reminder period, and go home as the player asked.
+      putOff = () => {
+        void prompt.laterButtonPressed();
+        close();
+        this.nav.popToRoot();
+      };
+      return this._rateDialog(s, prompt, close, putOff);
+    }, options);
+  }
+
+  private _rateDialog(s: S, prompt: RatePrompt, close: () => void, putOff: () => void): ReactNode {
+    return (
       <RateDialog
         title={s.rate_this_app_title}
         message={s.rate_this_app_message}
-        onDismiss={() => {
-          // Put off: ask again after the reminder period, and go home as the player asked.
-          void prompt.laterButtonPressed();
-          close();
-          this.nav.popToRoot();
-        }}
+        onDismiss={putOff}
         actionsBuilder={(stars) => {
           FbAnalytics.analytics.logEvent('rate_in_setting', { stars: stars.toFixed(1) });
           Log.logger.debug(`rate dialog with ${stars} stars`);
@@ -205,6 +217,28 @@ export class PlayScreenDelegate implements UIDelegate {
             </Button>
           );
         }}
+      />
+    );
+  }
+
+  private _shareDailyResult(s: S): Promise<unknown> {
+    const stage = this.controller.getStage();
+    return shareDailyResult(stage, this.controller.level ?? stage.level, {
+      locale: localeOfTable(s),
+      subject: s.sudoku,
+      showNotice: (text) => this._showNotice(text, 'share-notice'),
+    });
+  }
+
+  private _showNotice(text: string, testId: string): void {
+    void this.nav.showDialog<void>((close) => (
+      <Snackbar
+        open
+        autoHideDuration={4000}
+        message={text}
+        onClose={() => close()}
+        data-testid={testId}
+        sx={{ whiteSpace: 'pre-line' }}
       />
     ));
   }
@@ -228,7 +262,10 @@ export class PlayScreenDelegate implements UIDelegate {
     this.interstitial = adService().createInterstitial(
       AdConfig.interstitialAdUnitID,
       AdConfig.targetingInfo,
-      (event) => Log.logger.debug(`InterstitialAd event is ${event}`),
+      (event) => {
+        Log.logger.debug(`InterstitialAd event is ${event}`);
+        if (event === 'closed') this._releaseBackFromAd();
+      },
     );
     void this.interstitial.load();
   }
@@ -236,9 +273,33 @@ export class PlayScreenDelegate implements UIDelegate {
   _showInterstitial(): void {
     const ad = this.interstitial;
     if (!ad) return;
-    void ad.isLoaded().then((loaded) => {
-      if (loaded) void ad.show();
+    void ad.isLoaded().then(async (loaded) => {
+      if (loaded && (await ad.show())) this._holdBackForAd(ad);
     });
+  }
+
+  private adHold: (() => void) | undefined;
+
+  /** While the ad covers the app, the back button closes the ad instead of leaving the app. */
+  private _holdBackForAd(ad: InterstitialAd): void {
+    void this.nav.showDialog<void>(
+      (close) => {
+        this.adHold = () => close();
+        return null;
+      },
+      {
+        onBackPressed: () => {
+          ad.close();
+          return true;
+        },
+      },
+    );
+  }
+
+  private _releaseBackFromAd(): void {
+    const release = this.adHold;
+    this.adHold = undefined;
+    release?.();
   }
 
   // ── Haptics ───────────────────────────────────────────────────────────

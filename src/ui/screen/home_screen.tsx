@@ -64,7 +64,8 @@ export function HomeScreen() {
         color="secondary"
         data-testid="practice-button"
         onClick={() => void startPractice(nav)}
-        // In the page's flow below the card, at its end side: it never covers the card.
+        // In the page's flow below the card, at its end side (mirrored right-to-left): it never
+        // covers the card.
         sx={{ alignSelf: 'flex-end', flex: 'none', m: 2, gap: 1, color: 'secondary.contrastText' }}
       >
         <PlayArrowIcon />

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -7,6 +7,7 @@ import Select from '@mui/material/Select';
 import Snackbar from '@mui/material/Snackbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
 import PersonIcon from '@mui/icons-material/Person';
 import { FbAnalytics } from '../../analytics/fb_analytics';
 import { PageAppBar } from '../views/page_app_bar';
@@ -19,13 +20,19 @@ import { BadgePlate } from '../views/badge_plate';
 import { Centered } from './leaderboard/centered';
 import { CountryWatch, perFrame } from './leaderboard/country_watch';
 import { leaderboardCloud } from './leaderboard/cloud_services';
-import type { CloudUser, LeaderboardCloud, RankingState } from './leaderboard/leaderboard_cloud';
+import type { CloudUser, LeaderboardCloud } from './leaderboard/leaderboard_cloud';
 import { genMonthList } from './leaderboard/month_list';
 import { RankNotice } from './leaderboard/rank_notice';
 import { RankingTable } from './leaderboard/ranking_table';
-import { MyInfoScreen } from './my_info_screen';
+import { RankingWindows } from './leaderboard/ranking_windows';
 
 const NOTICE_MS = 1500;
+
+// The my-info page (country picker and its list) loads apart, so opening the ranking stays light.
+const loadMyInfo = () => import('./my_info_screen');
+const MyInfoScreen = lazy(() => loadMyInfo().then((m) => ({ default: m.MyInfoScreen })));
+/** After opening, the my-info page is fetched while the player looks at the ranking. */
+const PRELOAD_MY_INFO_MS = 3000;
 
 /** The month's ranking of every player, live, with their flags and the player's own row marked. */
 export function LeaderboardScreen({ cloud = leaderboardCloud() }: { cloud?: LeaderboardCloud } = {}) {
@@ -35,13 +42,21 @@ export function LeaderboardScreen({ cloud = leaderboardCloud() }: { cloud?: Lead
   const [timeid, setTimeid] = useState(() => MyUtil.getCurrentMonthIdForFirestore(months[0]));
   const [notice, setNotice] = useState<string | null>(null);
   const rankNotice = useRef(new RankNotice());
+  const [ownPlace, setOwnPlace] = useState<number | null>(null);
+  const jump = useRef<((index: number) => void) | null>(null);
+  const jumpToOwnRow = () => {
+    if (ownPlace !== null) jump.current?.(ownPlace);
+  };
 
   useEffect(() => {
     FbAnalytics.analytics.logEvent('leaderboard');
+    const preload = setTimeout(() => void loadMyInfo().catch(() => undefined), PRELOAD_MY_INFO_MS);
+    return () => clearTimeout(preload);
   }, []);
 
   const selectMonth = (id: string) => {
     rankNotice.current.rearm();
+    setOwnPlace(null);
     setTimeid(id);
   };
 
@@ -66,6 +81,19 @@ export function LeaderboardScreen({ cloud = leaderboardCloud() }: { cloud?: Lead
             );
           })}
         </Select>
+        <Tooltip title={s.leaderbard_my_ranking}>
+          <span>
+            <IconButton
+              color="inherit"
+              aria-label={s.leaderbard_my_ranking}
+              data-testid="my-ranking-button"
+              disabled={ownPlace === null}
+              onClick={jumpToOwnRow}
+            >
+              <MyLocationIcon />
+            </IconButton>
+          </span>
+        </Tooltip>
         <Tooltip title={s.my_info}>
           <IconButton
             color="inherit"
@@ -80,8 +108,10 @@ export function LeaderboardScreen({ cloud = leaderboardCloud() }: { cloud?: Lead
       <LeaderboardBody
         cloud={cloud}
         timeid={timeid}
-        onOwnRank={(rows, uid) => {
-          const rank = rankNotice.current.take(uid, rows);
+        jumpRef={jump}
+        onOwnPlace={(place) => {
+          setOwnPlace(place);
+          const rank = rankNotice.current.take(place);
           if (rank !== null) setNotice(`${s.leaderbard_my_ranking} ${rank}`);
         }}
       />
@@ -91,6 +121,8 @@ export function LeaderboardScreen({ cloud = leaderboardCloud() }: { cloud?: Lead
         message={notice}
         autoHideDuration={NOTICE_MS}
         onClose={(_e, reason) => reason !== 'clickaway' && setNotice(null)}
+        // A tap on the notice brings the player's row into view.
+        slotProps={{ content: { onClick: jumpToOwnRow, sx: { cursor: 'pointer' } } }}
         data-testid="rank-notice"
       />
     </Box>
@@ -100,11 +132,13 @@ export function LeaderboardScreen({ cloud = leaderboardCloud() }: { cloud?: Lead
 interface BodyProps {
   cloud: LeaderboardCloud;
   timeid: string;
-  onOwnRank: (rows: readonly { userUid: string }[], playerUid: string | undefined) => void;
+  jumpRef: RefObject<((index: number) => void) | null>;
+  /** The player's 0-based place as the server reports it, after the table showing it is drawn. */
+  onOwnPlace: (place: number | null) => void;
 }
 
 /** Follows the sign-in: a progress ring until the first answer, then the ranking of the month. */
-function LeaderboardBody({ cloud, timeid, onOwnRank }: BodyProps) {
+function LeaderboardBody({ cloud, timeid, jumpRef, onOwnPlace }: BodyProps) {
   const [user, setUser] = useState<CloudUser | null | undefined>(undefined);
   useEffect(
     () =>
@@ -116,7 +150,16 @@ function LeaderboardBody({ cloud, timeid, onOwnRank }: BodyProps) {
   );
   if (user === undefined) return <Progress />;
   const playerUid = ZemkoConstants.globalUserUid ?? user?.uid;
-  return <Ranking key={timeid} cloud={cloud} timeid={timeid} playerUid={playerUid} onOwnRank={onOwnRank} />;
+  return (
+    <Ranking
+      key={`${timeid}/${playerUid ?? ''}`}
+      cloud={cloud}
+      timeid={timeid}
+      playerUid={playerUid}
+      jumpRef={jumpRef}
+      onOwnPlace={onOwnPlace}
+    />
+  );
 }
 
 function _signInAnonymously(cloud: LeaderboardCloud): void {
@@ -131,43 +174,71 @@ function Progress() {
   );
 }
 
-interface RankingProps {
-  cloud: LeaderboardCloud;
+interface RankingProps extends Omit<BodyProps, 'timeid'> {
   timeid: string;
   playerUid: string | undefined;
-  onOwnRank: BodyProps['onOwnRank'];
 }
 
-/** The live query of one month; a new month mounts a new one. */
-function Ranking({ cloud, timeid, playerUid, onOwnRank }: RankingProps) {
-  const [state, setState] = useState<RankingState>({ kind: 'waiting' });
+/** The live windows of one month; a new month (or player) mounts a new one. */
+function Ranking({ cloud, timeid, playerUid, jumpRef, onOwnPlace }: RankingProps) {
   const countries = useMemo(() => new CountryWatch(cloud.watchCountry, undefined, perFrame()), [cloud]);
   useEffect(() => () => countries.close(), [countries]);
-  useEffect(() => cloud.watchRanking(timeid, setState), [cloud, timeid]);
+  const windows = useMemo(() => new RankingWindows(cloud, timeid, playerUid), [cloud, timeid, playerUid]);
+  const version = useRankingVersion(windows);
+  const { size, ownPlace, error } = windows.snapshot;
 
-  const latestOnOwnRank = useRef(onOwnRank);
+  const latestOnOwnPlace = useRef(onOwnPlace);
   useEffect(() => {
-    latestOnOwnRank.current = onOwnRank;
+    latestOnOwnPlace.current = onOwnPlace;
   });
   // After the table is drawn, like the notice of a row built while the flag is set.
+  const shown = size !== null && error === null;
   useEffect(() => {
-    if (state.kind === 'rows') latestOnOwnRank.current(state.rows, playerUid);
-  }, [state, playerUid]);
+    if (shown && ownPlace !== undefined) latestOnOwnPlace.current(ownPlace);
+  }, [shown, ownPlace]);
 
-  if (state.kind === 'error') {
+  if (error !== null) {
     return (
       <Centered>
-        <Typography data-testid="leaderboard-error">{`Error: ${state.error}`}</Typography>
+        <Typography data-testid="leaderboard-error">{`Error: ${error}`}</Typography>
       </Centered>
     );
   }
-  if (state.kind === 'waiting') return <Progress />;
+  if (size === null) return <Progress />;
   return (
     <RankingTable
-      rows={state.rows}
+      size={size}
+      rows={windows}
+      version={version}
       playerUid={playerUid}
       countries={countries}
       levelHead={(level) => <BadgePlate level={level} size={22} />}
+      jumpRef={jumpRef}
     />
   );
+}
+
+/**
+ * Follows the month's windows while mounted; counts their changes, gathered per animation frame
+ * so that a burst of live changes costs one redraw.
+ */
+function useRankingVersion(windows: RankingWindows): number {
+  const [version, setVersion] = useState(0);
+  useEffect(() => {
+    let frame = 0;
+    const stop = windows.subscribe(() => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        setVersion((v) => v + 1);
+      });
+    });
+    windows.start();
+    return () => {
+      stop();
+      if (frame) cancelAnimationFrame(frame);
+      windows.close();
+    };
+  }, [windows]);
+  return version;
 }

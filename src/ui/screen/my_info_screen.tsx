@@ -11,7 +11,15 @@ import { Centered } from './leaderboard/centered';
 import { leaderboardCloud } from './leaderboard/cloud_services';
 import type { CountryState } from './leaderboard/country_watch';
 import type { CloudUser, LeaderboardCloud } from './leaderboard/leaderboard_cloud';
+import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
 import { CountryPicker } from './my_info/country_picker';
+import { StatisticsSection } from './my_info/statistics/statistics_section';
+
+/** How long the users document may take before the page says it cannot be reached. */
+const ANSWER_WAIT_MS = 2500;
+const NO_ANSWER: CountryState = { kind: 'error', error: 'Cannot reach the server' };
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 type UserState =
   { kind: 'waiting' } | { kind: 'error'; error: string } | { kind: 'user'; user: CloudUser | null };
@@ -27,10 +35,21 @@ export function MyInfoScreen({ cloud = leaderboardCloud() }: { cloud?: Leaderboa
 
   useEffect(() => {
     let live = true;
-    cloud.currentUser().then(
-      (u) => live && setUser({ kind: 'user', user: u }),
-      (error: unknown) => live && setUser({ kind: 'error', error: String(error) }),
-    );
+    const fail = (error: unknown) => live && setUser({ kind: 'error', error: errorText(error) });
+    cloud.currentUser().then((u) => {
+      if (!live) return;
+      setUser({ kind: 'user', user: u });
+      // No one signed in yet (the start-up's sign-in may have failed offline): try once more
+      // and say why it failed instead of spinning.
+      if (!u)
+        cloud
+          .signInAnonymously()
+          .then(
+            () =>
+              cloud.currentUser().then((again) => live && again && setUser({ kind: 'user', user: again })),
+            fail,
+          );
+    }, fail);
     return () => {
       live = false;
     };
@@ -44,15 +63,20 @@ export function MyInfoScreen({ cloud = leaderboardCloud() }: { cloud?: Leaderboa
   return (
     <Box data-testid="my-info-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title={s.my_info} />
-      {body}
+      {/* The country needs the cloud; the statistics are the phone's own and show offline too. */}
+      <Box sx={{ flex: 1, overflowY: 'auto', p: '30px', display: 'flex', flexDirection: 'column' }}>
+        {body}
+        <StatisticsSection />
+      </Box>
     </Box>
   );
 }
 
 function Progress() {
+  const t = useAccessibleTexts();
   return (
     <Centered>
-      <CircularProgress color="primary" data-testid="my-info-progress" />
+      <CircularProgress color="primary" aria-label={t.loading} data-testid="my-info-progress" />
     </Centered>
   );
 }
@@ -69,7 +93,22 @@ function ErrorText({ error }: { error: string }) {
 function CountryCard({ cloud, uid }: { cloud: LeaderboardCloud; uid: string }) {
   const s = useS();
   const [state, setState] = useState<CountryState>({ kind: 'waiting' });
-  useEffect(() => cloud.watchCountry(uid, setState), [cloud, uid]);
+  useEffect(() => {
+    // The live view waits for its connection as long as it takes; the player is told when
+    // nothing has come in time, and sees the document should it still arrive.
+    const late = setTimeout(
+      () => setState((now) => (now.kind === 'waiting' ? NO_ANSWER : now)),
+      ANSWER_WAIT_MS,
+    );
+    const stop = cloud.watchCountry(uid, (next) => {
+      clearTimeout(late);
+      setState(next);
+    });
+    return () => {
+      clearTimeout(late);
+      stop();
+    };
+  }, [cloud, uid]);
 
   if (state.kind === 'waiting') return <Progress />;
   if (state.kind === 'error') return <ErrorText error={state.error} />;
@@ -84,7 +123,7 @@ function CountryCard({ cloud, uid }: { cloud: LeaderboardCloud; uid: string }) {
   };
 
   return (
-    <Box sx={{ overflowY: 'auto', p: '30px' }}>
+    <Box sx={{ flexShrink: 0 }}>
       <Card data-testid="my-country-card">
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
           <CountryPicker

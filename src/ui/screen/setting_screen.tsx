@@ -33,6 +33,7 @@ import { useNavigator } from '../navigation/navigator';
 import { InputModeAlertView, inputModeTitle } from '../views/input_mode_alert_view';
 import { VersionText } from '../views/version_text';
 import { confirmHistoryReset, confirmSettingsReset } from './settings/reset_dialogs';
+import { PlayAidRows } from './settings/play_aid_rows';
 import { openRatingDialog } from './settings/rating';
 import { RowImage, SettingSection, SwitchRow, TapRow } from './settings/setting_rows';
 import { SETTINGS_FOOTER } from './settings/settings_config';
@@ -219,6 +220,7 @@ export function SettingScreen() {
           />
         </SettingSection>
 
+        <PlayAidRows />
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
           <Button
             color="inherit"

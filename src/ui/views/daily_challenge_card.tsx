@@ -40,6 +40,14 @@ type Loaded =
 
 const EMPTY = new Map<string, Stage[]>();
 
+// The month header's chevrons point outward in either direction: previous toward the reading
+// start, next toward its end.
+const OUTWARD_CHEVRONS = {
+  '[dir="rtl"] & .MuiIconButton-root > .MuiSvgIcon-root': {
+    transform: 'scaleX(-1)',
+  },
+} as const;
+
 /** The month calendar of daily challenges with "New game" and "Resume game" for the selected day. */
 export function DailyChallengeCard() {
   const s = useS();
@@ -100,10 +108,10 @@ export function DailyChallengeCard() {
       data-testid="daily-challenge-card"
       data-ready={loaded.state === 'error' || (loaded.state === 'ready' && calendarShown) ? 'true' : 'false'}
       data-selected={selected.format('YYYY-MM-DD')}
-      sx={{ m: 1 }}
+      sx={{ m: 1, ...OUTWARD_CHEVRONS }}
     >
       <Box sx={{ height: 30 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '30px', pl: '30px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '30px', paddingInline: '30px' }}>
         <TodayIcon />
         <Typography sx={{ fontSize: 16, fontWeight: 400 }}>{s.daily_challenge}</Typography>
       </Box>

@@ -5,6 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import EqualizerIcon from '@mui/icons-material/Equalizer';
+import ShareIcon from '@mui/icons-material/Share';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import type { S } from '../../generated/l10n';
 
@@ -48,9 +49,11 @@ export interface SuccessPopupProps {
   summary: GameSummary;
   onLeaderboard: () => void;
   onQuit: () => void;
+  /** Given for a solved daily challenge: shares its result. */
+  onShare?: () => void;
 }
 
-export function SuccessPopup({ s, summary, onLeaderboard, onQuit }: SuccessPopupProps) {
+export function SuccessPopup({ s, summary, onLeaderboard, onQuit, onShare }: SuccessPopupProps) {
   return (
     <ResultPopup testId="success-popup">
       <DialogTitle sx={{ display: 'flex', alignItems: 'center' }}>
@@ -63,7 +66,12 @@ export function SuccessPopup({ s, summary, onLeaderboard, onQuit }: SuccessPopup
           {summaryText(s, summary)}
         </div>
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={{ flexWrap: 'wrap' }}>
+        {onShare && (
+          <Button data-testid="success-share" startIcon={<ShareIcon />} onClick={onShare}>
+            {s.share}
+          </Button>
+        )}
         <Button data-testid="success-leaderboard" startIcon={<EqualizerIcon />} onClick={onLeaderboard}>
           {s.leaderboard}
         </Button>

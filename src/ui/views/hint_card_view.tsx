@@ -6,6 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import { useTheme } from '@mui/material/styles';
+import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
 import { useS } from '../../generated/s_provider';
 import { MetaDataImpl } from '../../persistence/meta_data/meta_data_impl';
 import { CURRENT_HINT_KEY, HINT_BOX } from '../../persistence/meta_data/box_keys';
@@ -21,6 +22,7 @@ export const HINT_AD_WAIT_MS = 30_000;
 export function HintCardView(): ReactElement {
   const s = useS();
   const theme = useTheme();
+  const t = useAccessibleTexts();
   const count = useBoxValue<number>(HINT_BOX, CURRENT_HINT_KEY);
   const request = useRewardAdRequest({
     listener: (r) => hintCardListener(r, () => new MetaDataImpl()),
@@ -53,7 +55,11 @@ export function HintCardView(): ReactElement {
             onClick={() => void request.requestRewardAd()}
           >
             {request.isWaitingForAd ? (
-              <CircularProgress size={15} sx={{ color: theme.palette.primary.main }} />
+              <CircularProgress
+                size={15}
+                aria-label={t.waitingForVideo}
+                sx={{ color: theme.palette.primary.main }}
+              />
             ) : (
               <>
                 <VideoLibraryIcon />
@@ -70,13 +76,24 @@ export function HintCardView(): ReactElement {
 
 /** Opens the hint card in a dialog that a tap outside closes. */
 export function openHintCard(nav: AppNavigator): void {
-  void nav.showDialog((close) => (
+  void nav.showDialog((close) => <HintShopDialog onClose={close} />);
+}
+
+/** The hint card in a dialog named as the button that opens it ("Shop"). */
+function HintShopDialog({ onClose }: { onClose: () => void }) {
+  const s = useS();
+  return (
     <Dialog
       open
-      onClose={() => close()}
-      slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', m: 0, width: '100%' } } }}
+      onClose={() => onClose()}
+      slotProps={{
+        paper: {
+          'aria-label': s.shop,
+          sx: { background: 'transparent', boxShadow: 'none', m: 0, width: '100%' },
+        },
+      }}
     >
       <HintCardView />
     </Dialog>
-  ));
+  );
 }

@@ -67,18 +67,18 @@ export function InputModeAlertView({ onClose }: { onClose: () => void }) {
     <Dialog open onClose={onClose} aria-labelledby="input-mode-title" data-testid="input-mode-dialog">
       <DialogTitle id="input-mode-title">{s.input_mode}</DialogTitle>
       <DialogContent sx={{ p: '20px 24px 24px 24px' }}>
-        <List disablePadding>
+        <List disablePadding component="div" role="radiogroup" aria-labelledby="input-mode-title">
           {INPUT_MODES.map((mode) => (
             <ListItemButton
               key={mode}
               selected={false}
               aria-checked={mode === current}
-              role="menuitemradio"
+              role="radio"
               data-mode={mode}
               onClick={buildInputModeListTile(mode)}
             >
               <ListItemText primary={inputModeTitle(s, mode)} />
-              <ListItemIcon sx={{ minWidth: 0, ml: 2 }}>
+              <ListItemIcon sx={{ minWidth: 0, marginInlineStart: 2 }}>
                 {mode === current ? <CheckIcon color="primary" data-testid="input-mode-check" /> : null}
               </ListItemIcon>
             </ListItemButton>

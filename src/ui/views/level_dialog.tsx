@@ -1,6 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useS } from '../../generated/s_provider';
@@ -23,15 +24,19 @@ function LevelDialog({ onClose }: { onClose: (level?: GameLevel) => void }) {
       </DialogTitle>
       <List sx={{ pt: '12px', pb: '16px' }}>
         {PLAYABLE_LEVELS.map((level) => (
-          <ListItemButton
-            key={level}
-            data-level={level}
-            onClick={() => onClose(level)}
-            sx={{ px: 3, py: 1, gap: '16.5px' }}
-          >
-            <BadgePlate level={level} size={33} />
-            <Typography>{levelDisplayName(level, s)}</Typography>
-          </ListItemButton>
+          <ListItem key={level} disablePadding>
+            <ListItemButton
+              data-level={level}
+              onClick={() => onClose(level)}
+              sx={{ px: 3, py: 1, gap: '16.5px' }}
+            >
+              {/* The name beside it says the level; the emblem is not read out a second time. */}
+              <span aria-hidden style={{ display: 'flex' }}>
+                <BadgePlate level={level} size={33} />
+              </span>
+              <Typography>{levelDisplayName(level, s)}</Typography>
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

@@ -8,6 +8,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import { useTheme } from '@mui/material/styles';
 import { FbAnalytics } from '../../analytics/fb_analytics';
 import { useS } from '../../generated/s_provider';
+import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
 import type { Controller } from '../../sudoku/controller';
 import { useRewardAdRequest } from './reward_ad/use_reward_ad_request';
 import { gameResultParams } from './game_result_params';
@@ -35,6 +36,7 @@ const imageUrl = (name: string) => `${import.meta.env?.BASE_URL ?? '/'}images/${
 export function SecondChanceAlert({ controller, screen, screenWidth }: SecondChanceAlertProps) {
   const s = useS();
   const theme = useTheme();
+  const t = useAccessibleTexts();
   const request = useRewardAdRequest({
     listener: (r) => secondChanceListener(r, controller),
     waitMs: SECOND_CHANCE_AD_WAIT_MS,
@@ -92,7 +94,11 @@ export function SecondChanceAlert({ controller, screen, screenWidth }: SecondCha
           }}
         >
           {request.isWaitingForAd ? (
-            <CircularProgress size={22} sx={{ color: theme.palette.background.default }} />
+            <CircularProgress
+              size={22}
+              aria-label={t.waitingForVideo}
+              sx={{ color: theme.palette.background.default }}
+            />
           ) : (
             <>
               <FavoriteIcon sx={{ color: '#FF5252' }} />

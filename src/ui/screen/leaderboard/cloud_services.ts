@@ -1,7 +1,7 @@
 import { AuthService } from '../../../platform/auth/auth_service';
 import { DocumentService } from '../../../platform/documents/document_service';
-import type { CountryState } from './country_watch';
-import type { LeaderboardCloud } from './leaderboard_cloud';
+import type { CountrySource, CountryState } from './country_watch';
+import type { LeaderboardCloud, PlaceState, WindowState } from './leaderboard_cloud';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -14,7 +14,9 @@ export function countryOf(doc: { cc?: unknown } | null): CountryState {
 }
 
 /** The app's sign-in and document services, in the shape the two pages use. */
-class AppLeaderboardCloud implements LeaderboardCloud {
+export class AppLeaderboardCloud implements LeaderboardCloud {
+  constructor(private readonly documents: () => DocumentService = () => DocumentService.instance) {}
+
   onUserChanged(listener: Parameters<LeaderboardCloud['onUserChanged']>[0]): () => void {
     return AuthService.instance.onUserChanged(listener);
   }
@@ -27,29 +29,39 @@ class AppLeaderboardCloud implements LeaderboardCloud {
     return AuthService.instance.signInAnonymously();
   }
 
-  watchRanking(timeid: string, listener: Parameters<LeaderboardCloud['watchRanking']>[1]): () => void {
-    try {
-      return DocumentService.instance.watchRanking(
-        timeid,
-        (rows) => listener({ kind: 'rows', rows }),
-        (error) => listener({ kind: 'error', error: errorText(error) }),
-      );
-    } catch (error) {
-      queueMicrotask(() => listener({ kind: 'error', error: errorText(error) }));
-      return () => {};
-    }
+  watchWindow(
+    timeid: string,
+    from: number,
+    count: number,
+    listener: (state: WindowState) => void,
+  ): () => void {
+    return this.live(listener, (docs, onError) =>
+      docs.watchWindow(timeid, from, count, (view) => listener({ kind: 'rows', ...view }), onError),
+    );
   }
 
-  watchCountry(uid: string, listener: (state: CountryState) => void): () => void {
+  watchPlace(timeid: string, uid: string, listener: (state: PlaceState) => void): () => void {
+    return this.live(listener, (docs, onError) =>
+      docs.watchRank(timeid, uid, ({ place, size }) => listener({ kind: 'place', place, size }), onError),
+    );
+  }
+
+  // A property, not a method: the ranking hands it on as a plain function.
+  readonly watchCountry: CountrySource = (uid, listener) =>
+    this.live(listener, (docs, onError) =>
+      docs.watchDocument('users', uid, (doc) => listener(countryOf(doc)), onError),
+    );
+
+  /** Starts a live view; a service that cannot start reports its error like a failed view. */
+  private live(
+    listener: (state: { kind: 'error'; error: string }) => void,
+    start: (docs: DocumentService, onError: (error: Error) => void) => () => void,
+  ): () => void {
+    const onError = (error: unknown) => listener({ kind: 'error', error: errorText(error) });
     try {
-      return DocumentService.instance.watchDocument(
-        'users',
-        uid,
-        (doc) => listener(countryOf(doc)),
-        (error) => listener({ kind: 'error', error: errorText(error) }),
-      );
+      return start(this.documents(), onError);
     } catch (error) {
-      queueMicrotask(() => listener({ kind: 'error', error: errorText(error) }));
+      queueMicrotask(() => onError(error));
       return () => {};
     }
   }

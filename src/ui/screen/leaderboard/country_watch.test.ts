@@ -48,6 +48,21 @@ describe('CountryWatch', () => {
     expect(watch.peek('u1')).toEqual({ kind: 'waiting' });
   });
 
+  it('keeps only so many views of players who scrolled away, the oldest going first', () => {
+    const src = fakeSource();
+    const watch = new CountryWatch(src.source, 30_000, undefined, 3);
+    const stops = ['u1', 'u2', 'u3', 'u4', 'u5'].map((uid) => watch.watch(uid, () => {}));
+    expect(src.live.size).toBe(5);
+    stops.slice(0, 4).forEach((stop) => stop());
+    // u1 went first; u5 is still on screen.
+    expect([...src.live.keys()]).toEqual(['u2', 'u3', 'u4', 'u5']);
+    watch.watch('u2', () => {}); // back on screen: no longer lingering
+    stops[4]();
+    expect([...src.live.keys()]).toEqual(['u2', 'u3', 'u4', 'u5']);
+    watch.watch('u6', () => {})();
+    expect([...src.live.keys()]).toEqual(['u2', 'u4', 'u5', 'u6']);
+  });
+
   it('ends every view on close', () => {
     const src = fakeSource();
     const watch = new CountryWatch(src.source, 1000);

@@ -25,6 +25,8 @@ interface Entry {
  */
 export class CountryWatch {
   private readonly entries = new Map<string, Entry>();
+  /** Views no cell uses any more, oldest first, kept for a scroll back. */
+  private readonly lingering = new Set<string>();
 
   /**
    * `deliver` runs the hand-over of arriving states; the ranking passes one that gathers them
@@ -34,6 +36,11 @@ export class CountryWatch {
     private readonly source: CountrySource,
     private readonly lingerMs = 30_000,
     private readonly deliver: (handOver: () => void) => void = (handOver) => handOver(),
+    /**
+     * Most views kept after their cells left: a long scroll passes thousands of players, and the
+     * server allows a connection only so many views.
+     */
+    private readonly maxLingering = 150,
   ) {}
 
   /** Whether a live view of the player's country is open (or still lingering). */
@@ -62,6 +69,7 @@ export class CountryWatch {
     if (entry.release) {
       clearTimeout(entry.release);
       entry.release = null;
+      this.lingering.delete(uid);
     }
     const held = entry;
     held.listeners.add(listener);
@@ -69,6 +77,13 @@ export class CountryWatch {
     return () => {
       if (!held.listeners.delete(listener) || held.listeners.size > 0) return;
       held.release = setTimeout(() => this.drop(uid, held), this.lingerMs);
+      this.lingering.add(uid);
+      for (const oldest of this.lingering) {
+        if (this.lingering.size <= this.maxLingering) break;
+        const entry = this.entries.get(oldest);
+        if (entry) this.drop(oldest, entry);
+        else this.lingering.delete(oldest);
+      }
     };
   }
 
@@ -78,6 +93,7 @@ export class CountryWatch {
   }
 
   private drop(uid: string, entry: Entry): void {
+    this.lingering.delete(uid);
     if (entry.release) clearTimeout(entry.release);
     entry.release = null;
     entry.listeners.clear();

@@ -2,7 +2,7 @@
 // asset URLs. Drawn as plain images: the package's stylesheet of several hundred flag rules
 // makes every row that scrolls into a long ranking cost a style pass.
 const FILES = import.meta.glob('/node_modules/flag-icons/flags/4x3/*.svg', {
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
   eager: true,
 }) as Record<string, string>;

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isOwnRow, ownRank, RankNotice } from './rank_notice';
-
-const rows = (...uids: string[]) => uids.map((userUid) => ({ userUid }));
+import { isOwnRow, RankNotice } from './rank_notice';
 
 describe('own row', () => {
   it.each([
@@ -13,33 +11,25 @@ describe('own row', () => {
   ])('player %s, row %s → %s', (player, row, own) => {
     expect(isOwnRow(player, row)).toBe(own);
   });
-
-  it('ranks by position from 1, also among equal counts', () => {
-    expect(ownRank('c', rows('a', 'b', 'c'))).toBe(3);
-    expect(ownRank('a', rows('a'))).toBe(1);
-    expect(ownRank('z', rows('a', 'b'))).toBeNull();
-    expect(ownRank(null, rows('a'))).toBeNull();
-  });
 });
 
 describe('RankNotice', () => {
   it('announces once per opening, again after a change of month', () => {
     const notice = new RankNotice();
-    expect(notice.take('b', rows('a', 'b'))).toBe(2);
-    // a live update or rebuild of the same month stays quiet
-    expect(notice.take('b', rows('b', 'a'))).toBeNull();
+    expect(notice.take(1)).toBe(2);
+    // a live move of the same month stays quiet
+    expect(notice.take(0)).toBeNull();
     notice.rearm();
-    expect(notice.take('b', rows('b', 'a'))).toBe(1);
-    expect(notice.take('b', rows('b', 'a'))).toBeNull();
+    expect(notice.take(0)).toBe(1);
+    expect(notice.take(0)).toBeNull();
   });
 
-  it('stays armed through results without the player, then fires when the row arrives', () => {
+  it('stays armed until the player has a place, then fires when the row arrives', () => {
     const notice = new RankNotice();
-    expect(notice.take('me', [])).toBeNull();
-    expect(notice.take('me', rows('x'))).toBeNull();
-    expect(notice.take(null, rows('me'))).toBeNull();
+    expect(notice.take(undefined)).toBeNull();
+    expect(notice.take(null)).toBeNull();
     expect(notice.isArmed).toBe(true);
-    expect(notice.take('me', rows('x', 'me'))).toBe(2);
+    expect(notice.take(999_999)).toBe(1_000_000);
     expect(notice.isArmed).toBe(false);
   });
 });

@@ -3,20 +3,11 @@ export function isOwnRow(playerUid: string | null | undefined, rowUid: string | 
   return !!playerUid && playerUid === rowUid;
 }
 
-/** The player's 1-based rank in a result, or null when the player has no row in it. */
-export function ownRank(
-  playerUid: string | null | undefined,
-  rows: readonly { userUid: string }[],
-): number | null {
-  if (!playerUid) return null;
-  const index = rows.findIndex((row) => row.userUid === playerUid);
-  return index < 0 ? null : index + 1;
-}
-
 /**
  * The "My ranking" notice: armed on opening and on every change of month, it fires for the first
- * result that holds the player's row and then stays quiet until armed again. Results without the
- * player's row leave it armed, so a later live update that adds the row still announces it.
+ * place of the player the server reports and then stays quiet until armed again. Answers without
+ * a place (no row this month yet) leave it armed, so a later live change that adds the player's
+ * row still announces it.
  */
 export class RankNotice {
   private armed = true;
@@ -29,11 +20,10 @@ export class RankNotice {
     this.armed = true;
   }
 
-  /** The rank to announce for this result, or null when nothing is to be shown. */
-  take(playerUid: string | null | undefined, rows: readonly { userUid: string }[]): number | null {
-    if (!this.armed) return null;
-    const rank = ownRank(playerUid, rows);
-    if (rank !== null) this.armed = false;
-    return rank;
+  /** The 1-based rank to announce for the player's 0-based place, or null when nothing is to be shown. */
+  take(place: number | null | undefined): number | null {
+    if (!this.armed || place === null || place === undefined) return null;
+    this.armed = false;
+    return place + 1;
   }
 }

@@ -12,7 +12,15 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import FlagIcon from '@mui/icons-material/Flag';
 import SearchIcon from '@mui/icons-material/Search';
-import { filterCountries, listCountries, type Country } from '../../../platform/countries/countries';
+import {
+  filterCountries,
+  listCountries,
+  nameOfCountry,
+  type Country,
+} from '../../../platform/countries/countries';
+import { useS } from '../../../generated/s_provider';
+import { fillText } from '../../a11y/accessible_texts';
+import { useAccessibleTexts } from '../../a11y/accessible_texts_provider';
 import { CountryFlag } from '../leaderboard/flag_cell';
 
 export interface CountryPickerProps {
@@ -32,11 +40,16 @@ export interface CountryPickerProps {
  */
 export function CountryPicker({ selected, favorite, language, onChange }: CountryPickerProps) {
   const [open, setOpen] = useState(false);
+  const s = useS();
+  const t = useAccessibleTexts();
+  const name = selected
+    ? fillText(t.countryOf, { country: nameOfCountry(selected, language) })
+    : s.my_country;
   return (
     <>
       <ButtonBase
         onClick={() => setOpen(true)}
-        aria-label={selected ? `country ${selected}` : 'country'}
+        aria-label={name}
         aria-haspopup="dialog"
         data-testid="country-picker"
         data-cc={selected}
@@ -75,8 +88,17 @@ function CountryListDialog({ favorite, language, onClose, onPick }: ListDialogPr
   const countries = useMemo(() => listCountries(language), [language]);
   const shown = useMemo(() => filterCountries(countries, query), [countries, query]);
   const fav = favorite ? countries.find((c) => c.code === favorite) : undefined;
+  const t = useAccessibleTexts();
   return (
-    <Dialog open onClose={onClose} fullWidth maxWidth="xs" data-testid="country-list" scroll="paper">
+    <Dialog
+      open
+      onClose={onClose}
+      fullWidth
+      maxWidth="xs"
+      data-testid="country-list"
+      scroll="paper"
+      slotProps={{ paper: { 'aria-label': t.searchCountry } }}
+    >
       <DialogTitle sx={{ pb: 1 }}>
         <TextField
           autoFocus
@@ -85,7 +107,7 @@ function CountryListDialog({ favorite, language, onClose, onPick }: ListDialogPr
           value={query}
           onChange={(e) => setQuery(e.target.value)}
           slotProps={{
-            htmlInput: { 'aria-label': 'search', 'data-testid': 'country-search' },
+            htmlInput: { 'aria-label': t.searchCountry, 'data-testid': 'country-search' },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -97,11 +119,12 @@ function CountryListDialog({ favorite, language, onClose, onPick }: ListDialogPr
         />
       </DialogTitle>
       <Box sx={{ overflowY: 'auto', maxHeight: '70vh' }}>
-        <List dense>
+        {/* Rows are buttons, not list items: the list is a plain group. */}
+        <List dense component="div">
           {fav && query.trim() === '' && (
             <>
               <CountryRow country={fav} onPick={onPick} />
-              <Divider component="li" />
+              <Divider />
             </>
           )}
           {shown.map((c) => (
@@ -119,7 +142,7 @@ function CountryRow({ country, onPick }: { country: Country; onPick: (code: stri
       <ListItemIcon sx={{ minWidth: 44 }}>
         <CountryFlag code={country.code} size={28} />
       </ListItemIcon>
-      <ListItemText primary={country.name} sx={{ textAlign: 'left' }} />
+      <ListItemText primary={country.name} sx={{ textAlign: 'start' }} />
     </ListItemButton>
   );
 }

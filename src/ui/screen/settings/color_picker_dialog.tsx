@@ -5,6 +5,9 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import CheckIcon from '@mui/icons-material/Check';
+import { colorShadeName, colorShadesName } from '../../a11y/accessible_names';
+import type { ColorFamily } from '../../a11y/accessible_texts';
+import { useAccessibleTexts } from '../../a11y/accessible_texts_provider';
 import { argbToCss } from '../../global_color';
 import { familyOf, MATERIAL_PALETTE, type PaletteFamily } from './material_palette';
 
@@ -27,6 +30,9 @@ export function ColorPickerDialog({ title, value, onPick, onClose }: ColorPicker
   const [openFamily, setOpenFamily] = useState<PaletteFamily | undefined>(chosenFamily);
   const shown = openFamily ?? chosenFamily;
   const argb = value >>> 0;
+  const t = useAccessibleTexts();
+  // The palette's family names are the accessible texts' keys.
+  const familyKey = (family: PaletteFamily) => family.name as ColorFamily;
   return (
     <Dialog open onClose={onClose} aria-labelledby="color-picker-title" data-testid="color-picker">
       <DialogTitle id="color-picker-title">{title}</DialogTitle>
@@ -41,7 +47,7 @@ export function ColorPickerDialog({ title, value, onPick, onClose }: ColorPicker
               key={family.name}
               color={family.main}
               size={44}
-              label={family.name}
+              label={t.colors[familyKey(family)]}
               checked={family === chosenFamily}
               onClick={() => {
                 setOpenFamily(family);
@@ -53,7 +59,7 @@ export function ColorPickerDialog({ title, value, onPick, onClose }: ColorPicker
         {shown && (
           <Box
             role="radiogroup"
-            aria-label={`${shown.name} shades`}
+            aria-label={colorShadesName(t, familyKey(shown))}
             data-testid="color-shades"
             sx={{
               display: 'grid',
@@ -68,7 +74,7 @@ export function ColorPickerDialog({ title, value, onPick, onClose }: ColorPicker
                 key={shade.key}
                 color={shade.value}
                 size={36}
-                label={`${shown.name} ${shade.key}`}
+                label={colorShadeName(t, familyKey(shown), shade.key)}
                 checked={shade.value === argb}
                 onClick={() => onPick(shade.value)}
               />

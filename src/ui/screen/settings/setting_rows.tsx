@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -35,18 +34,26 @@ export function SettingSection({
         )}
       </Box>
       <Card variant="outlined">
-        <List disablePadding>
-          {rows.map((row, i) => (
-            <Box key={i}>
-              {i > 0 && <Divider component="li" variant="inset" />}
-              {row}
-            </Box>
-          ))}
+        <List disablePadding sx={ROW_DIVIDERS}>
+          {rows}
         </List>
       </Card>
     </Box>
   );
 }
+
+// A line between rows, from the text's start: the list holds nothing but its rows.
+const ROW_DIVIDERS = {
+  '& > li + li::before': {
+    content: '""',
+    position: 'absolute',
+    top: 0,
+    insetInlineStart: 60,
+    insetInlineEnd: 0,
+    borderTop: 1,
+    borderColor: 'divider',
+  },
+} as const;
 
 /** The leading picture of a row: an icon, or one of the app's images. */
 export function RowImage({ src }: { src: string }) {
@@ -114,6 +121,8 @@ export function SwitchRow({
     <ListItem
       disablePadding
       data-testid={`setting-${id}`}
+      // The text stops before the switch (58 wide, 8 past the row's end inset).
+      sx={{ '& > .MuiListItemButton-root': { paddingInlineEnd: '72px' } }}
       secondaryAction={
         <Switch
           edge="end"

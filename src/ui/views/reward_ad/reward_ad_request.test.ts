@@ -4,7 +4,7 @@ import type {
   RewardedVideoAdEvent,
   RewardedVideoListener,
 } from '../../../platform/ads/ad_service';
-import { FixedNetworkStatus } from '../../../platform/network/fixed_network_status';
+import { FixedNetworkStatus } from '../../../platform/network/testing/fixed_network_status';
 import type { Controller } from '../../../sudoku/controller';
 import { SecondChanceAdState } from '../../../sudoku/state/second_chance_ad_state';
 import { FbAnalytics } from '../../../analytics/fb_analytics';

@@ -1,0 +1,54 @@
+import { afterAll, beforeAll } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, type Phone, type PhoneOptions } from './phone';
+import { startTestApp, type TestApp, type TestAppOptions } from './test_app';
+
+export interface AppAndPhone {
+  readonly app: TestApp;
+  readonly phone: Phone;
+  readonly page: Page;
+}
+
+export interface AppAndPhoneOptions {
+  app?: TestAppOptions;
+  phone?: PhoneOptions;
+  /** Runs on the phone's page before the app is opened (init scripts, listeners). */
+  prepare?: (page: Page) => Promise<void> | void;
+  /** Opens the app on the page and waits for its home screen (default: no opening). */
+  open?: (page: Page, baseUrl: string) => Promise<void>;
+}
+
+/**
+ * One served app and one phone for the tests of a file: started before them, closed after.
+ * Read its fields inside the tests (they are set once the file's set-up has run).
+ */
+export function appAndPhone(options: AppAndPhoneOptions = {}): AppAndPhone {
+  let app: TestApp | undefined;
+  let phone: Phone | undefined;
+  beforeAll(async () => {
+    app = await startTestApp(options.app);
+    phone = await openPhone(options.phone);
+    await options.prepare?.(phone.page);
+    await options.open?.(phone.page, app.baseUrl);
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await app?.stop();
+  });
+  const ready = <T>(value: T | undefined): T => {
+    if (value === undefined)
+      throw new Error('The app and phone are set up in beforeAll; read them in a test');
+    return value;
+  };
+  return {
+    get app() {
+      return ready(app);
+    },
+    get phone() {
+      return ready(phone);
+    },
+    get page() {
+      return ready(phone).page;
+    },
+  };
+}

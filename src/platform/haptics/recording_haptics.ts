@@ -1,2 +1,0 @@
-// Moved to testing/; this path remains until its last caller points there.
-export * from './testing/recording_haptics';

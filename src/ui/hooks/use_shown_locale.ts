@@ -1,0 +1,24 @@
+import { useMemo } from 'react';
+import { S } from '../../generated/l10n';
+import type { Locale } from '../../generated/locale';
+import { playAidTexts, type PlayAidTexts } from '../../generated/play_aid_texts';
+import { useS } from '../../generated/s_provider';
+
+const ENGLISH: Locale = { languageCode: 'en' };
+
+/** The locale a loaded string table is for (English for the English table or an unknown one). */
+export function localeOfTable(s: S): Locale {
+  return S.delegate.supportedLocales.find((l) => S.delegate.peek(l) === s) ?? ENGLISH;
+}
+
+/** The locale of the string table shown here (English while another one is still loading). */
+export function useShownLocale(): Locale {
+  const s = useS();
+  return useMemo(() => localeOfTable(s), [s]);
+}
+
+/** The play aids' and statistics' texts in the shown language, with that language. */
+export function usePlayAidTexts(): { locale: Locale; texts: PlayAidTexts } {
+  const locale = useShownLocale();
+  return useMemo(() => ({ locale, texts: playAidTexts(locale) }), [locale]);
+}
