@@ -59,6 +59,18 @@ async function setAid(page: Page, aid: keyof typeof AID_LABELS, on: boolean): Pr
   await waitForPage(page, 'PlayScreen');
 }
 
+/** From the play screen: an input layout picked in the settings, and back to the game. */
+async function setInputMode(page: Page, mode: string): Promise<void> {
+  await openSettings(page);
+  await page.getByTestId('setting-input-mode').click();
+  await page.locator(`[data-testid="input-mode-dialog"] [data-mode="${mode}"]`).click();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('input-mode-dialog').waitFor({ state: 'detached' });
+  await systemBack(page);
+  await waitForPage(page, 'PlayScreen');
+  await expect.poll(() => play(page, '[data-testid="button-section"]').getAttribute('data-mode')).toBe(mode);
+}
+
 const digits = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 
 async function padState(page: Page) {
@@ -75,7 +87,7 @@ async function padState(page: Page) {
 }
 
 describe('each play aid changes the running game at once', () => {
-  it('used-up digits: dimmed keys with their open places, in the Classic row', async () => {
+  it('used-up digits: dimmed keys with their open places, in the Classic row and the keypads', async () => {
     const { page } = phone;
     await startPractice(page, 'Bronze');
     expect((await padState(page)).every((k) => !k.usedUp && k.remaining === undefined)).toBe(true);
@@ -93,6 +105,12 @@ describe('each play aid changes the running game at once', () => {
     const after = await padState(page);
     expect(after[digit - 1].remaining).toBe(before[digit - 1].remaining! - 1);
     expect(after.reduce((sum, k) => sum + k.remaining!, 0)).toBe(1);
+
+    // The keypad of the side layouts shows the same; the note keypad stays plain.
+    await setInputMode(page, 'DualHand');
+    expect(await padState(page)).toEqual(after);
+    expect(await play(page, '[data-testid="note-keypad"] [data-testid="digit-remaining"]').count()).toBe(0);
+    await setInputMode(page, 'Classic');
 
     await setAid(page, 'usedUp', false);
     expect((await padState(page)).every((k) => !k.usedUp && k.remaining === undefined)).toBe(true);

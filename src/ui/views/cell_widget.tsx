@@ -203,6 +203,7 @@ export const CellWidget = memo(function CellWidget({
     const root = rootRef.current;
     if (root) {
       // Touch an attribute only when it changes: each change costs the cell a restyle.
+      if (root.dataset.bg !== kind) root.dataset.bg = kind;
       const ink = colorsRef.current.inkSet[kind];
       if (root.dataset.ink !== ink) {
         if (ink === '0') delete root.dataset.ink;
