@@ -7,7 +7,11 @@
  * - a drag across the board: main-thread time spent per movement event (handler, selection,
  *   81 backgrounds), and the longest gap between frames while dragging.
  *
- * Uses the build in TESSARO_DIST, or builds one into a temporary folder.
+ * - Event Timing: per tap its longest event (input time stamp to the paint after the handlers),
+ *   p98 over the cell taps and over the digit taps, against the goal of two frames.
+ *
+ * Uses the build in TESSARO_DIST, or builds one into a temporary folder; a second build in
+ * PLAY_BENCH_BASELINE_DIST (the landed one, say) is measured first in the same run, side by side.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { benchBuild } from './bench_build';
@@ -43,9 +47,27 @@ const PROBE = `
     const handled = performance.now();
     queueMicrotask(() => window.__moveCost.push(Math.max(handled, performance.now()) - moveStart));
   });
+  // Event Timing: per interaction its longest event, from the input's time stamp to the paint
+  // after its handlers (entries under 16 ms are not reported and count as 16).
+  window.__interactions = {};
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.interactionId) continue;
+      const el = e.target && e.target.closest ? e.target.closest('[data-testid]') : null;
+      const kind = el ? el.getAttribute('data-testid').replace(/-.*$/, '') : 'other';
+      const old = window.__interactions[e.interactionId];
+      const delay = e.processingStart - e.startTime;
+      const handlers = e.processingEnd - e.processingStart;
+      if (!old || e.duration > old.duration)
+        window.__interactions[e.interactionId] = { kind, name: e.name, duration: e.duration, delay, handlers };
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // Frame times, only while dragging: a page that draws every frame takes its input a frame late.
   window.__frames = [];
-  const tick = (t) => { window.__frames.push(t); requestAnimationFrame(tick); };
-  requestAnimationFrame(tick);
+  window.__startFrames = () => {
+    const tick = (t) => { window.__frames.push(t); requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  };
 `;
 
 const quantile = (xs: number[], q: number) => {
@@ -147,9 +169,13 @@ function report(name: string, all: (TapTiming | null)[]): void {
   );
 }
 
-async function main(): Promise<void> {
-  const build = benchBuild();
-  const dir = build.dir;
+interface EventTimingSummary {
+  cell: { p98: number; delayP98: number; n: number };
+  digit: { p98: number; delayP98: number; n: number };
+}
+
+/** One build under the finger; prints its figures and gives its Event Timing. */
+async function run(dir: string, label: string): Promise<EventTimingSummary> {
   process.env.TESSARO_DIST = dir;
   const app = await startTestApp();
   const phone = await openPhone({ cpuThrottling: CPU_SLOWDOWN });
@@ -160,6 +186,7 @@ async function main(): Promise<void> {
     await startPractice(page, 'Bronze');
     await page.waitForTimeout(3500); // the banner has come in
     const cdp = await phone.context.newCDPSession(page);
+    await page.evaluate(() => ((window as unknown as { __interactions: object }).__interactions = {}));
 
     // Cell taps: all over the board, so every tap moves the selection.
     const cellTimes: (TapTiming | null)[] = [];
@@ -189,6 +216,7 @@ async function main(): Promise<void> {
       const w = window as unknown as { __moveCost: number[]; __frames: number[] };
       w.__moveCost = [];
       w.__frames = [];
+      (w as unknown as { __startFrames(): void }).__startFrames();
     });
     const moves = 40;
     for (let pass = 0; pass < 10; pass++) {
@@ -210,9 +238,49 @@ async function main(): Promise<void> {
       return { moveCost: w.__moveCost, frames: w.__frames };
     });
     const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+    const interactions = await page.evaluate(() =>
+      Object.values(
+        (
+          window as unknown as {
+            __interactions: Record<string, { kind: string; duration: number; delay: number }>;
+          }
+        ).__interactions,
+      ),
+    );
+    // Cell taps: those of the first phase and the selections before each digit pair.
+    const cellTaps = TAPS + Math.ceil(digitTimes.length / 2);
+    const figure = (kind: string, taps: number) => {
+      const seen = interactions.filter((x) => x.kind === kind);
+      const fill = (xs: number[], below: number) => [
+        ...xs,
+        ...new Array<number>(Math.max(0, taps - xs.length)).fill(below),
+      ];
+      return {
+        p98: quantile(
+          fill(
+            seen.map((x) => x.duration),
+            16,
+          ),
+          0.98,
+        ),
+        // Taps too short to be reported waited no longer than they took.
+        delayP98: quantile(
+          fill(
+            seen.map((x) => x.delay),
+            0,
+          ),
+          0.98,
+        ),
+        n: taps,
+      };
+    };
+    const timing: EventTimingSummary = {
+      cell: figure('cell', cellTaps),
+      digit: figure('digit', digitTimes.length),
+    };
 
     console.log(
-      `play screen, CPU ${CPU_SLOWDOWN}× slower, phone 390×844 at 3×, goal one frame (${ms(FRAME_MS)}):`,
+      `${label}: play screen, CPU ${CPU_SLOWDOWN}× slower, phone 390×844 at 3×, goal one frame (${ms(FRAME_MS)}):`,
     );
     report('tap on a cell', cellTimes);
     report('tap on a digit', digitTimes);
@@ -222,9 +290,35 @@ async function main(): Promise<void> {
     console.log(
       `  drag, frame gaps while dragging    median ${ms(quantile(gaps, 0.5)).padStart(8)}   p95 ${ms(quantile(gaps, 0.95)).padStart(8)}   max ${ms(Math.max(...gaps))}`,
     );
+    return timing;
   } finally {
     await phone.close();
     await app.stop();
+  }
+}
+
+const TAP_GOAL_MS = 33;
+
+async function main(): Promise<void> {
+  const build = benchBuild();
+  // A second build (e.g. of the landed branch) measured in the same run, side by side.
+  const baseline = process.env.PLAY_BENCH_BASELINE_DIST;
+  try {
+    const results: [string, EventTimingSummary][] = [];
+    if (baseline) results.push(['baseline', await run(baseline, 'baseline')]);
+    results.push(['this build', await run(build.dir, 'this build')]);
+    console.log(`Event Timing at ${CPU_SLOWDOWN}× CPU, p98 per interaction (goal ≤ ${TAP_GOAL_MS} ms each):`);
+    for (const kind of ['cell', 'digit'] as const) {
+      const cols = results.map(
+        ([name, r]) =>
+          `${name} ${ms(r[kind].p98).padStart(8)} (input delay p98 ${ms(r[kind].delayP98)}, ${r[kind].n} taps)`,
+      );
+      const mine = results[results.length - 1][1][kind].p98;
+      console.log(
+        `  ${kind} taps   ${cols.join('   ')}   goal ≤ ${TAP_GOAL_MS} ms: ${mine <= TAP_GOAL_MS ? 'met' : 'not met'}`,
+      );
+    }
+  } finally {
     build.cleanup();
   }
 }

@@ -16,6 +16,8 @@ import { useWhenGone } from './hooks/use_when_gone';
 import { StageHistoryContext } from './hooks/use_stage_history';
 import { NavigatorProvider } from './navigation/navigator_provider';
 import { HomeScreen } from './screen/home_screen';
+import { schemeThemeOptions } from './theme/mui_scheme_theme';
+import { colorSchemeFor } from './theme/scheme_cache';
 
 export interface MainProps {
   /** The device's languages, best first. */
@@ -24,22 +26,37 @@ export interface MainProps {
   store?: BoxStore;
 }
 
-/** The MUI theme of a swatch: its primary value as the primary colour, light or dark. */
+/**
+ * The MUI theme of a swatch: its primary value as the primary colour, light or dark. Everything
+ * drawn in the theme colour on a surface takes the scheme's readable variant of it.
+ */
 export function createAppTheme(swatch: MaterialColor, dark: boolean): Theme {
-  const main = argbToCss(swatch.value);
+  const scheme = colorSchemeFor(swatch.value, dark);
+  const options = schemeThemeOptions(scheme);
+  const main = argbToCss(swatch.value | 0xff000000);
+  const background = dark ? options.palette?.background : undefined;
+  const light = argbToCss(GlobalColor.backgroundColor);
   return createTheme({
+    ...options,
     palette: {
-      mode: dark ? 'dark' : 'light',
-      primary: { main, light: argbToCss(swatch.shades[300]), dark: argbToCss(swatch.shades[900]) },
-      secondary: { main },
-      ...(dark
-        ? {}
-        : {
-            background: {
-              default: argbToCss(GlobalColor.backgroundColor),
-              paper: argbToCss(GlobalColor.backgroundColor),
-            },
-          }),
+      ...options.palette,
+      primary: { ...options.palette?.primary, main, dark: argbToCss(swatch.shades[900]) },
+      background: background ?? { default: light, paper: light },
+    },
+    components: {
+      ...options.components,
+      MuiCssBaseline: {
+        styleOverrides: {
+          // Every page's frame keeps clear of a notch, rounded corners and the home indicator.
+          'div[data-page]': {
+            boxSizing: 'border-box',
+            paddingTop: 'env(safe-area-inset-top)',
+            paddingRight: 'env(safe-area-inset-right)',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            paddingLeft: 'env(safe-area-inset-left)',
+          },
+        },
+      },
     },
   });
 }

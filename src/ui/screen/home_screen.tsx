@@ -58,14 +58,15 @@ export function HomeScreen() {
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         <DailyChallengeCard />
-        <Box sx={{ height: 40 }} />
       </Box>
       <Fab
         variant="extended"
         color="secondary"
         data-testid="practice-button"
         onClick={() => void startPractice(nav)}
-        sx={{ position: 'fixed', insetInlineEnd: 16, bottom: 16, gap: 1, color: 'secondary.contrastText' }}
+        // In the page's flow below the card, at its end side (mirrored right-to-left): it never
+        // covers the card.
+        sx={{ alignSelf: 'flex-end', flex: 'none', m: 2, gap: 1, color: 'secondary.contrastText' }}
       >
         <PlayArrowIcon />
         {s.practice_mode}

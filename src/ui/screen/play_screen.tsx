@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, type CSSProperties } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -7,11 +7,13 @@ import Typography from '@mui/material/Typography';
 import EqualizerIcon from '@mui/icons-material/Equalizer';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { useTheme } from '@mui/material/styles';
 import { useS } from '../../generated/s_provider';
 import { Log } from '../../log/log';
+import { IS_ANY_SOLUTION_KEY, IS_NOTE_CLEAN_KEY, SETTINGS_BOX } from '../../persistence/meta_data/box_keys';
 import type { Stage } from '../../persistence/stage_history/stage';
+import { useBoxValue } from '../hooks/use_box_value';
 import { StageHistoryContext } from '../hooks/use_stage_history';
+import { useColorScheme } from '../theme/use_color_scheme';
 import { openHintShop, openLeaderboardScreen, openSettingScreen } from '../navigation/lazy_pages';
 import { useBackGuard, useNavigator, usePageActive } from '../navigation/navigator';
 import { BannerSection } from '../views/banner_section';
@@ -20,7 +22,7 @@ import { SudokuView } from '../views/sudoku_view';
 import { isTyping, keyAction, runKeyAction } from './play/keyboard_play';
 import { StatusBar } from './play/status_bar';
 import { usePlayGame } from './play/use_play_game';
-import { usePlayWidth } from './play/use_play_width';
+import { usePlayLayout } from './play/use_play_layout';
 
 export interface PlayScreenProps {
   stage: Stage;
@@ -33,12 +35,22 @@ const BOARD_PADDING = 8.0;
 export function PlayScreen({ stage }: PlayScreenProps) {
   const nav = useNavigator();
   const s = useS();
-  const theme = useTheme();
-  const width = usePlayWidth();
+  const background = useColorScheme().board.background;
+  const area = useRef<HTMLDivElement>(null);
+  const layout = usePlayLayout(area);
+  const width = layout?.panelWidth ?? 0;
+  const landscape = layout?.kind === 'landscape';
   const history = useContext(StageHistoryContext);
   const onTop = usePageActive();
   const game = usePlayGame(stage, { nav, history, strings: s, screenWidth: width });
   const controller = game?.controller;
+
+  // The aids follow the settings live: the next input is judged and edited by the new choice.
+  const acceptAnyValidSolution = useBoxValue<boolean>(SETTINGS_BOX, IS_ANY_SOLUTION_KEY) === true;
+  const removeNotesOnPlacement = useBoxValue<boolean>(SETTINGS_BOX, IS_NOTE_CLEAN_KEY) === true;
+  useEffect(() => {
+    if (controller) controller.playAids = { acceptAnyValidSolution, removeNotesOnPlacement };
+  }, [controller, acceptAnyValidSolution, removeNotesOnPlacement]);
 
   useBackGuard(async () => {
     Log.logger.debug('play screen back pressed');
@@ -71,7 +83,9 @@ export function PlayScreen({ stage }: PlayScreenProps) {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: theme.palette.background.default,
+        background,
+        // Pans stay (a long page scrolls), pinch zoom and double-tap zoom are off while playing.
+        touchAction: 'pan-x pan-y',
       }}
     >
       <AppBar position="static" elevation={2}>
@@ -109,25 +123,49 @@ export function PlayScreen({ stage }: PlayScreenProps) {
       {/* The board, the pad and the panel layouts are laid out by position (column 0 is on the
           left, "left-handed" means the left side), so they stay left-to-right in Arabic and Hebrew. */}
       <div
+        ref={area}
         dir="ltr"
+        data-layout={layout?.kind}
         style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          width,
-          alignSelf: 'center',
+          ...AREA,
+          flexDirection: landscape ? 'row' : 'column',
+          alignItems: landscape ? 'stretch' : 'center',
         }}
       >
-        {controller && (
-          <>
-            <StatusBar controller={controller} />
-            <SudokuView controller={controller} width={width} padding={BOARD_PADDING} />
-            <ButtonSection controller={controller} screenWidth={width} />
-          </>
-        )}
-        <BannerSection />
+        {/* One tree for both layouts, so turning the phone keeps every view (and its state):
+            in portrait the side column dissolves into the page's column and the order puts the
+            status bar above the board. */}
+        <div style={{ order: 1, flex: 'none' }}>
+          {controller && layout && (
+            <SudokuView controller={controller} width={layout.boardWidth} padding={BOARD_PADDING} />
+          )}
+        </div>
+        <div
+          style={
+            landscape
+              ? { order: 2, flex: 'none', width: layout.panelWidth, display: 'flex', flexDirection: 'column' }
+              : { display: 'contents' }
+          }
+        >
+          <div style={{ order: 0, width: layout?.panelWidth, flex: 'none' }}>
+            {controller && <StatusBar controller={controller} />}
+          </div>
+          <div style={{ order: 2, width: layout?.panelWidth, flex: 'none' }}>
+            {controller && layout && (
+              <ButtonSection
+                controller={controller}
+                screenWidth={layout.panelWidth}
+                gridSide={layout.boardWidth - 2 * BOARD_PADDING}
+              />
+            )}
+          </div>
+          <div style={{ order: 3, width: layout?.panelWidth, flex: 1, minHeight: 0, display: 'flex' }}>
+            <BannerSection />
+          </div>
+        </div>
       </div>
     </div>
   );
 }
+
+const AREA: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' };

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import Box from '@mui/material/Box';
-import type { GameLevel } from '../../sudoku/game_level';
+import { GameLevel } from '../../sudoku/game_level';
+import { useColorScheme } from '../theme/use_color_scheme';
 import { badgeEmblems, EMBLEM_IMAGE_SIZE, type Emblem } from './badge_plate_emblems';
 
 export interface BadgePlateProps {
@@ -38,9 +39,16 @@ function imageUrl(path: string): string {
   return `${import.meta.env?.BASE_URL ?? '/'}${path}`;
 }
 
-/** A level's emblem on a disc of the theme's background colour; the emblems are tinted silhouettes. */
+/**
+ * A level's emblem on a disc of the surface it stands on; the emblems are tinted silhouettes.
+ * In dark mode MUI lifts a dialog or card with a white overlay; the disc takes the same
+ * overlay from the paper around it, so it blends there as on the page.
+ */
 export function BadgePlate({ level, size }: BadgePlateProps) {
   const dimension = size === undefined ? '100%' : size;
+  const readable = useColorScheme().surfaces.page.emblem;
+  // Pale emblems (Silver, Platinum) are darkened on a light disc until they can be seen.
+  const tintOf = (tint: string) => (level === GameLevel.Test ? tint : readable[level]);
   return (
     <Box
       role="img"
@@ -54,7 +62,8 @@ export function BadgePlate({ level, size }: BadgePlateProps) {
         // A radius as large as the screen turns a square into a disc and anything else into a pill.
         borderRadius: '100vh',
         overflow: 'hidden',
-        bgcolor: 'background.default',
+        bgcolor: 'background.paper',
+        backgroundImage: 'var(--Paper-overlay, none)',
       }}
     >
       {badgeEmblems(level).map((e) => (
@@ -64,7 +73,7 @@ export function BadgePlate({ level, size }: BadgePlateProps) {
           style={{
             position: 'absolute',
             display: 'block',
-            backgroundColor: e.tint,
+            backgroundColor: tintOf(e.tint),
             maskImage: `url(${imageUrl(e.image)})`,
             WebkitMaskImage: `url(${imageUrl(e.image)})`,
             maskRepeat: 'no-repeat',

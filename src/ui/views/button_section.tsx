@@ -1,6 +1,11 @@
 import { useEffect } from 'react';
 import { FbAnalytics } from '../../analytics/fb_analytics';
-import { INPUT_MODE_KEY, IS_LEFT_HAND_KEY, SETTINGS_BOX } from '../../persistence/meta_data/box_keys';
+import {
+  INPUT_MODE_KEY,
+  IS_LEFT_HAND_KEY,
+  IS_USED_UP_DIGIT_KEY,
+  SETTINGS_BOX,
+} from '../../persistence/meta_data/box_keys';
 import { ZemkoConstants } from '../../sudoku/constants';
 import type { Controller } from '../../sudoku/controller';
 import { useBoxValue } from '../hooks/use_box_value';
@@ -18,8 +23,10 @@ import { TouchPad } from './touch_pad';
 
 export interface ButtonSectionProps {
   controller: Controller;
-  /** The play area's width. */
+  /** The panel's width: the screen width on a portrait phone. */
   screenWidth: number;
+  /** The board's grid side, for the touch pad's steps; by default the panel's inner width. */
+  gridSide?: number;
 }
 
 /** Side inset of the panel. */
@@ -30,12 +37,13 @@ export function getIconSize(screenWidth: number): number {
 }
 
 /** The number and function buttons in the layout the settings choose; rebuilt on every settings change. */
-export function ButtonSection({ controller, screenWidth }: ButtonSectionProps) {
+export function ButtonSection({ controller, screenWidth, gridSide }: ButtonSectionProps) {
   const mode = inputModeName(
     useBoxValue<number>(SETTINGS_BOX, INPUT_MODE_KEY),
     ZemkoConstants.V_VALUE_FOR_INPUT_MODE,
   );
   const leftHanded = useBoxValue<boolean>(SETTINGS_BOX, IS_LEFT_HAND_KEY) === true;
+  const showUsage = useBoxValue<boolean>(SETTINGS_BOX, IS_USED_UP_DIGIT_KEY) === true;
   const iconSize = getIconSize(screenWidth);
   const inner = screenWidth - 2 * padding;
 
@@ -59,7 +67,7 @@ export function ButtonSection({ controller, screenWidth }: ButtonSectionProps) {
           <HintButton controller={controller} iconSize={iconSize} />
           <NoteButton controller={controller} iconSize={iconSize} />
         </div>
-        <ClassicDigitRow controller={controller} width={inner} />
+        <ClassicDigitRow controller={controller} width={inner} showUsage={showUsage} />
       </div>
     );
   }
@@ -91,9 +99,9 @@ export function ButtonSection({ controller, screenWidth }: ButtonSectionProps) {
           </FunctionColumn>
         );
       case 'touchPad':
-        return <TouchPad controller={controller} width={inner} />;
+        return <TouchPad controller={controller} width={gridSide ?? inner} />;
       case 'keypad':
-        return <Keypad controller={controller} side={width} />;
+        return <Keypad controller={controller} side={width} showUsage={showUsage} />;
       case 'noteKeypad':
         return <Keypad controller={controller} side={width} notes />;
     }

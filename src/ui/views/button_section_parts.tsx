@@ -1,5 +1,4 @@
 import { memo, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
 import { FbAnalytics } from '../../analytics/fb_analytics';
 import { CURRENT_HINT_KEY, HINT_BOX } from '../../persistence/meta_data/box_keys';
 import type { Controller } from '../../sudoku/controller';
@@ -7,12 +6,24 @@ import { gameLevelName } from '../../sudoku/game_level';
 import { useS } from '../../generated/s_provider';
 import { useChannel } from '../hooks/use_channel';
 import { useBoxValue } from '../hooks/use_box_value';
+import { nameWithBadge } from '../a11y/accessible_names';
+import { fillText } from '../a11y/accessible_texts';
+import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
+import { useColorScheme } from '../theme/use_color_scheme';
+import { useDigitUsage, type KeyUsage } from './use_digit_usage';
+
+/** The smallest tap target a finger hits reliably. */
+export const MIN_TAP = 44;
 
 const imageUrl = (name: string) => `${import.meta.env?.BASE_URL ?? '/'}images/${name}.png`;
 
 export function useNoteMode(controller: Controller): boolean {
   return useChannel(controller.noteModeChangeEventStream, controller.getCurrentNoteMode());
 }
+
+// A tap leaves the focus where it was and skips the emulated mouse events; the click still
+// comes, and Tab still reaches the buttons.
+const keepFocus = (e: PointerEvent) => e.preventDefault();
 
 const RESET_BUTTON: CSSProperties = {
   border: 'none',
@@ -25,6 +36,15 @@ const RESET_BUTTON: CSSProperties = {
   touchAction: 'manipulation',
 };
 
+// The picture keeps its described size; the button around it is at least a finger wide and high.
+const FUNCTION_TARGET: CSSProperties = {
+  minWidth: MIN_TAP,
+  minHeight: MIN_TAP,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 interface FunctionButtonProps {
   testId: string;
   label: string;
@@ -35,6 +55,10 @@ interface FunctionButtonProps {
   imageWidth: number;
   onTap: () => void;
   badge?: ReactNode;
+  /** A one-colour picture, drawn in the label's colour so that it shows in dark mode too. */
+  mask?: boolean;
+  /** Name for assistive technology when it is more than the label. */
+  name?: string;
 }
 
 /** A picture above a small black label. */
@@ -47,11 +71,21 @@ function FunctionButton({
   imageWidth,
   onTap,
   badge,
+  mask = false,
+  name,
 }: FunctionButtonProps) {
-  const theme = useTheme();
-  const ink = theme.palette.mode === 'dark' ? theme.palette.text.primary : '#000000';
+  const scheme = useColorScheme();
+  const ink = scheme.pad.label;
+  const masked = mask && scheme.mode === 'dark';
   return (
-    <button type="button" data-testid={testId} aria-label={label} style={RESET_BUTTON} onClick={onTap}>
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={name ?? label}
+      style={{ ...RESET_BUTTON, ...FUNCTION_TARGET }}
+      onPointerDown={keepFocus}
+      onClick={onTap}
+    >
       <span
         style={{
           position: 'relative',
@@ -69,15 +103,36 @@ function FunctionButton({
             justifyContent: 'center',
           }}
         >
-          <img
-            src={image}
-            alt=""
-            width={imageWidth}
-            style={{ maxHeight: boxHeight, objectFit: 'contain' }}
-            draggable={false}
-          />
+          {masked ? (
+            <span
+              data-picture="mask"
+              style={{
+                width: imageWidth,
+                height: boxHeight,
+                backgroundColor: scheme.pad.picture,
+                maskImage: `url(${image})`,
+                WebkitMaskImage: `url(${image})`,
+                maskSize: 'contain',
+                WebkitMaskSize: 'contain',
+                maskRepeat: 'no-repeat',
+                WebkitMaskRepeat: 'no-repeat',
+                maskPosition: 'center',
+                WebkitMaskPosition: 'center',
+              }}
+            />
+          ) : (
+            <img
+              src={image}
+              alt=""
+              width={imageWidth}
+              style={{ maxHeight: boxHeight, objectFit: 'contain' }}
+              draggable={false}
+            />
+          )}
         </span>
-        <span style={{ fontSize: 10, color: ink, lineHeight: '14px' }}>{label}</span>
+        <span aria-hidden="true" style={{ fontSize: 10, color: ink, lineHeight: '14px' }}>
+          {label}
+        </span>
         {badge}
       </span>
     </button>
@@ -99,6 +154,7 @@ export function UndoButton({ controller, iconSize }: ButtonsProps) {
       boxWidth={0.8 * iconSize}
       boxHeight={iconSize}
       imageWidth={0.8 * iconSize}
+      mask
       onTap={() => {
         controller.undo();
         FbAnalytics.analytics.logEvent('undo_button');
@@ -128,14 +184,15 @@ export function EraseButton({ controller, iconSize }: ButtonsProps) {
 /** The hint picture with the count badge; follows every change of the hint box. */
 export function HintButton({ controller, iconSize }: ButtonsProps) {
   const s = useS();
-  const theme = useTheme();
+  const badge = useColorScheme().hintBadge;
   const count = useBoxValue<number>(HINT_BOX, CURRENT_HINT_KEY);
-  const badgeColor = count === 0 ? '#424242' : theme.palette.primary.main;
-  const badgeInk = count === 0 ? '#ffffff' : theme.palette.getContrastText(theme.palette.primary.main);
+  const badgeColor = count === 0 ? badge.emptyBackground : badge.background;
+  const badgeInk = count === 0 ? badge.emptyText : badge.text;
   return (
     <FunctionButton
       testId="btn-hint"
       label={s.hint}
+      name={nameWithBadge(s.hint, count)}
       image={imageUrl('light_bulb')}
       boxWidth={iconSize}
       boxHeight={iconSize}
@@ -150,6 +207,7 @@ export function HintButton({ controller, iconSize }: ButtonsProps) {
         <span
           data-testid="hint-badge"
           data-count={count}
+          aria-hidden="true"
           style={{
             position: 'absolute',
             top: -5,
@@ -192,58 +250,92 @@ export function NoteButton({ controller, iconSize }: ButtonsProps) {
   );
 }
 
-// A digit tap leaves the focus where it was and skips the emulated mouse events; the click
-// still comes, and Tab still reaches the buttons.
-const keepFocus = (e: PointerEvent) => e.preventDefault();
-
 const DIGITS_ROWS = [
   [1, 2, 3],
   [4, 5, 6],
   [7, 8, 9],
 ];
 
+/** A used-up digit stays tappable but steps back. */
+const USED_UP_OPACITY = 0.35;
+
+/** The open places of a key's digit, in its top-right corner, where the key has room for it. */
+function RemainingCount({ usage, size }: { usage: KeyUsage | undefined; size: number }) {
+  if (!usage || size < 8) return null;
+  return (
+    <span data-testid="digit-remaining" aria-hidden="true" style={{ ...REMAINING, fontSize: size }}>
+      {usage.remaining}
+    </span>
+  );
+}
+
+const REMAINING: CSSProperties = {
+  position: 'absolute',
+  top: 1,
+  right: 3,
+  lineHeight: 1,
+  fontStyle: 'normal',
+  fontWeight: 500,
+};
+
 /** One digit of the classic row: size 50 shrunk to fit, italic in note mode. */
 const ClassicDigit = memo(function ClassicDigit({
   controller,
   digit,
   width,
+  showUsage,
 }: {
   controller: Controller;
   digit: number;
   width: number;
+  showUsage: boolean;
 }) {
-  const theme = useTheme();
+  const ink = useColorScheme().pad.digit;
   const noteMode = useNoteMode(controller);
+  const usage = useDigitUsage(controller, digit, showUsage);
   const fontSize = Math.max(12, Math.min(50, Math.floor(width * 0.9)));
+  const height = Math.max(MIN_TAP, Math.round(fontSize * 1.25));
   return (
     <button
       type="button"
       data-testid={`digit-${digit}`}
       aria-label={String(digit)}
       data-note-mode={noteMode}
+      data-used-up={usage?.usedUp}
       style={{
         ...RESET_BUTTON,
+        position: 'relative',
         flex: 1,
-        height: Math.round(fontSize * 1.25),
-        color: theme.palette.primary.main,
+        height,
+        color: ink,
         fontSize,
         lineHeight: 1,
         fontStyle: noteMode ? 'italic' : 'normal',
+        opacity: usage?.usedUp ? USED_UP_OPACITY : 1,
       }}
       onPointerDown={keepFocus}
       onClick={() => controller.inputOccouredToCurrentCell(digit)}
     >
       {digit}
+      <RemainingCount usage={usage} size={width >= 30 ? Math.round(Math.min(13, width * 0.28)) : 0} />
     </button>
   );
 });
 
-export function ClassicDigitRow({ controller, width }: { controller: Controller; width: number }) {
+export function ClassicDigitRow({
+  controller,
+  width,
+  showUsage = false,
+}: {
+  controller: Controller;
+  width: number;
+  showUsage?: boolean;
+}) {
   const each = width / 9;
   return (
     <div style={{ display: 'flex', width }}>
       {[1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => (
-        <ClassicDigit key={d} controller={controller} digit={d} width={each} />
+        <ClassicDigit key={d} controller={controller} digit={d} width={each} showUsage={showUsage} />
       ))}
     </div>
   );
@@ -254,14 +346,18 @@ const KeypadKey = memo(function KeypadKey({
   digit,
   keySide,
   notes,
+  showUsage,
 }: {
   controller: Controller;
   digit: number;
   keySide: number;
   notes: boolean;
+  showUsage: boolean;
 }) {
-  const theme = useTheme();
+  const scheme = useColorScheme();
+  const texts = useAccessibleTexts();
   const noteMode = useNoteMode(controller);
+  const usage = useDigitUsage(controller, digit, showUsage);
   const italic = notes || noteMode;
   // Digits of size 15 (10 in note style) scaled to the key; the smaller size keeps a smaller share.
   const fontSize = Math.floor(keySide * (italic ? 0.5 : 0.7));
@@ -269,16 +365,19 @@ const KeypadKey = memo(function KeypadKey({
     <button
       type="button"
       data-testid={notes ? `note-digit-${digit}` : `digit-${digit}`}
-      aria-label={notes ? `Note ${digit}` : String(digit)}
+      aria-label={notes ? fillText(texts.noteKey, { digit }) : String(digit)}
       data-note-mode={noteMode}
+      data-used-up={usage?.usedUp}
       style={{
         ...RESET_BUTTON,
+        position: 'relative',
         flex: 1,
         height: '100%',
-        color: notes ? theme.palette.secondary.main : theme.palette.primary.main,
+        color: notes ? scheme.pad.noteDigit : scheme.pad.digit,
         fontSize,
         lineHeight: 1,
         fontStyle: italic ? 'italic' : 'normal',
+        opacity: usage?.usedUp ? USED_UP_OPACITY : 1,
       }}
       onPointerDown={keepFocus}
       onClick={() =>
@@ -288,6 +387,7 @@ const KeypadKey = memo(function KeypadKey({
       }
     >
       {digit}
+      <RemainingCount usage={usage} size={keySide >= 36 ? Math.round(Math.min(14, keySide * 0.24)) : 0} />
     </button>
   );
 });
@@ -297,10 +397,13 @@ export function Keypad({
   controller,
   side,
   notes = false,
+  showUsage = false,
 }: {
   controller: Controller;
   side: number;
   notes?: boolean;
+  /** Used-up digits dimmed with their open places (the number keypad only). */
+  showUsage?: boolean;
 }) {
   const keySide = side / 3;
   return (
@@ -311,7 +414,14 @@ export function Keypad({
       {DIGITS_ROWS.map((row, i) => (
         <div key={i} style={{ display: 'flex', flex: 1 }}>
           {row.map((d) => (
-            <KeypadKey key={d} controller={controller} digit={d} keySide={keySide} notes={notes} />
+            <KeypadKey
+              key={d}
+              controller={controller}
+              digit={d}
+              keySide={keySide}
+              notes={notes}
+              showUsage={showUsage && !notes}
+            />
           ))}
         </div>
       ))}

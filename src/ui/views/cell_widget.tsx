@@ -7,7 +7,8 @@ import { getCellID } from '../../sudoku/grid';
 import { Log } from '../../log/log';
 import type { BoardColors } from './board_colors';
 import { cellBackground, cellNumberStyle, type CellBackground } from './cell_highlight';
-import { cellAccessibleName } from './cell_label';
+import { cellName } from '../a11y/accessible_names';
+import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
 import type { HighlightOptions } from './highlight_options';
 import type { HighlightLayer } from './highlight_layer';
 
@@ -180,6 +181,7 @@ export const CellWidget = memo(function CellWidget({
   options,
 }: CellWidgetProps) {
   const id = getCellID(row, col);
+  const texts = useAccessibleTexts();
   const [view, setView] = useState<CellContent>(() =>
     contentOf(controller, row, col, controller.getCellAt(row, col)),
   );
@@ -200,8 +202,15 @@ export const CellWidget = memo(function CellWidget({
     highlightsRef.current.fill(row, col, colorsRef.current.background[kind]);
     const root = rootRef.current;
     if (root) {
-      root.dataset.bg = kind;
-      root.setAttribute('aria-selected', kind === 'selected' ? 'true' : 'false');
+      // Touch an attribute only when it changes: each change costs the cell a restyle.
+      if (root.dataset.bg !== kind) root.dataset.bg = kind;
+      const ink = colorsRef.current.inkSet[kind];
+      if (root.dataset.ink !== ink) {
+        if (ink === '0') delete root.dataset.ink;
+        else root.dataset.ink = ink;
+      }
+      const selected = kind === 'selected' ? 'true' : 'false';
+      if (root.getAttribute('aria-selected') !== selected) root.setAttribute('aria-selected', selected);
     }
   }).current;
 
@@ -245,7 +254,7 @@ export const CellWidget = memo(function CellWidget({
       role="gridcell"
       data-testid={`cell-${id}`}
       data-kind={number.kind}
-      aria-label={cellAccessibleName(row, col, number, showNotes ? cell.cellNote.digits() : [])}
+      aria-label={cellName(texts, row, col, number, showNotes ? cell.cellNote.digits() : [])}
       style={{ position: 'relative', width: side, height: side, flex: 'none', contain: 'strict' }}
       onPointerDown={() => {
         try {

@@ -14,6 +14,8 @@ import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import type { PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCalendarHeader';
 import type { Stage } from '../../persistence/stage_history/stage';
 import { MyUtil } from '../../my_util';
+import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
+import { useColorScheme } from '../theme/use_color_scheme';
 import { BadgePlate } from './badge_plate';
 import { dayKey, dayMarker } from './daily_challenge_card_rules';
 
@@ -60,6 +62,7 @@ export default function DailyChallengeCalendar({
     if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > 2 * Math.abs(dy)) step.current?.(dx < 0 ? 1 : -1);
   };
   const primary = theme.palette.primary.main;
+  const scheme = useColorScheme();
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs}>
       <DayMapContext.Provider value={dayMap}>
@@ -82,15 +85,19 @@ export default function DailyChallengeCalendar({
                 '& .MuiPickerDay-root, & .MuiPickersDay-root': {
                   width: DAY_SIZE,
                   height: DAY_SIZE,
-                  color: 'text.primary',
+                  color: scheme.calendar.dayText.plain,
                   fontSize: 14,
                 },
                 '& .Mui-selected, & .Mui-selected:hover, & .Mui-selected:focus': {
                   backgroundColor: `${alpha(primary, 0.5)} !important`,
-                  color: `${theme.palette.text.primary} !important`,
+                  color: `${scheme.calendar.dayText.selected} !important`,
                 },
-                '& [data-today="true"]': { border: 'none !important' },
-                '& [data-today="true"]:not(.Mui-selected)': { backgroundColor: alpha(primary, 0.2) },
+                // Today is told by its tint alone, without the calendar's own outline.
+                '& [data-today="true"]': { border: 'none !important', outline: 'none !important' },
+                '& [data-today="true"]:not(.Mui-selected)': {
+                  backgroundColor: alpha(primary, 0.2),
+                  color: scheme.calendar.dayText.today,
+                },
               }}
             />
           </Box>
@@ -102,18 +109,20 @@ export default function DailyChallengeCalendar({
 
 function MonthHeader({ currentMonth, onMonthChange }: PickersCalendarHeaderProps) {
   const step = useContext(MonthStepContext);
+  const chevron = useColorScheme().calendar.chevron;
+  const texts = useAccessibleTexts();
   const month = dayjs(currentMonth);
   const go: MonthStep = (delta) => onMonthChange(month.add(delta, 'month').startOf('month'));
   step.current = go;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 0.5 }}>
-      <IconButton aria-label="previous month" onClick={() => go(-1)} sx={{ color: 'action.active' }}>
+      <IconButton aria-label={texts.previousMonth} onClick={() => go(-1)} sx={{ color: chevron }}>
         <ChevronLeft />
       </IconButton>
       <Typography data-testid="month-title" sx={{ fontSize: 17, textAlign: 'center', flex: 1 }}>
         {MyUtil.getCurrentMonthTitle(month)}
       </Typography>
-      <IconButton aria-label="next month" onClick={() => go(1)} sx={{ color: 'action.active' }}>
+      <IconButton aria-label={texts.nextMonth} onClick={() => go(1)} sx={{ color: chevron }}>
         <ChevronRight />
       </IconButton>
     </Box>

@@ -1,13 +1,15 @@
 import { memo, useEffect, useMemo, useRef, type CSSProperties, type PointerEvent } from 'react';
-import { useTheme } from '@mui/material/styles';
+import Box from '@mui/material/Box';
 import type { Controller } from '../../sudoku/controller';
 import { DEFAULT_N, SRN } from '../../sudoku/grid';
 import { Log } from '../../log/log';
+import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
+import { useColorScheme } from '../theme/use_color_scheme';
 import { boardColors } from './board_colors';
 import { CellWidget } from './cell_widget';
 import { HighlightLayer } from './highlight_layer';
 import { useHighlightOptions } from './highlight_options';
-import { GridPainter, THICK_LINE_COLOR, THIN_LINE_COLOR, cellAtPoint, gridSideFor } from './grid_painter';
+import { GridPainter, cellAtPoint, gridSideFor } from './grid_painter';
 
 export interface SudokuViewProps {
   controller: Controller;
@@ -17,10 +19,8 @@ export interface SudokuViewProps {
   padding: number;
 }
 
-const painter = new GridPainter(THIN_LINE_COLOR, THICK_LINE_COLOR);
-
-/** The board's lines on one canvas, painted once per size at the device's pixel density. */
-const GridLines = memo(function GridLines({ side }: { side: number }) {
+/** The board's lines on one canvas, painted once per size and theme at the device's pixel density. */
+const GridLines = memo(function GridLines({ side, painter }: { side: number; painter: GridPainter }) {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = ref.current;
@@ -32,7 +32,7 @@ const GridLines = memo(function GridLines({ side }: { side: number }) {
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, side, side);
     painter.paint(ctx, side, side);
-  }, [side]);
+  }, [side, painter]);
   return (
     <canvas
       ref={ref}
@@ -51,8 +51,10 @@ const ROWS = Array.from({ length: DEFAULT_N }, (_, i) => i);
 export const SudokuView = memo(function SudokuView({ controller, width, padding }: SudokuViewProps) {
   const gridSide = gridSideFor(width, padding);
   const cellSide = gridSide / DEFAULT_N;
-  const theme = useTheme();
-  const colors = useMemo(() => boardColors(theme), [theme]);
+  const scheme = useColorScheme();
+  const texts = useAccessibleTexts();
+  const colors = useMemo(() => boardColors(scheme), [scheme]);
+  const painter = useMemo(() => new GridPainter(colors.thinLine, colors.thickLine), [colors]);
   const highlightOptions = useHighlightOptions();
   const gridRef = useRef<HTMLDivElement>(null);
   const highlightCanvas = useRef<HTMLCanvasElement>(null);
@@ -98,10 +100,11 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
       onPointerUp={() => (drag.current = null)}
       onPointerCancel={() => (drag.current = null)}
     >
-      <div
+      <Box
         ref={gridRef}
         role="grid"
-        aria-label="Sudoku board"
+        aria-label={texts.board}
+        sx={colors.inkRules}
         style={{ position: 'relative', width: gridSide, height: gridSide, contain: 'strict' }}
       >
         <canvas
@@ -134,8 +137,8 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
             ))}
           </div>
         ))}
-        <GridLines side={gridSide} />
-      </div>
+        <GridLines side={gridSide} painter={painter} />
+      </Box>
     </div>
   );
 });

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { useTheme } from '@mui/material/styles';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import { FbAnalytics } from '../../analytics/fb_analytics';
 import { Log } from '../../log/log';
 import type { Controller } from '../../sudoku/controller';
+import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
+import { useColorScheme } from '../theme/use_color_scheme';
 import { touchPadTarget } from './touch_pad_math';
 
 export interface TouchPadProps {
@@ -16,7 +17,8 @@ const DRAG_SLOP = 4;
 
 /** Moves the board's selection like a laptop's touch pad moves a pointer. */
 export function TouchPad({ controller, width }: TouchPadProps) {
-  const theme = useTheme();
+  const colors = useColorScheme().touchPad;
+  const texts = useAccessibleTexts();
   const dragCount = useRef(0);
   // A press becomes a drag once the finger has moved a few pixels; the drag starts where it went down.
   const press = useRef<{ id: number; x: number; y: number; left: number; top: number } | null>(null);
@@ -32,10 +34,12 @@ export function TouchPad({ controller, width }: TouchPadProps) {
   return (
     <div
       data-testid="touch-pad"
+      role="img"
+      aria-label={texts.touchPad}
       style={{
         width: '100%',
         height: '100%',
-        background: theme.palette.primary.light,
+        background: colors.background,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -80,7 +84,7 @@ export function TouchPad({ controller, width }: TouchPadProps) {
       onPointerUp={() => (press.current = null)}
       onPointerCancel={() => (press.current = null)}
     >
-      <TouchAppIcon sx={{ color: theme.palette.primary.dark, fontSize: 32 }} />
+      <TouchAppIcon aria-hidden="true" sx={{ color: colors.icon, fontSize: 32 }} />
     </div>
   );
 }

@@ -1,19 +1,20 @@
 import { memo } from 'react';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
-import { useTheme } from '@mui/material/styles';
 import type { Controller } from '../../../sudoku/controller';
 import { GameLevel } from '../../../sudoku/game_level';
 import { useChannel } from '../../hooks/use_channel';
+import { fillText } from '../../a11y/accessible_texts';
+import { useAccessibleTexts } from '../../a11y/accessible_texts_provider';
+import { useColorScheme } from '../../theme/use_color_scheme';
 import { BadgePlate } from '../../views/badge_plate';
-
-const RED_ACCENT = '#FF5252';
 const ICON = 22;
 
 // Each column follows its own channel, so the clock's tick redraws the time alone.
 
 const LevelColumn = memo(function LevelColumn({ controller }: { controller: Controller }) {
-  const level = useChannel(controller.getGameLevelStream, GameLevel.Test);
+  // A bar built after the first event (the screen was turned) starts from the current level.
+  const level = useChannel(controller.getGameLevelStream, controller.level ?? GameLevel.Test);
   return (
     <div style={COLUMN} data-testid="status-level" data-level={level}>
       <BadgePlate level={level} size={ICON} />
@@ -22,13 +23,19 @@ const LevelColumn = memo(function LevelColumn({ controller }: { controller: Cont
 });
 
 const MistakesColumn = memo(function MistakesColumn({ controller }: { controller: Controller }) {
-  const mistakes = useChannel(controller.currentMissInputCountChangeEventStream, 0);
+  const mistakes = useChannel(
+    controller.currentMissInputCountChangeEventStream,
+    controller.hasStage ? controller.getStage().currentMissInputCount : 0,
+  );
   const left = controller.getMaxMissCountForCurrentLevel() - mistakes;
+  // The red accent, darkened (light mode) or lightened (dark mode) until it can be read.
+  const red = useColorScheme().status.mistakes;
+  const texts = useAccessibleTexts();
   return (
-    <div style={COLUMN}>
-      <FavoriteIcon sx={{ fontSize: ICON, color: RED_ACCENT }} />
+    <div style={COLUMN} role="img" aria-label={fillText(texts.mistakesLeft, { count: left })}>
+      <FavoriteIcon sx={{ fontSize: ICON, color: red }} aria-hidden="true" />
       <span style={{ width: 11 + 4 }} />
-      <span data-testid="mistakes-left" style={{ color: RED_ACCENT }}>
+      <span data-testid="mistakes-left" aria-hidden="true" style={{ color: red }}>
         {left}
       </span>
     </div>
@@ -46,8 +53,7 @@ const TimeText = memo(function TimeText({ controller, ink }: { controller: Contr
 
 /** Level badge, mistakes left and play time, in three equal columns. */
 export const StatusBar = memo(function StatusBar({ controller }: { controller: Controller }) {
-  const theme = useTheme();
-  const ink = theme.palette.mode === 'dark' ? theme.palette.text.primary : '#000000';
+  const ink = useColorScheme().status.text;
   return (
     <div data-testid="status-bar" style={{ marginTop: 8, display: 'flex' }}>
       <LevelColumn controller={controller} />

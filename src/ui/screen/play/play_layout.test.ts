@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { playLayoutFor } from './play_layout';
+
+// Areas below the app bar: 56 high on portrait phones, 64 on tablets, 48 on phones in landscape.
+describe('playLayoutFor', () => {
+  it.each([
+    ['360×640 phone', 360, 640 - 56, 'portrait', 360, 360],
+    ['390×844 phone', 390, 844 - 56, 'portrait', 390, 390],
+    ['820×1180 tablet', 820, 1180 - 64, 'portrait', 775, 775],
+    ['844×390 phone, landscape', 844, 390 - 48, 'landscape', 342, 502],
+    ['1180×820 tablet, landscape', 1180, 820 - 64, 'landscape', 708, 472],
+  ])('%s', (_name, w, h, kind, boardWidth, panelWidth) => {
+    expect(playLayoutFor(w, h)).toEqual({ kind, boardWidth, panelWidth });
+  });
+
+  it('leaves room below the board for the tallest panel and a banner', () => {
+    for (const [w, h] of [
+      [360, 500],
+      [600, 700],
+      [820, 1116],
+    ]) {
+      const { boardWidth, panelWidth } = playLayoutFor(w, h);
+      expect(32 + boardWidth + panelWidth / 3 + 50).toBeLessThanOrEqual(h);
+    }
+  });
+
+  it('keeps the panel short enough beside a board in a very wide strip', () => {
+    const { boardWidth, panelWidth } = playLayoutFor(2000, 300);
+    expect(boardWidth).toBe(300);
+    expect(32 + panelWidth / 3 + 50).toBeLessThanOrEqual(300);
+  });
+});

@@ -1,0 +1,42 @@
+/** Where the board and the panel go in the area below the app bar. */
+export interface PlayLayout {
+  /** Portrait: status bar, board, panel and banner stacked; landscape: board beside the rest. */
+  readonly kind: 'portrait' | 'landscape';
+  /** The width the board is built for (its square plus the inset on each side). */
+  readonly boardWidth: number;
+  /** The width the status bar, the panel and the banner are built for. */
+  readonly panelWidth: number;
+}
+
+/** Height of the status bar row (its top gap included). */
+export const STATUS_BAR_HEIGHT = 32;
+/** The smallest strip a standard banner fits in. */
+export const BANNER_MIN = 50;
+/**
+ * The panel's height as a share of its width in its tallest layouts (a square keypad of
+ * 2/6 of the inner width); the Classic layout needs less.
+ */
+export const PANEL_HEIGHT_SHARE = 1 / 3;
+/** In landscape the board leaves at least this share of the width to the panel. */
+const LANDSCAPE_BOARD_SHARE_MAX = 0.6;
+
+/**
+ * The layout for an area of `width` × `height` below the app bar (safe-area insets already
+ * taken off). A portrait phone gets the board across its full width; a screen too short for
+ * that (a tablet) gets the widest board that leaves room for the panel and a banner; a screen
+ * wider than tall puts the board at the left, as tall as the area, with the rest beside it.
+ */
+export function playLayoutFor(width: number, height: number): PlayLayout {
+  const w = Math.max(0, Math.floor(width));
+  const h = Math.max(0, Math.floor(height));
+  if (w > h) {
+    const boardWidth = Math.min(h, Math.floor(w * LANDSCAPE_BOARD_SHARE_MAX));
+    const rest = w - boardWidth;
+    // The panel grows with its width; keep it short enough for the status bar and a banner.
+    const panelFit = Math.floor((h - STATUS_BAR_HEIGHT - BANNER_MIN) / PANEL_HEIGHT_SHARE);
+    return { kind: 'landscape', boardWidth, panelWidth: Math.max(0, Math.min(rest, panelFit)) };
+  }
+  const fit = Math.floor((h - STATUS_BAR_HEIGHT - BANNER_MIN) / (1 + PANEL_HEIGHT_SHARE));
+  const boardWidth = Math.max(0, Math.min(w, fit));
+  return { kind: 'portrait', boardWidth, panelWidth: boardWidth };
+}
