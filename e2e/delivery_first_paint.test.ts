@@ -107,7 +107,7 @@ describe('first paint before the script', () => {
     expect(await page.locator('[data-testid="home-screen"] header').boundingBox()).toEqual(barBefore);
     // A fresh profile has the default theme: that is what the next visit paints.
     expect(await page.evaluate(() => localStorage.getItem('tessaro.paint_hint'))).toBe(
-      '{"color":"#b3e5fc","onColor":"rgba(0, 0, 0, 0.87)","dark":false}',
+      '{"color":"#b3e5fc","onColor":"#000000","dark":false}',
     );
     await page.close();
   });

@@ -121,7 +121,7 @@ describe('settings page', () => {
       await expect.poll(() => hintBadge.innerText()).toBe('10');
       for (let i = 0; i < 3; i++) {
         await page.locator('div[data-page="PlayScreen"] [data-kind="none"]').first().click();
-        await page.locator('div[data-page="PlayScreen"] button[aria-label="Hint"]').first().click();
+        await page.locator('div[data-page="PlayScreen"] [data-testid="btn-hint"]').first().click();
         await expect.poll(() => hintBadge.innerText()).toBe(String(9 - i));
       }
 

@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import { appAndPhone, waitForHome, waitForPage } from '../harness';
 import { openApp, openCells, startDaily, startPractice, tapCell, tapTestId } from '../play_driver';
 import { axeScan, formatViolations } from './axe_scan';
-import { PENDING } from './axe_pending';
 
 // Three open cells at every level: three hints win a game.
 const fx = appAndPhone({ app: { remoteConfig: { k1: 3, k2: 3, k3: 3, k4: 3, k5: 3 } }, open: openApp });
@@ -13,7 +12,7 @@ const settle = (page: Page) => page.waitForTimeout(400);
 const settingRow = (id: string) => `div[data-page="SettingScreen"] [data-testid="setting-${id}"]`;
 
 async function violationIds(screen: string): Promise<string[]> {
-  const violations = await axeScan(fx.page, PENDING);
+  const violations = await axeScan(fx.page);
   console.info(formatViolations(screen, violations));
   return violations.map((v) => v.id);
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appAndPhone, waitForHome } from '../harness';
 import { axeScan, formatViolations, type AxeViolation } from './axe_scan';
-import { PENDING } from './axe_pending';
 
 const fx = appAndPhone({
   open: async (page, baseUrl) => {
@@ -11,7 +10,7 @@ const fx = appAndPhone({
 });
 
 async function scan(screen: string): Promise<AxeViolation[]> {
-  const violations = await axeScan(fx.page, PENDING);
+  const violations = await axeScan(fx.page);
   console.info(formatViolations(screen, violations));
   return violations;
 }

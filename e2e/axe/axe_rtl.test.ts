@@ -4,14 +4,13 @@ import S_ar from '../../src/generated/intl/messages_ar';
 import ar from '../../src/ui/a11y/texts/ar';
 import { openApp, quickHouseAds } from '../play_driver';
 import { axeScan, formatViolations } from './axe_scan';
-import { PENDING } from './axe_pending';
 
 const fx = appAndPhone({ phone: { locale: 'ar-EG' }, prepare: (page) => quickHouseAds(page), open: openApp });
 const TOP = 'div[data-page]:not([aria-hidden])';
 
 async function violationIds(screen: string): Promise<string[]> {
   await fx.page.waitForTimeout(400);
-  const violations = await axeScan(fx.page, PENDING);
+  const violations = await axeScan(fx.page);
   console.info(formatViolations(screen, violations));
   return violations.map((v) => v.id);
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appAndPhone, waitForHome, waitForPage } from '../harness';
 import { axeScan, formatViolations } from './axe_scan';
-import { PENDING } from './axe_pending';
 
 const fx = appAndPhone({
   open: async (page, baseUrl) => {
@@ -15,7 +14,7 @@ const TOP = 'div[data-page]:not([aria-hidden])';
 const settle = (page: Page) => page.waitForTimeout(400);
 
 async function violationIds(screen: string): Promise<string[]> {
-  const violations = await axeScan(fx.page, PENDING);
+  const violations = await axeScan(fx.page);
   console.info(formatViolations(screen, violations));
   return violations.map((v) => v.id);
 }
