@@ -169,9 +169,10 @@ function _signInAnonymously(cloud: LeaderboardCloud): void {
 }
 
 function Progress() {
+  const t = useAccessibleTexts();
   return (
     <Centered>
-      <CircularProgress color="primary" data-testid="leaderboard-progress" />
+      <CircularProgress color="primary" aria-label={t.loading} data-testid="leaderboard-progress" />
     </Centered>
   );
 }
