@@ -59,6 +59,8 @@ export interface AccessibleTexts {
   readonly dayInProgress: string;
   /** The status bar's heart and number: {count}. */
   readonly mistakesLeft: string;
+  /** The leaderboard's month picker. */
+  readonly month: string;
   /** The leaderboard's rank column head. */
   readonly rank: string;
   /** The person icon on the player's own row: {rank}. */

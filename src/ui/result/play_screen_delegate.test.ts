@@ -18,6 +18,12 @@ import { PlayScreenDelegate } from './play_screen_delegate';
 class FakeNav implements AppNavigator {
   calls: string[] = [];
   open: { close: (r?: unknown) => void }[] = [];
+  /** Set: popups are drawn later, as React draws them after the change, by `drawPending`. */
+  drawLater = false;
+  private pending: (() => void)[] = [];
+  drawPending() {
+    for (const draw of this.pending.splice(0)) draw();
+  }
   push(name: string) {
     this.calls.push(`push ${name}`);
   }
@@ -41,7 +47,8 @@ class FakeNav implements AppNavigator {
         },
       };
       this.open.push(entry);
-      render(entry.close);
+      if (this.drawLater) this.pending.push(() => render(entry.close));
+      else render(entry.close);
     });
   }
 }
@@ -63,6 +70,7 @@ function setup(promptOpens: boolean) {
   const prefs = new MemoryPreferences();
   if (!promptOpens) prefs.setString('rate_doNotOpenAgain', 'true');
   const shown: string[] = [];
+  let adEvent: (event: string) => void = () => {};
   const interstitial: InterstitialAd = {
     load: async () => {},
     isLoaded: async () => true,
@@ -73,7 +81,12 @@ function setup(promptOpens: boolean) {
     close: () => {},
     dispose: () => {},
   };
-  setAdService({ createInterstitial: () => interstitial } as unknown as AdService);
+  setAdService({
+    createInterstitial: (_unit: string, _targeting: unknown, listener: (event: string) => void) => {
+      adEvent = listener;
+      return interstitial;
+    },
+  } as unknown as AdService);
   const controller = new Controller();
   const delegate = new PlayScreenDelegate({
     nav,
@@ -98,7 +111,7 @@ function setup(promptOpens: boolean) {
         prefs,
       ),
   });
-  return { nav, haptics, delegate, shown };
+  return { nav, haptics, delegate, shown, adEvent: (event: string) => adEvent(event) };
 }
 
 describe('PlayScreenDelegate', () => {
@@ -125,6 +138,20 @@ describe('PlayScreenDelegate', () => {
     expect(t.shown).toEqual(['interstitial after popToRoot']);
     // The ad holds a history entry of its own, so that back closes it.
     expect(t.nav.calls).toEqual(['popToRoot', 'dialog']);
+  });
+
+  it('lets go of the back button when the ad is closed before its hold is drawn', async () => {
+    const t = setup(false);
+    t.nav.drawLater = true;
+    t.delegate._initAndLoadInterstitial();
+    await t.delegate.popToHomeScreen();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.nav.isDialogOpen()).toBe(true);
+    // The player taps the ad's close button while the home screen is still being drawn.
+    t.adEvent('closed');
+    t.nav.drawPending();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.nav.isDialogOpen()).toBe(false);
   });
 
   it('shows the star dialog instead, with no interstitial, when the prompt should open', async () => {

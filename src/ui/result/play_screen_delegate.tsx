@@ -282,9 +282,17 @@ export class PlayScreenDelegate implements UIDelegate {
 
   /** While the ad covers the app, the back button closes the ad instead of leaving the app. */
   private _holdBackForAd(ad: InterstitialAd): void {
+    // The ad may be closed before the hold is drawn; it then lets go as soon as it is.
+    let closeHold: (() => void) | undefined;
+    let adClosed = false;
+    this.adHold = () => {
+      adClosed = true;
+      closeHold?.();
+    };
     void this.nav.showDialog<void>(
       (close) => {
-        this.adHold = () => close();
+        closeHold = () => close();
+        if (adClosed) queueMicrotask(closeHold);
         return null;
       },
       {

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import PersonIcon from '@mui/icons-material/Person';
 import { FbAnalytics } from '../../analytics/fb_analytics';
+import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
 import { PageAppBar } from '../views/page_app_bar';
 import { useS } from '../../generated/s_provider';
 import { Log } from '../../log/log';
@@ -37,6 +38,7 @@ const PRELOAD_MY_INFO_MS = 3000;
 /** The month's ranking of every player, live, with their flags and the player's own row marked. */
 export function LeaderboardScreen({ cloud = leaderboardCloud() }: { cloud?: LeaderboardCloud } = {}) {
   const s = useS();
+  const t = useAccessibleTexts();
   const nav = useNavigator();
   const [months] = useState(() => genMonthList(new Date()));
   const [timeid, setTimeid] = useState(() => MyUtil.getCurrentMonthIdForFirestore(months[0]));
@@ -68,7 +70,7 @@ export function LeaderboardScreen({ cloud = leaderboardCloud() }: { cloud?: Lead
           disableUnderline
           value={timeid}
           onChange={(e) => selectMonth(String(e.target.value))}
-          inputProps={{ 'aria-label': 'month', 'data-testid': 'month-picker' }}
+          inputProps={{ 'aria-label': t.month, 'data-testid': 'month-picker' }}
           MenuProps={{ slotProps: { paper: { sx: { maxHeight: 360 } } } }}
           sx={{ color: 'inherit', '& .MuiSelect-icon': { color: 'inherit' } }}
         >
@@ -167,9 +169,10 @@ function _signInAnonymously(cloud: LeaderboardCloud): void {
 }
 
 function Progress() {
+  const t = useAccessibleTexts();
   return (
     <Centered>
-      <CircularProgress color="primary" data-testid="leaderboard-progress" />
+      <CircularProgress color="primary" aria-label={t.loading} data-testid="leaderboard-progress" />
     </Centered>
   );
 }

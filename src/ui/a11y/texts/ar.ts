@@ -15,6 +15,7 @@ const ar: AccessibleTexts = {
   daySolved: '{day}، محلول: {level}',
   dayInProgress: '{day}، مكتمل بنسبة {percent}%',
   mistakesLeft: 'الأخطاء المتبقية: {count}',
+  month: 'الشهر',
   rank: 'الترتيب',
   ownRank: 'ترتيبك: {rank}',
   noCountry: 'لم يتم اختيار بلد',

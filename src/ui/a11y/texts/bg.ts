@@ -15,6 +15,7 @@ const bg: AccessibleTexts = {
   daySolved: '{day}, решено: {level}',
   dayInProgress: '{day}, попълнено {percent}%',
   mistakesLeft: 'Оставащи грешки: {count}',
+  month: 'Месец',
   rank: 'Място',
   ownRank: 'Вашето място: {rank}',
   noCountry: 'Няма избрана държава',

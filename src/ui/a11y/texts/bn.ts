@@ -15,6 +15,7 @@ const bn: AccessibleTexts = {
   daySolved: '{day}, সমাধান হয়েছে: {level}',
   dayInProgress: '{day}, {percent}% পূরণ হয়েছে',
   mistakesLeft: 'বাকি ভুল: {count}',
+  month: 'মাস',
   rank: 'র‍্যাঙ্ক',
   ownRank: 'আপনার র‍্যাঙ্ক: {rank}',
   noCountry: 'কোনো দেশ বেছে নেওয়া হয়নি',

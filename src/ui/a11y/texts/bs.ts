@@ -15,6 +15,7 @@ const bs: AccessibleTexts = {
   daySolved: '{day}, riješeno: {level}',
   dayInProgress: '{day}, popunjeno {percent}%',
   mistakesLeft: 'Preostale greške: {count}',
+  month: 'Mjesec',
   rank: 'Poredak',
   ownRank: 'Vaš poredak: {rank}',
   noCountry: 'Država nije odabrana',

@@ -15,6 +15,7 @@ const da: AccessibleTexts = {
   daySolved: '{day}, løst: {level}',
   dayInProgress: '{day}, {percent} % udfyldt',
   mistakesLeft: 'Fejl tilbage: {count}',
+  month: 'Måned',
   rank: 'Placering',
   ownRank: 'Din placering: {rank}',
   noCountry: 'Intet land valgt',

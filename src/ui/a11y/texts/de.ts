@@ -15,6 +15,7 @@ const de: AccessibleTexts = {
   daySolved: '{day}, gelöst: {level}',
   dayInProgress: '{day}, {percent} % ausgefüllt',
   mistakesLeft: 'Verbleibende Fehler: {count}',
+  month: 'Monat',
   rank: 'Rang',
   ownRank: 'Dein Rang: {rank}',
   noCountry: 'Kein Land gewählt',

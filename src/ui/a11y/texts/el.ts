@@ -15,6 +15,7 @@ const el: AccessibleTexts = {
   daySolved: '{day}, λύθηκε: {level}',
   dayInProgress: '{day}, συμπληρωμένο {percent}%',
   mistakesLeft: 'Λάθη που απομένουν: {count}',
+  month: 'Μήνας',
   rank: 'Κατάταξη',
   ownRank: 'Η κατάταξή σας: {rank}',
   noCountry: 'Δεν έχει επιλεγεί χώρα',

@@ -15,6 +15,7 @@ const en: AccessibleTexts = {
   daySolved: '{day}, solved: {level}',
   dayInProgress: '{day}, {percent}% filled',
   mistakesLeft: 'Mistakes left: {count}',
+  month: 'Month',
   rank: 'Rank',
   ownRank: 'Your rank: {rank}',
   noCountry: 'No country chosen',

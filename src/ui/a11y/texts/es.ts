@@ -15,6 +15,7 @@ const es: AccessibleTexts = {
   daySolved: '{day}, resuelto: {level}',
   dayInProgress: '{day}, {percent} % completado',
   mistakesLeft: 'Errores restantes: {count}',
+  month: 'Mes',
   rank: 'Puesto',
   ownRank: 'Tu puesto: {rank}',
   noCountry: 'Ningún país elegido',

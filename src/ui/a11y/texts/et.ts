@@ -15,6 +15,7 @@ const et: AccessibleTexts = {
   daySolved: '{day}, lahendatud: {level}',
   dayInProgress: '{day}, täidetud {percent}%',
   mistakesLeft: 'Vigu alles: {count}',
+  month: 'Kuu',
   rank: 'Koht',
   ownRank: 'Sinu koht: {rank}',
   noCountry: 'Riiki pole valitud',

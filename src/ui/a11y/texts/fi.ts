@@ -15,6 +15,7 @@ const fi: AccessibleTexts = {
   daySolved: '{day}, ratkaistu: {level}',
   dayInProgress: '{day}, {percent} % täytetty',
   mistakesLeft: 'Virheitä jäljellä: {count}',
+  month: 'Kuukausi',
   rank: 'Sijoitus',
   ownRank: 'Sijoituksesi: {rank}',
   noCountry: 'Maata ei ole valittu',

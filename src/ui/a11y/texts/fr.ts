@@ -15,6 +15,7 @@ const fr: AccessibleTexts = {
   daySolved: '{day}, résolu : {level}',
   dayInProgress: '{day}, rempli à {percent} %',
   mistakesLeft: 'Erreurs restantes : {count}',
+  month: 'Mois',
   rank: 'Rang',
   ownRank: 'Votre rang : {rank}',
   noCountry: 'Aucun pays choisi',

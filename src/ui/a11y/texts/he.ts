@@ -15,6 +15,7 @@ const he: AccessibleTexts = {
   daySolved: '{day}, נפתר: {level}',
   dayInProgress: '{day}, {percent}% מולא',
   mistakesLeft: 'טעויות שנותרו: {count}',
+  month: 'חודש',
   rank: 'דירוג',
   ownRank: 'הדירוג שלך: {rank}',
   noCountry: 'לא נבחרה מדינה',

@@ -15,6 +15,7 @@ const hi: AccessibleTexts = {
   daySolved: '{day}, हल किया गया: {level}',
   dayInProgress: '{day}, {percent}% भरा गया',
   mistakesLeft: 'शेष गलतियाँ: {count}',
+  month: 'महीना',
   rank: 'रैंक',
   ownRank: 'आपकी रैंक: {rank}',
   noCountry: 'कोई देश नहीं चुना गया',

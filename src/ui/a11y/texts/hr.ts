@@ -15,6 +15,7 @@ const hr: AccessibleTexts = {
   daySolved: '{day}, riješeno: {level}',
   dayInProgress: '{day}, popunjeno {percent} %',
   mistakesLeft: 'Preostale pogreške: {count}',
+  month: 'Mjesec',
   rank: 'Poredak',
   ownRank: 'Vaš poredak: {rank}',
   noCountry: 'Nije odabrana država',

@@ -15,6 +15,7 @@ const id: AccessibleTexts = {
   daySolved: '{day}, selesai: {level}',
   dayInProgress: '{day}, {percent}% terisi',
   mistakesLeft: 'Sisa kesalahan: {count}',
+  month: 'Bulan',
   rank: 'Peringkat',
   ownRank: 'Peringkat Anda: {rank}',
   noCountry: 'Belum memilih negara',

@@ -15,6 +15,7 @@ const it: AccessibleTexts = {
   daySolved: '{day}, risolto: {level}',
   dayInProgress: '{day}, completato al {percent}%',
   mistakesLeft: 'Errori rimasti: {count}',
+  month: 'Mese',
   rank: 'Posizione',
   ownRank: 'La tua posizione: {rank}',
   noCountry: 'Nessun paese scelto',

@@ -15,6 +15,7 @@ const ja: AccessibleTexts = {
   daySolved: '{day}、クリア済み：{level}',
   dayInProgress: '{day}、{percent}% 入力済み',
   mistakesLeft: '残りミス回数：{count}',
+  month: '月',
   rank: '順位',
   ownRank: 'あなたの順位：{rank}',
   noCountry: '国が選択されていません',

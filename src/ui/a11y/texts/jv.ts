@@ -15,6 +15,7 @@ const jv: AccessibleTexts = {
   daySolved: '{day}, wis rampung: {level}',
   dayInProgress: '{day}, {percent}% kaisi',
   mistakesLeft: 'Kaluputan sing isih: {count}',
+  month: 'Sasi',
   rank: 'Peringkat',
   ownRank: 'Peringkatmu: {rank}',
   noCountry: 'Durung milih negara',

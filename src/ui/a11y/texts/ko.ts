@@ -15,6 +15,7 @@ const ko: AccessibleTexts = {
   daySolved: '{day}, 완료: {level}',
   dayInProgress: '{day}, {percent}% 채움',
   mistakesLeft: '남은 실수: {count}',
+  month: '월',
   rank: '순위',
   ownRank: '내 순위: {rank}',
   noCountry: '선택한 국가 없음',

@@ -15,6 +15,7 @@ const lt: AccessibleTexts = {
   daySolved: '{day}, išspręsta: {level}',
   dayInProgress: '{day}, užpildyta {percent} %',
   mistakesLeft: 'Liko klaidų: {count}',
+  month: 'Mėnuo',
   rank: 'Vieta',
   ownRank: 'Jūsų vieta: {rank}',
   noCountry: 'Šalis nepasirinkta',

@@ -15,6 +15,7 @@ const lv: AccessibleTexts = {
   daySolved: '{day}, atrisināts: {level}',
   dayInProgress: '{day}, aizpildīti {percent}%',
   mistakesLeft: 'Atlikušās kļūdas: {count}',
+  month: 'Mēnesis',
   rank: 'Vieta',
   ownRank: 'Jūsu vieta: {rank}',
   noCountry: 'Valsts nav izvēlēta',

@@ -15,6 +15,7 @@ const nb: AccessibleTexts = {
   daySolved: '{day}, løst: {level}',
   dayInProgress: '{day}, {percent} % utfylt',
   mistakesLeft: 'Feil igjen: {count}',
+  month: 'Måned',
   rank: 'Plassering',
   ownRank: 'Din plassering: {rank}',
   noCountry: 'Ikke noe land valgt',

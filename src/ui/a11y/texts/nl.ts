@@ -15,6 +15,7 @@ const nl: AccessibleTexts = {
   daySolved: '{day}, opgelost: {level}',
   dayInProgress: '{day}, {percent}% ingevuld',
   mistakesLeft: 'Resterende fouten: {count}',
+  month: 'Maand',
   rank: 'Positie',
   ownRank: 'Jouw positie: {rank}',
   noCountry: 'Geen land gekozen',

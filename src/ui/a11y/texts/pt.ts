@@ -15,6 +15,7 @@ const pt: AccessibleTexts = {
   daySolved: '{day}, resolvido: {level}',
   dayInProgress: '{day}, {percent}% preenchido',
   mistakesLeft: 'Erros restantes: {count}',
+  month: 'Mês',
   rank: 'Posição',
   ownRank: 'Sua posição: {rank}',
   noCountry: 'Nenhum país escolhido',

@@ -15,6 +15,7 @@ const ro: AccessibleTexts = {
   daySolved: '{day}, rezolvat: {level}',
   dayInProgress: '{day}, completat {percent}%',
   mistakesLeft: 'Greșeli rămase: {count}',
+  month: 'Luna',
   rank: 'Loc',
   ownRank: 'Locul tău: {rank}',
   noCountry: 'Nicio țară aleasă',

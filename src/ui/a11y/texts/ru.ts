@@ -15,6 +15,7 @@ const ru: AccessibleTexts = {
   daySolved: '{day}, решено: {level}',
   dayInProgress: '{day}, заполнено {percent}%',
   mistakesLeft: 'Осталось ошибок: {count}',
+  month: 'Месяц',
   rank: 'Место',
   ownRank: 'Ваше место: {rank}',
   noCountry: 'Страна не выбрана',

@@ -15,6 +15,7 @@ const sk: AccessibleTexts = {
   daySolved: '{day}, vyriešené: {level}',
   dayInProgress: '{day}, vyplnené na {percent} %',
   mistakesLeft: 'Zostávajúce chyby: {count}',
+  month: 'Mesiac',
   rank: 'Poradie',
   ownRank: 'Vaše poradie: {rank}',
   noCountry: 'Nie je vybratá krajina',

@@ -15,6 +15,7 @@ const sl: AccessibleTexts = {
   daySolved: '{day}, rešeno: {level}',
   dayInProgress: '{day}, izpolnjeno {percent} %',
   mistakesLeft: 'Preostale napake: {count}',
+  month: 'Mesec',
   rank: 'Uvrstitev',
   ownRank: 'Vaša uvrstitev: {rank}',
   noCountry: 'Država ni izbrana',

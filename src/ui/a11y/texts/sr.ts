@@ -15,6 +15,7 @@ const sr: AccessibleTexts = {
   daySolved: '{day}, решено: {level}',
   dayInProgress: '{day}, попуњено {percent}%',
   mistakesLeft: 'Преостале грешке: {count}',
+  month: 'Месец',
   rank: 'Пласман',
   ownRank: 'Ваш пласман: {rank}',
   noCountry: 'Држава није изабрана',

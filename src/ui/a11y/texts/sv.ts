@@ -15,6 +15,7 @@ const sv: AccessibleTexts = {
   daySolved: '{day}, löst: {level}',
   dayInProgress: '{day}, {percent} % ifyllt',
   mistakesLeft: 'Misstag kvar: {count}',
+  month: 'Månad',
   rank: 'Placering',
   ownRank: 'Din placering: {rank}',
   noCountry: 'Inget land valt',

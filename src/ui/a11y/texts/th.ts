@@ -15,6 +15,7 @@ const th: AccessibleTexts = {
   daySolved: '{day} แก้แล้ว: {level}',
   dayInProgress: '{day} กรอกแล้ว {percent}%',
   mistakesLeft: 'ความผิดพลาดที่เหลือ: {count}',
+  month: 'เดือน',
   rank: 'อันดับ',
   ownRank: 'อันดับของคุณ: {rank}',
   noCountry: 'ยังไม่ได้เลือกประเทศ',

@@ -15,6 +15,7 @@ const zh: AccessibleTexts = {
   daySolved: '{day}，已完成：{level}',
   dayInProgress: '{day}，已填 {percent}%',
   mistakesLeft: '剩余错误次数：{count}',
+  month: '月份',
   rank: '排名',
   ownRank: '你的排名：{rank}',
   noCountry: '尚未选择国家',

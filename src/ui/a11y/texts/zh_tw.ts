@@ -15,6 +15,7 @@ const zhTW: AccessibleTexts = {
   daySolved: '{day}，已完成：{level}',
   dayInProgress: '{day}，已填 {percent}%',
   mistakesLeft: '剩餘錯誤次數：{count}',
+  month: '月份',
   rank: '排名',
   ownRank: '你的排名：{rank}',
   noCountry: '尚未選擇國家',

@@ -1,5 +1,6 @@
 import './ranking_table.css';
 import { memo, useEffect, useState, type CSSProperties } from 'react';
+import { useAccessibleTexts } from '../../a11y/accessible_texts_provider';
 import { flagUrl } from './flag_urls';
 import type { CountryState, CountryWatch } from './country_watch';
 
@@ -82,8 +83,9 @@ const PERSON_PATH =
   'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
 
 function FlagGlyph() {
+  const t = useAccessibleTexts();
   return (
-    <svg className="rk-glyph rk-glyph-muted" viewBox="0 0 24 24" aria-label="flag" role="img">
+    <svg className="rk-glyph rk-glyph-muted" viewBox="0 0 24 24" aria-label={t.noCountry} role="img">
       <path d={FLAG_PATH} />
     </svg>
   );

@@ -13,7 +13,10 @@ import { flushSync } from 'react-dom';
 import { alpha, useTheme } from '@mui/material/styles';
 import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
 import FlagIcon from '@mui/icons-material/Flag';
+import { useS } from '../../../generated/s_provider';
 import { GameLevel } from '../../../sudoku/game_level';
+import { fillText } from '../../a11y/accessible_texts';
+import { useAccessibleTexts } from '../../a11y/accessible_texts_provider';
 import { FlagCell, PersonGlyph } from './flag_cell';
 import type { CountryWatch } from './country_watch';
 import { isOwnRow } from './rank_notice';
@@ -231,14 +234,16 @@ function useRowLayout(
 
 /** The seven column heads; drawn once, not on every scrolled frame. */
 const RankingHead = memo(function RankingHead({ levelHead }: { levelHead: RankingTableProps['levelHead'] }) {
+  const s = useS();
+  const t = useAccessibleTexts();
   return (
     <div role="rowgroup">
       <div role="row" className="rk-grid rk-head">
         <div role="columnheader" className="rk-center">
-          <FormatListNumberedIcon fontSize="small" aria-label="rank" />
+          <FormatListNumberedIcon fontSize="small" aria-label={t.rank} />
         </div>
         <div role="columnheader" className="rk-center">
-          <FlagIcon fontSize="small" aria-label="country" />
+          <FlagIcon fontSize="small" aria-label={s.my_country} />
         </div>
         {COUNT_COLUMNS.map((c) => (
           <div role="columnheader" key={c.field} className="rk-num" aria-label={c.level}>
@@ -259,6 +264,7 @@ interface RankingRowProps {
 }
 
 const RankingRow = memo(function RankingRow({ row, rank, own, top, countries }: RankingRowProps) {
+  const t = useAccessibleTexts();
   return (
     <div
       role="row"
@@ -271,7 +277,11 @@ const RankingRow = memo(function RankingRow({ row, rank, own, top, countries }: 
       style={{ transform: `translateY(${top}px)` }}
     >
       <div role="cell" className="rk-center">
-        {own ? <PersonGlyph label={String(rank)} /> : <span className="rk-rank">{rank}</span>}
+        {own ? (
+          <PersonGlyph label={fillText(t.ownRank, { rank })} />
+        ) : (
+          <span className="rk-rank">{rank}</span>
+        )}
       </div>
       <div role="cell">
         <FlagCell uid={row.userUid} watch={countries} />

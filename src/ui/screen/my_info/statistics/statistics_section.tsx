@@ -10,7 +10,11 @@ import Typography from '@mui/material/Typography';
 import { textDirectionOf, type Locale } from '../../../../generated/locale';
 import { formatDays, playAidTag } from '../../../../generated/play_aid_texts';
 import { Log } from '../../../../log/log';
-import { dailyStatistics, type DailyStatistics } from '../../../../persistence/statistics/daily_statistics';
+import {
+  dailyStatistics,
+  type DailyStatistics,
+  type MonthSolved,
+} from '../../../../persistence/statistics/daily_statistics';
 import { GAME_LEVEL_INFO } from '../../../../sudoku/game_level';
 import { GameTimer } from '../../../../sudoku/game_timer';
 import { usePlayAidTexts } from '../../../hooks/use_shown_locale';
@@ -20,13 +24,25 @@ import { MonthChart } from './month_chart';
 
 const time = (seconds: number | null) => (seconds === null ? '–' : GameTimer.getFormattedTimeString(seconds));
 
-/** Month letters in the player's language, with the app's digits. */
-function monthFormatter(locale: Locale): (m: { year: number; month: number }) => string {
+/** Months in the player's language, with the app's digits. */
+function monthFormatter(
+  locale: Locale,
+  options: Intl.DateTimeFormatOptions = { month: 'narrow' },
+): (m: { year: number; month: number }) => string {
   const format = new Intl.DateTimeFormat(`${playAidTag(locale).replace('_', '-')}-u-nu-latn`, {
-    month: 'narrow',
+    ...options,
     timeZone: 'UTC',
   });
   return (m) => format.format(new Date(Date.UTC(m.year, m.month - 1, 1)));
+}
+
+/**
+ * What a screen reader says for the chart: each month by its full name and year, since the
+ * letters under the bars repeat (two "J" in a row).
+ */
+export function monthChartLabel(locale: Locale, title: string, months: readonly MonthSolved[]): string {
+  const name = monthFormatter(locale, { month: 'long', year: 'numeric' });
+  return `${title}: ${months.map((m) => `${name(m)} ${m.solved}`).join(', ')}`;
 }
 
 /** The player's daily challenges in numbers: per level, the streaks, and the last twelve months. */
@@ -120,7 +136,7 @@ export function StatisticsSection() {
           monthLabel={monthLabel}
           colors={{ bar: card.ink, text: card.text }}
           rtl={textDirectionOf(locale) === 'rtl'}
-          label={`${texts.stats_solved_per_month}: ${stats.solvedPerMonth.map((m) => `${monthLabel(m)} ${m.solved}`).join(', ')}`}
+          label={monthChartLabel(locale, texts.stats_solved_per_month, stats.solvedPerMonth)}
         />
       </Box>
     </Card>
