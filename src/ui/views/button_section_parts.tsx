@@ -133,6 +133,8 @@ function FunctionButton({
         <span aria-hidden="true" style={{ fontSize: 10, color: ink, lineHeight: '14px' }}>
           {label}
         </span>
+        {/* Read as "Hint 10", the name it is given: the flex box drops this space from the layout. */}
+        {badge && ' '}
         {badge}
       </span>
     </button>
