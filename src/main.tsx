@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Log } from './log/log';
 import { CrashReporter } from './platform/crash/crash_reporter';
@@ -6,7 +6,8 @@ import { ZemkoConstants } from './sudoku/constants';
 import { requestPersistentStorage } from './platform/tab_lock/persistent_storage';
 import { browserServices, type BrowserServices } from './startup/browser_services';
 import { rootErrorOptions, routePageErrors, type RecordError } from './startup/crash_routing';
-import { afterAppShown, prepareApp, type PrepareResult } from './startup/prepare_app';
+import { historyUntilOpen } from './startup/history_until_open';
+import { afterAppShown, startStores, type PrepareResult, type StartupFailure } from './startup/prepare_app';
 import { registerServiceWorker } from './startup/service_worker';
 import { Main } from './ui/main_app';
 import { preloadDailyChallengeCalendar } from './ui/views/daily_challenge_card';
@@ -30,36 +31,62 @@ function strict(node: ReactNode): ReactNode {
   return <StrictMode>{node}</StrictMode>;
 }
 
-async function show(root: Root, services: BrowserServices): Promise<void> {
-  let result: PrepareResult;
-  try {
-    result = await prepareApp(services, preloadDailyChallengeCalendar);
-  } catch (error) {
-    Log.logger.warn('start-up failed', error);
-    result = { ok: false, failure: { kind: 'storage', error } };
-  }
-  if (!result.ok) {
-    const { StartupErrorView } = await import('./ui/views/startup_error_view');
+function showFailure(root: Root, services: BrowserServices, failure: StartupFailure): Promise<void> {
+  return import('./ui/views/startup_error_view').then(({ StartupErrorView }) =>
     root.render(
       strict(
-        <StartupErrorView
-          failure={result.failure}
-          locales={deviceLocales()}
-          onRetry={() => show(root, services)}
-        />,
+        <StartupErrorView failure={failure} locales={deviceLocales()} onRetry={() => show(root, services)} />,
       ),
-    );
-    return;
-  }
-  root.render(strict(<Main locales={deviceLocales()} history={services.history} />));
-  exposeForTests();
-  window.addEventListener('languagechange', () =>
-    root.render(strict(<Main locales={deviceLocales()} history={services.history} />)),
+    ),
   );
-  void afterAppShown(services);
+}
+
+function settled(result: Promise<PrepareResult>): Promise<PrepareResult> {
+  return result.catch((error: unknown) => {
+    Log.logger.warn('start-up failed', error);
+    return { ok: false, failure: { kind: 'storage', error } };
+  });
+}
+
+let shownOnce = false;
+
+/**
+ * The app root is drawn as soon as the boxes and tunables are ready, while the database worker is
+ * still fetching and compiling SQLite; the calendar fills in when the database answers, and every
+ * use of the history waits for it. Should the database fail, the start-up error screen takes over.
+ */
+async function show(root: Root, services: BrowserServices): Promise<void> {
+  const stores = startStores(services, preloadDailyChallengeCalendar);
+  const first = await settled(stores.firstScreen);
+  if (!first.ok) return showFailure(root, services, first.failure);
+  const all = settled(stores.all);
+  const history = historyUntilOpen(
+    services.history,
+    all.then((r) =>
+      r.ok ? undefined : Promise.reject(r.failure.kind === 'storage' ? r.failure.error : r.failure),
+    ),
+  );
+  const draw = () => root.render(strict(<Main locales={deviceLocales()} history={history} />));
+  // Drawn as a transition, so the first render yields to the browser instead of one long task.
+  startTransition(draw);
+  exposeForTests();
+  if (!shownOnce) {
+    shownOnce = true;
+    window.addEventListener('languagechange', () => redraw?.());
+    void afterAppShown(services);
+  }
+  redraw = draw;
+  const done = await all;
+  if (!done.ok) {
+    redraw = undefined;
+    return showFailure(root, services, done.failure);
+  }
+  // Both fetch in the background; they wait for the first screen's downloads to be done.
   void requestPersistentStorage().then((kept) => Log.loggerNoStack.debug(`persistent storage: ${kept}`));
   void registerServiceWorker(() => document.body.dataset.page);
 }
+
+let redraw: (() => void) | undefined;
 
 /** What browser tests read: the tunables this start uses and the signed-in id. */
 function exposeForTests(): void {
