@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,7 +24,8 @@ import {
 } from './daily_challenge_card_rules';
 
 const loadCalendar = () => import('./daily_challenge_calendar');
-const DailyChallengeCalendar = lazy(loadCalendar);
+// Drawn again only when its own inputs change, not on every redraw of the card.
+const DailyChallengeCalendar = memo(lazy(loadCalendar));
 // About the calendar's own height, so the buttons do not jump when it arrives.
 const CALENDAR_PLACEHOLDER_HEIGHT = 6 * (44 + 4) + 56;
 
@@ -96,12 +97,15 @@ export function DailyChallengeCard() {
   const selectedStage = pickSelectedStage(published, selectedDay, now, dayMap);
   const newGameEnabled = isNewGameEnabled(tapped ? selectedDay : null, now);
 
-  const _onDaySelected = (day: Dayjs) => {
-    setSelected(day);
-    setTapped(true);
-    const list = dayMap.get(dayKey(day.year(), day.month() + 1, day.date())) ?? [];
-    DailyChallengeChannel.selectDayStageController.publish(list[0] ?? null);
-  };
+  const _onDaySelected = useCallback(
+    (day: Dayjs) => {
+      setSelected(day);
+      setTapped(true);
+      const list = dayMap.get(dayKey(day.year(), day.month() + 1, day.date())) ?? [];
+      DailyChallengeChannel.selectDayStageController.publish(list[0] ?? null);
+    },
+    [dayMap],
+  );
 
   return (
     <Card
