@@ -79,14 +79,12 @@ export interface StoresOpening {
  * app root can be drawn once the boxes and tunables are ready; the database (a worker that first
  * downloads and compiles SQLite) answers later, and its users wait for it (`historyUntilOpen`).
  */
-export function startStores(s: StartupServices, whileOpening?: () => void): StoresOpening {
+export function startStores(s: StartupServices): StoresOpening {
   const started = (async () => {
     if (!(await s.tabLock.acquire())) return null;
     const boxes = once(s.boxStore, () => initHive(s.boxStore, s.adapters));
     const database = once(s.stageHistory, () => initSQLite(s.stageHistory));
     const tunables = once(s.remoteConfig, () => initRemoteConfig(s.remoteConfig, s.log));
-    // Work for the main thread that should not delay starting the storage workers.
-    whileOpening?.();
     return { boxes, database, tunables };
   })();
   const settle = async (
@@ -103,8 +101,8 @@ export function startStores(s: StartupServices, whileOpening?: () => void): Stor
 }
 
 /** Everything the app takes for granted: the storage lock, the boxes, the database and the tunables. */
-export function prepareApp(s: StartupServices, whileOpening?: () => void): Promise<PrepareResult> {
-  return startStores(s, whileOpening).all;
+export function prepareApp(s: StartupServices): Promise<PrepareResult> {
+  return startStores(s).all;
 }
 
 /** After the app root is shown: the sign-in runs on its own, and the app-open event is logged. */
