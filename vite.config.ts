@@ -62,10 +62,10 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
-    // The first screen needs the calendar, the box file worker and the database worker with its
-    // wasm: all fetched alongside the entry script.
+    // The first screen needs the drawing code, the calendar, the box file worker and the database
+    // worker with its wasm: all fetched alongside the entry script.
     preloadHints({
-      modules: ['src/ui/views/daily_challenge_calendar.tsx'],
+      modules: ['src/startup/app_view.tsx', 'src/ui/views/daily_challenge_calendar.tsx'],
       files: [
         /^assets\/opfs_worker-[^/]+\.js$/,
         /^assets\/sqlite_worker-[^/]+\.js$/,

@@ -51,8 +51,10 @@ export function preloadHints(options: PreloadHintOptions): Plugin {
         for (const module of options.modules) {
           const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${module}`));
           if (!chunk) throw new Error(`preload hints: no chunk is built from ${module}`);
-          for (const f of staticClosure(bundle, chunk.fileName, loaded))
+          for (const f of staticClosure(bundle, chunk.fileName, loaded)) {
             link({ rel: 'modulepreload', crossorigin: true, href: base + f });
+            loaded.add(f);
+          }
         }
         for (const pattern of options.files) {
           const file = Object.keys(bundle).find((f) => pattern.test(f));

@@ -15,10 +15,15 @@ function overlaps(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
+/** The element's box; a button that is drawn again as its tooltip arrives has none for a moment. */
 async function box(locator: Locator): Promise<Box> {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error(`no box for ${String(locator)}`);
-  return b;
+  let b: Box | null = null;
+  await expect
+    .poll(async () => (b = await locator.boundingBox()) !== null, {
+      message: `no box for ${String(locator)}`,
+    })
+    .toBe(true);
+  return b!;
 }
 
 /** The outline of a Material icon, as its package draws it. */

@@ -1,15 +1,13 @@
-import { StrictMode, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Log } from './log/log';
 import { CrashReporter } from './platform/crash/crash_reporter';
 import { ZemkoConstants } from './sudoku/constants';
 import { requestPersistentStorage } from './platform/tab_lock/persistent_storage';
 import { browserServices, type BrowserServices } from './startup/browser_services';
-import { rootErrorOptions, routePageErrors, type RecordError } from './startup/crash_routing';
-import { afterAppShown, prepareApp, type PrepareResult } from './startup/prepare_app';
+import { routePageErrors, type RecordError } from './startup/crash_routing';
+import { historyUntilOpen } from './startup/history_until_open';
+import { afterAppShown, startStores, type PrepareResult } from './startup/prepare_app';
 import { registerServiceWorker } from './startup/service_worker';
-import { Main } from './ui/main_app';
-import { preloadDailyChallengeCalendar } from './ui/views/daily_challenge_card';
+import type { AppView } from './startup/app_view';
 
 const recordError: RecordError = (error, context) =>
   CrashReporter.instance.recordError(
@@ -21,42 +19,41 @@ function deviceLocales(): readonly string[] {
   return navigator.languages?.length ? navigator.languages : [navigator.language || 'en'];
 }
 
-/**
- * Everything is drawn under StrictMode. It costs nothing in a production build; a development
- * build (the dev server, or a browser-test build made with NODE_ENV=development) renders and
- * runs effects twice, so a render or effect that starts work it cannot undo shows up there.
- */
-function strict(node: ReactNode): ReactNode {
-  return <StrictMode>{node}</StrictMode>;
+function settled(result: Promise<PrepareResult>): Promise<PrepareResult> {
+  return result.catch((error: unknown) => {
+    Log.logger.warn('start-up failed', error);
+    return { ok: false, failure: { kind: 'storage', error } };
+  });
 }
 
-async function show(root: Root, services: BrowserServices): Promise<void> {
-  let result: PrepareResult;
-  try {
-    result = await prepareApp(services, preloadDailyChallengeCalendar);
-  } catch (error) {
-    Log.logger.warn('start-up failed', error);
-    result = { ok: false, failure: { kind: 'storage', error } };
-  }
-  if (!result.ok) {
-    const { StartupErrorView } = await import('./ui/views/startup_error_view');
-    root.render(
-      strict(
-        <StartupErrorView
-          failure={result.failure}
-          locales={deviceLocales()}
-          onRetry={() => show(root, services)}
-        />,
-      ),
-    );
-    return;
-  }
-  root.render(strict(<Main locales={deviceLocales()} history={services.history} />));
-  exposeForTests(services.history);
-  window.addEventListener('languagechange', () =>
-    root.render(strict(<Main locales={deviceLocales()} history={services.history} />)),
+let shownOnce = false;
+
+/**
+ * The app root is drawn as soon as the boxes and tunables are ready, while the database worker is
+ * still fetching and compiling SQLite; the calendar fills in when the database answers, and every
+ * use of the history waits for it. Should the database fail, the start-up error screen takes over.
+ */
+async function show(view: Promise<AppView>, services: BrowserServices): Promise<void> {
+  const stores = startStores(services);
+  const retry = () => show(view, services);
+  const first = await settled(stores.firstScreen);
+  if (!first.ok) return (await view).showFailure(first.failure, retry);
+  const all = settled(stores.all);
+  const opened = all.then((r) =>
+    r.ok ? undefined : Promise.reject(r.failure.kind === 'storage' ? r.failure.error : r.failure),
   );
-  void afterAppShown(services);
+  // Calls that fail with the opening are answered in place; the error screen takes over below.
+  opened.catch(() => undefined);
+  const history = historyUntilOpen(services.history, opened);
+  (await view).showApp(history);
+  exposeForTests(history);
+  if (!shownOnce) {
+    shownOnce = true;
+    void afterAppShown(services);
+  }
+  const done = await all;
+  if (!done.ok) return (await view).showFailure(done.failure, retry);
+  // Both fetch in the background, after what the first screen needs has arrived.
   void requestPersistentStorage().then((kept) => Log.loggerNoStack.debug(`persistent storage: ${kept}`));
   void registerServiceWorker(() => document.body.dataset.page);
 }
@@ -79,11 +76,17 @@ function exposeForTests(history: BrowserServices['history']): void {
   });
 }
 
-/** Start-up: error routing, the stores and tunables, then the app root and the sign-in. */
+/**
+ * Start-up: error routing, then the stores and tunables, with the drawing code (React and the
+ * screens) loaded alongside; then the app root and the sign-in.
+ */
 export async function main(): Promise<void> {
   routePageErrors(window, recordError);
-  const root = createRoot(document.getElementById('root')!, rootErrorOptions(recordError));
-  await show(root, browserServices());
+  const services = browserServices();
+  const view = import('./startup/app_view').then((m) =>
+    m.appView(document.getElementById('root')!, recordError, deviceLocales),
+  );
+  await show(view, services);
 }
 
 void main();

@@ -52,30 +52,57 @@ function once(key: object, work: () => Promise<void>): Promise<void> {
   return p;
 }
 
-/**
- * Everything the first screen takes for granted: the storage lock, the boxes, the database and
- * the tunables. The boxes and the database are independent and open side by side with the fetch
- * of the tunables; the app root is shown only once all three are done.
- */
-export async function prepareApp(s: StartupServices, whileOpening?: () => void): Promise<PrepareResult> {
-  if (!(await s.tabLock.acquire())) return { ok: false, failure: { kind: 'other-tab' } };
-  const opening = Promise.allSettled([
-    once(s.boxStore, () => initHive(s.boxStore, s.adapters)),
-    once(s.stageHistory, () => initSQLite(s.stageHistory)),
-    once(s.remoteConfig, () => initRemoteConfig(s.remoteConfig, s.log)),
-  ]);
-  // Work for the main thread that should not delay starting the storage workers.
-  whileOpening?.();
-  const results = await opening;
+const HELD: PrepareResult = { ok: false, failure: { kind: 'other-tab' } };
+
+function outcome(results: PromiseSettledResult<void>[], log?: StartupLog): PrepareResult {
   for (const r of results) {
     if (r.status === 'rejected') {
-      s.log.warn('start-up failed', r.reason);
-      if (isHeldByAnotherTab(r.reason)) return { ok: false, failure: { kind: 'other-tab' } };
+      log?.warn('start-up failed', r.reason);
+      if (isHeldByAnotherTab(r.reason)) return HELD;
     }
   }
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) return { ok: false, failure: { kind: 'storage', error: failed.reason } };
   return { ok: true };
+}
+
+/** The stores as they open: what the app root needs first, and everything. */
+export interface StoresOpening {
+  /** The storage lock, the boxes and the tunables: enough to draw the app root. */
+  firstScreen: Promise<PrepareResult>;
+  /** The same with the stage history database. */
+  all: Promise<PrepareResult>;
+}
+
+/**
+ * Takes the storage lock, then opens the boxes, the database and the tunables side by side. The
+ * app root can be drawn once the boxes and tunables are ready; the database (a worker that first
+ * downloads and compiles SQLite) answers later, and its users wait for it (`historyUntilOpen`).
+ */
+export function startStores(s: StartupServices): StoresOpening {
+  const started = (async () => {
+    if (!(await s.tabLock.acquire())) return null;
+    const boxes = once(s.boxStore, () => initHive(s.boxStore, s.adapters));
+    const database = once(s.stageHistory, () => initSQLite(s.stageHistory));
+    const tunables = once(s.remoteConfig, () => initRemoteConfig(s.remoteConfig, s.log));
+    return { boxes, database, tunables };
+  })();
+  const settle = async (
+    pick: (o: NonNullable<Awaited<typeof started>>) => Promise<void>[],
+    log?: StartupLog,
+  ) => {
+    const o = await started;
+    return o ? outcome(await Promise.allSettled(pick(o)), log) : HELD;
+  };
+  return {
+    firstScreen: settle((o) => [o.boxes, o.tunables]),
+    all: settle((o) => [o.boxes, o.database, o.tunables], s.log),
+  };
+}
+
+/** Everything the app takes for granted: the storage lock, the boxes, the database and the tunables. */
+export function prepareApp(s: StartupServices): Promise<PrepareResult> {
+  return startStores(s).all;
 }
 
 /** After the app root is shown: the sign-in runs on its own, and the app-open event is logged. */

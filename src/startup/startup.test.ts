@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ZemkoConstants } from '../sudoku/constants';
-import { afterAppShown, prepareApp } from './prepare_app';
+import { afterAppShown, prepareApp, startStores } from './prepare_app';
 import { initRemoteConfig } from './init_remote_config';
 import { fakeServices, FakeRemoteConfig } from './testing/fake_services';
 
@@ -63,6 +63,31 @@ describe('prepareApp', () => {
     expect((await prepareApp(services)).ok).toBe(true);
     expect(services.boxStore.calls.filter((c) => c === 'init')).toHaveLength(1);
     expect(services.stageHistory.opened).toBe(1);
+  });
+});
+
+describe('startStores', () => {
+  it('has the first screen ready while the database is still opening, and everything once it is open', async () => {
+    const { services } = fakeServices();
+    let open!: () => void;
+    services.stageHistory.initDb = () => new Promise<void>((resolve) => (open = resolve));
+    const stores = startStores(services);
+    let allDone = false;
+    void stores.all.then(() => (allDone = true));
+    await expect(stores.firstScreen).resolves.toEqual({ ok: true });
+    expect(services.boxStore.get('hint', 'current_hint')).toBe(10);
+    expect(services.remoteConfig.fetched).toEqual([18000]);
+    expect(allDone).toBe(false);
+    open();
+    await expect(stores.all).resolves.toEqual({ ok: true });
+  });
+
+  it('a failing database fails only the whole, after the first screen was ready', async () => {
+    const { services } = fakeServices();
+    services.stageHistory.error = new Error('disk full');
+    const stores = startStores(services);
+    await expect(stores.firstScreen).resolves.toEqual({ ok: true });
+    await expect(stores.all).resolves.toMatchObject({ ok: false, failure: { kind: 'storage' } });
   });
 });
 

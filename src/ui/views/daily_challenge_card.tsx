@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, memo, startTransition, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,9 +24,11 @@ import {
 } from './daily_challenge_card_rules';
 
 const loadCalendar = () => import('./daily_challenge_calendar');
-const DailyChallengeCalendar = lazy(loadCalendar);
+// Drawn again only when its own inputs change, not on every redraw of the card.
+const DailyChallengeCalendar = memo(lazy(loadCalendar));
 // About the calendar's own height, so the buttons do not jump when it arrives.
 const CALENDAR_PLACEHOLDER_HEIGHT = 6 * (44 + 4) + 56;
+const calendarPlaceholder = <Box sx={{ height: CALENDAR_PLACEHOLDER_HEIGHT }} />;
 
 /** The calendar's code (the date picker) is fetched while start-up opens the stores. */
 export function preloadDailyChallengeCalendar(): void {
@@ -62,6 +64,10 @@ export function DailyChallengeCard() {
   const [published, setPublished] = useState<Published>(undefined);
   const [calendarShown, setCalendarShown] = useState(false);
   const onCalendarShown = useCallback(() => setCalendarShown(true), []);
+  // The calendar, the costliest part of the first screen, is drawn in a transition of its own, so
+  // that drawing it yields to the browser instead of holding the page in one long task.
+  const [calendarOn, setCalendarOn] = useState(false);
+  useEffect(() => startTransition(() => setCalendarOn(true)), []);
 
   // Read again whenever the home screen comes back to the top (after a game).
   useEffect(() => {
@@ -86,7 +92,8 @@ export function DailyChallengeCard() {
     useCallback((stage: Stage | null) => setPublished({ stage }), []),
   );
 
-  const dayMap = loaded.state === 'ready' ? loaded.dayMap : EMPTY;
+  // An empty history keeps the same empty map, so the calendar is not drawn again for it.
+  const dayMap = loaded.state === 'ready' && loaded.dayMap.size > 0 ? loaded.dayMap : EMPTY;
   const selectedDay = useMemo(
     () => reportedDay(selected.year(), selected.month() + 1, selected.date()),
     [selected],
@@ -96,12 +103,15 @@ export function DailyChallengeCard() {
   const selectedStage = pickSelectedStage(published, selectedDay, now, dayMap);
   const newGameEnabled = isNewGameEnabled(tapped ? selectedDay : null, now);
 
-  const _onDaySelected = (day: Dayjs) => {
-    setSelected(day);
-    setTapped(true);
-    const list = dayMap.get(dayKey(day.year(), day.month() + 1, day.date())) ?? [];
-    DailyChallengeChannel.selectDayStageController.publish(list[0] ?? null);
-  };
+  const _onDaySelected = useCallback(
+    (day: Dayjs) => {
+      setSelected(day);
+      setTapped(true);
+      const list = dayMap.get(dayKey(day.year(), day.month() + 1, day.date())) ?? [];
+      DailyChallengeChannel.selectDayStageController.publish(list[0] ?? null);
+    },
+    [dayMap],
+  );
 
   return (
     <Card
@@ -121,13 +131,17 @@ export function DailyChallengeCard() {
         </Typography>
       ) : (
         <>
-          <Suspense fallback={<Box sx={{ height: CALENDAR_PLACEHOLDER_HEIGHT }} />}>
-            <DailyChallengeCalendar
-              dayMap={dayMap}
-              selected={selected}
-              onDaySelected={_onDaySelected}
-              onShown={onCalendarShown}
-            />
+          <Suspense fallback={calendarPlaceholder}>
+            {calendarOn ? (
+              <DailyChallengeCalendar
+                dayMap={dayMap}
+                selected={selected}
+                onDaySelected={_onDaySelected}
+                onShown={onCalendarShown}
+              />
+            ) : (
+              calendarPlaceholder
+            )}
           </Suspense>
           <Divider />
           <Box sx={{ p: '30px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
