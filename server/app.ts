@@ -26,6 +26,10 @@ export interface TessaroOptions {
   services: Services;
 }
 
+function carriesBody(headers: Record<string, string | string[] | undefined>): boolean {
+  return Number(headers['content-length'] ?? 0) > 0 || headers['transfer-encoding'] !== undefined;
+}
+
 /** The whole backend as one plugin: API, live views and the web app. */
 export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { settings, services }) => {
   app.setErrorHandler((error, request, reply) => {
@@ -38,6 +42,10 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { sett
     const { status, body } = errorReply(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     if (status === 503) reply.header('Retry-After', '5');
+    // A refused upload is not read to its end: the connection closes instead, so that a client
+    // over its limits cannot make the server swallow its bodies.
+    if ((status === 429 || status === 413) && request.body === undefined && carriesBody(request.headers))
+      reply.header('Connection', 'close');
     return reply.code(status).send(body);
   });
 

@@ -90,6 +90,8 @@ describe('error bodies and answers of the HTTP layer', () => {
       const reply = await app.inject(request);
       expect(reply.statusCode, what).toBe(status);
       expect(reply.json(), what).toEqual({ error, message: expect.any(String) });
+      // A refused upload ends its connection rather than being read to the end.
+      if (status === 413) expect(reply.headers.connection, what).toBe('close');
     }
     expect((await app.inject({ method: 'DELETE', url: '/api/documents/users/u1' })).headers.allow).toBe(
       'GET, HEAD, PATCH',
