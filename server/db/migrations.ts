@@ -99,7 +99,25 @@ function migrations(engine: Engine): Record<string, Migration> {
   };
 }
 
+/**
+ * Held by every schema change in a PostgreSQL database (migrations here, a test's schema dropped):
+ * the migrator lists the tables of all schemas, which fails if another schema goes away meanwhile.
+ */
+export const SCHEMA_CHANGE_LOCK = 742_019_311;
+
 export async function migrate(db: Kysely<unknown>, engine: Engine, schema?: string): Promise<void> {
+  if (engine === 'sqlite') return migrateOn(db, engine, schema);
+  await db.connection().execute(async (conn) => {
+    await sql`select pg_advisory_lock(${SCHEMA_CHANGE_LOCK})`.execute(conn);
+    try {
+      await migrateOn(conn, engine, schema);
+    } finally {
+      await sql`select pg_advisory_unlock(${SCHEMA_CHANGE_LOCK})`.execute(conn);
+    }
+  });
+}
+
+async function migrateOn(db: Kysely<unknown>, engine: Engine, schema?: string): Promise<void> {
   const migrator = new Migrator({
     db,
     // Named explicitly: PostgreSQL's table lookup would otherwise see other schemas' tables.

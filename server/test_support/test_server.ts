@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { createApp } from '../app';
+import { SCHEMA_CHANGE_LOCK } from '../db/migrations';
 import type { ServerSettings } from '../settings';
 
 export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL;
@@ -60,6 +61,7 @@ export class TestStore {
     if (this.engine === 'postgres') {
       const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
       await client.connect();
+      await client.query('select pg_advisory_lock($1)', [SCHEMA_CHANGE_LOCK]);
       await client.query(`drop schema if exists "${this.schema}" cascade`);
       await client.end();
     }
