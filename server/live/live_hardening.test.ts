@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { ServerMessage } from '../../src/wire/messages';
 import { timeidOf } from '../../src/wire/validation';
-import { startServer, type RunningServer } from '../start';
+import { startServer } from '../start';
 import { LiveClient } from '../test_support/live_client';
+import { serverForSuite } from '../test_support/suite_server';
 import { ENGINES, TestStore, posting } from '../test_support/test_server';
 import { DEFAULT_LIVE_LIMITS } from './live_route';
 
@@ -62,20 +63,7 @@ function malformed(next: () => number): string {
 }
 
 describe.each(ENGINES)('live connection under hostile clients on $name', ({ name, skip }) => {
-  let store: TestStore;
-  let server: RunningServer;
-
-  beforeAll(async () => {
-    if (skip) return;
-    store = new TestStore(name);
-    server = await startServer(store.settings());
-  });
-
-  afterAll(async () => {
-    if (skip) return;
-    await server?.close();
-    await store.dispose();
-  });
+  const server = serverForSuite({ name, skip });
 
   it.skipIf(skip)(
     'answers 10,000 malformed messages, binary and bad UTF-8 frames with errors and changes nothing',
