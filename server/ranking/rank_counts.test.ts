@@ -2,18 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compareRanking, type LeaderBoardDoc } from '../../src/wire/documents';
 import { DocumentStore } from '../documents/document_store';
-import { ENGINES, TestStore } from '../test_support/test_server';
+import { ENGINES, TestStore, posting } from '../test_support/test_server';
 import { rebuildCounts } from './rank_counts';
 import { SPLIT_AT } from './rank_key';
-
-/** A small seeded generator, so that a failing month can be run again. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s ^ (s >>> 15), 0x2c1b3c6d) + 0x6d2b79f5) >>> 0;
-    return ((s ^ (s >>> 13)) >>> 0) / 2 ** 32;
-  };
-}
+import { seededRandom } from '../test_support/seeded_random';
 
 // Few distinct scores (heavy ties) and ids that share one- and two-character prefixes.
 const SCORES: [number, number, number, number, number][] = [
@@ -77,7 +69,7 @@ describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
         [1, ['202001', '202002', '202003']],
         [2, ['202011', '202012', '202101']],
       ] as const) {
-        const next = random(seed);
+        const next = seededRandom(seed);
         const reference = new Map<string, LeaderBoardDoc>();
         const uids = Array.from({ length: 140 }, (_, i) => uidOf(next, i + seed * 1000));
         // Postings (many overwrites) land in three neighbouring months, out of order.
@@ -124,7 +116,7 @@ describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
   it.skipIf(skip)('splits a big tie by id prefix and still ranks inside it exactly', async () => {
     const documents = app.tessaro.documents;
     const timeid = '202006';
-    const next = random(3);
+    const next = seededRandom(3);
     const reference = new Map<string, LeaderBoardDoc>();
     const post = async (uid: string, counts: [number, number, number, number, number]) => {
       const [d, p, g, s, b] = counts;
@@ -162,41 +154,17 @@ describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
       const { database } = app.tessaro;
       const timeid = '202104';
       const documents = app.tessaro.documents;
-      await documents.mergeLeaderBoard('x1', `${timeid}x1`, {
-        d: 1,
-        p: 0,
-        g: 0,
-        s: 0,
-        b: 0,
-        timeid,
-        userUid: 'x1',
-      });
+      await documents.mergeLeaderBoard('x1', `${timeid}x1`, posting('x1', timeid, [1, 0, 0, 0, 0]));
       const failing = new DocumentStore(database.db, database.engine, {
         beforeCommit: () => {
           throw new Error('disk went away');
         },
       });
       await expect(
-        failing.mergeLeaderBoard('x1', `${timeid}x1`, {
-          d: 5,
-          p: 0,
-          g: 0,
-          s: 0,
-          b: 0,
-          timeid,
-          userUid: 'x1',
-        }),
+        failing.mergeLeaderBoard('x1', `${timeid}x1`, posting('x1', timeid, [5, 0, 0, 0, 0])),
       ).rejects.toThrow('disk went away');
       await expect(
-        failing.mergeLeaderBoard('x2', `${timeid}x2`, {
-          d: 2,
-          p: 0,
-          g: 0,
-          s: 0,
-          b: 0,
-          timeid,
-          userUid: 'x2',
-        }),
+        failing.mergeLeaderBoard('x2', `${timeid}x2`, posting('x2', timeid, [2, 0, 0, 0, 0])),
       ).rejects.toThrow('disk went away');
       expect(await documents.ranking(timeid)).toEqual([
         { d: 1, p: 0, g: 0, s: 0, b: 0, timeid, userUid: 'x1' },
@@ -205,24 +173,8 @@ describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
 
       // In one batch, a posting the rules refuse fails alone.
       const results = await Promise.allSettled([
-        documents.mergeLeaderBoard('x2', `${timeid}x2`, {
-          d: 2,
-          p: 0,
-          g: 0,
-          s: 0,
-          b: 0,
-          timeid,
-          userUid: 'x2',
-        }),
-        documents.mergeLeaderBoard('x3', `${timeid}x3`, {
-          d: 99,
-          p: 0,
-          g: 0,
-          s: 0,
-          b: 0,
-          timeid,
-          userUid: 'x3',
-        }),
+        documents.mergeLeaderBoard('x2', `${timeid}x2`, posting('x2', timeid, [2, 0, 0, 0, 0])),
+        documents.mergeLeaderBoard('x3', `${timeid}x3`, posting('x3', timeid, [99, 0, 0, 0, 0])),
         documents.mergeLeaderBoard('x1', `${timeid}x1`, { b: 3 }),
       ]);
       expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
