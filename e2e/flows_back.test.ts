@@ -2,16 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appAndPhone, currentPage, waitForPage } from './harness';
 import {
-  cellKind,
-  cellLabel,
+  makeMistake,
   openApp,
   openCells,
-  play,
   quickHouseAds,
   startDaily,
   startPractice,
   tapCell,
-  tapDigit,
   tapTestId,
 } from './play_driver';
 
@@ -56,25 +53,6 @@ async function winWithHints(page: Page): Promise<void> {
     await tapTestId(page, 'btn-hint');
   }
   await page.getByTestId('success-popup').waitFor();
-}
-
-const mistakesLeft = async (page: Page) =>
-  Number(await play(page, '[data-testid="mistakes-left"]').textContent());
-
-async function makeMistake(page: Page, id: string): Promise<void> {
-  const before = await mistakesLeft(page);
-  for (let d = 1; d <= 9; d++) {
-    await tapCell(page, id);
-    await tapDigit(page, d);
-    await expect.poll(() => cellLabel(page, id)).toMatch(new RegExp(`, ${d}(, wrong)?$`));
-    if ((await cellKind(page, id)) === 'wrong') {
-      await expect.poll(() => mistakesLeft(page)).toBe(before - 1);
-      return;
-    }
-    await tapDigit(page, d); // the right digit again empties the cell
-    await expect.poll(() => cellKind(page, id)).toBe('none');
-  }
-  throw new Error(`no wrong digit for ${id}`);
 }
 
 describe('the way home', () => {
