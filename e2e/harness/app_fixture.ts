@@ -19,6 +19,26 @@ export interface AppAndPhoneOptions {
 }
 
 /**
+ * One served app for the tests of a file, started before them and stopped after; the tests open
+ * their own phones. Read `app` inside the tests.
+ */
+export function servedApp(options: TestAppOptions = {}): { readonly app: TestApp } {
+  let app: TestApp | undefined;
+  beforeAll(async () => {
+    app = await startTestApp(options);
+  });
+  afterAll(async () => {
+    await app?.stop();
+  });
+  return {
+    get app() {
+      if (!app) throw new Error('The app is started in beforeAll; read it in a test');
+      return app;
+    },
+  };
+}
+
+/**
  * One served app and one phone for the tests of a file: started before them, closed after.
  * Read its fields inside the tests (they are set once the file's set-up has run).
  */
