@@ -18,4 +18,4 @@
 export { startTestApp, type TestApp, type TestAppOptions } from './test_app';
 export { openPhone, type Phone, type PhoneOptions } from './phone';
 export { appAndPhone, servedApp, type AppAndPhone, type AppAndPhoneOptions } from './app_fixture';
-export { waitForHome, currentPage, waitForPage, installedLocale } from './app_page';
+export { backTo, browserBack, waitForHome, currentPage, waitForPage, installedLocale } from './app_page';
