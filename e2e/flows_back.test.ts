@@ -12,12 +12,10 @@ import {
   tapTestId,
 } from './play_driver';
 
-const errors: string[] = [];
 const fx = appAndPhone({
   // Three open cells at Bronze and at Diamond (two mistakes end a Diamond daily challenge).
   app: { remoteConfig: { k5: 3, k1: 3 } },
   prepare: async (page) => {
-    page.on('pageerror', (e) => errors.push(String(e)));
     await quickHouseAds(page);
     // Analytics stay queued on the phone, where the test can count them.
     await page.route('**/api/analytics', (route) => route.abort());
@@ -121,6 +119,6 @@ describe('the way home', () => {
     await page.waitForTimeout(500);
     expect(inApp(page)).toBe(true);
     expect(await currentPage(page)).toBe('HomeScreen');
-    expect(errors).toEqual([]);
+    expect(fx.pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appAndPhone, waitForHome, waitForPage } from './harness';
+import { backTo, appAndPhone, waitForHome, waitForPage } from './harness';
 import {
   cellLabel,
   makeMistake,
@@ -16,10 +16,8 @@ import {
   tapTestId,
 } from './play_driver';
 
-const errors: string[] = [];
 const fx = appAndPhone({
   prepare: async (page) => {
-    page.on('pageerror', (e) => errors.push(String(e)));
     await quickHouseAds(page);
     // Time runs as usual; a test moves it on at once where it waits for nothing to happen.
     await page.clock.install();
@@ -147,8 +145,7 @@ describe('a daily challenge', () => {
     await page.getByTestId('failure-popup').waitFor();
     expect(await mistakesLeft(page)).toBe(0);
     // After a loss the back button leads home.
-    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await waitForPage(page, 'HomeScreen');
-    expect(errors).toEqual([]);
+    await backTo(page, 'HomeScreen');
+    expect(fx.pageErrors).toEqual([]);
   });
 });

@@ -7,6 +7,8 @@ export interface AppAndPhone {
   readonly app: TestApp;
   readonly phone: Phone;
   readonly page: Page;
+  /** Uncaught errors of the phone's page, for a test to expect none. */
+  readonly pageErrors: string[];
 }
 
 export interface AppAndPhoneOptions {
@@ -45,9 +47,11 @@ export function servedApp(options: TestAppOptions = {}): { readonly app: TestApp
 export function appAndPhone(options: AppAndPhoneOptions = {}): AppAndPhone {
   let app: TestApp | undefined;
   let phone: Phone | undefined;
+  const pageErrors: string[] = [];
   beforeAll(async () => {
     app = await startTestApp(options.app);
     phone = await openPhone(options.phone);
+    phone.page.on('pageerror', (e) => pageErrors.push(String(e)));
     await options.prepare?.(phone.page);
     await options.open?.(phone.page, app.baseUrl);
   });
@@ -70,5 +74,6 @@ export function appAndPhone(options: AppAndPhoneOptions = {}): AppAndPhone {
     get page() {
       return ready(phone).page;
     },
+    pageErrors,
   };
 }
