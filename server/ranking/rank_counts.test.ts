@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { compareRanking, type LeaderBoardDoc } from '../../src/wire/documents';
 import { DocumentStore } from '../documents/document_store';
-import { ENGINES, TestStore, posting } from '../test_support/test_server';
+import { ENGINES, posting } from '../test_support/test_server';
+import { appForSuite } from '../test_support/suite_server';
 import { rebuildCounts } from './rank_counts';
 import { SPLIT_AT } from './rank_key';
 import { seededRandom } from '../test_support/seeded_random';
@@ -46,25 +47,12 @@ async function expectCountsExact(app: FastifyInstance, timeid: string) {
 }
 
 describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
-  let store: TestStore;
-  let app: FastifyInstance;
-
-  beforeAll(async () => {
-    if (skip) return;
-    store = new TestStore(name);
-    app = await store.app();
-  });
-
-  afterAll(async () => {
-    if (skip) return;
-    await app?.close();
-    await store.dispose();
-  });
+  const suite = appForSuite({ name, skip });
 
   it.skipIf(skip)(
     'places, windows and sizes agree with a ranking computed in memory over random months',
     async () => {
-      const documents = app.tessaro.documents;
+      const documents = suite.app.tessaro.documents;
       for (const [seed, months] of [
         [1, ['202001', '202002', '202003']],
         [2, ['202011', '202012', '202101']],
@@ -106,7 +94,7 @@ describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
               doc: sorted[place],
             });
           }
-          await expectCountsExact(app, timeid);
+          await expectCountsExact(suite.app, timeid);
         }
       }
       expect(await documents.placeOf('202001', 'nobody')).toBeNull();
@@ -114,7 +102,7 @@ describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
   );
 
   it.skipIf(skip)('splits a big tie by id prefix and still ranks inside it exactly', async () => {
-    const documents = app.tessaro.documents;
+    const documents = suite.app.tessaro.documents;
     const timeid = '202006';
     const next = seededRandom(3);
     const reference = new Map<string, LeaderBoardDoc>();
@@ -133,10 +121,10 @@ describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
         expect((await documents.placeOf(timeid, sorted[place].userUid))?.place).toBe(place);
         expect(await documents.ranking(timeid, place, 3)).toEqual(sorted.slice(place, place + 3));
       }
-      await expectCountsExact(app, timeid);
+      await expectCountsExact(suite.app, timeid);
     };
     await check();
-    const marks = await app.tessaro.database.db
+    const marks = await suite.app.tessaro.database.db
       .selectFrom('leader_board_counts')
       .select('bucket')
       .where('timeid', '=', timeid)
@@ -151,9 +139,9 @@ describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
   it.skipIf(skip)(
     'keeps the counts exact when a posting transaction fails, and fails only the refused posting',
     async () => {
-      const { database } = app.tessaro;
+      const { database } = suite.app.tessaro;
       const timeid = '202104';
-      const documents = app.tessaro.documents;
+      const documents = suite.app.tessaro.documents;
       await documents.mergeLeaderBoard('x1', `${timeid}x1`, posting('x1', timeid, [1, 0, 0, 0, 0]));
       const failing = new DocumentStore(database.db, database.engine, {
         beforeCommit: () => {
@@ -169,7 +157,7 @@ describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
       expect(await documents.ranking(timeid)).toEqual([
         { d: 1, p: 0, g: 0, s: 0, b: 0, timeid, userUid: 'x1' },
       ]);
-      await expectCountsExact(app, timeid);
+      await expectCountsExact(suite.app, timeid);
 
       // In one batch, a posting the rules refuse fails alone.
       const results = await Promise.allSettled([
@@ -182,7 +170,7 @@ describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
         ['x2', 2, 0],
         ['x1', 1, 3],
       ]);
-      await expectCountsExact(app, timeid);
+      await expectCountsExact(suite.app, timeid);
     },
   );
 });

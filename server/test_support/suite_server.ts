@@ -48,3 +48,37 @@ export function serverForSuite(
     },
   };
 }
+
+/** An app (no listening socket) on its own store, shared by the tests of one describe block. */
+export interface SuiteApp {
+  readonly app: FastifyInstance;
+  readonly store: TestStore;
+}
+
+/** As `serverForSuite`, for tests that call the app directly. */
+export function appForSuite(engine: Engine | Engine['name'], extra: Partial<ServerSettings> = {}): SuiteApp {
+  const { name, skip } = typeof engine === 'string' ? { name: engine, skip: null } : engine;
+  let store: TestStore | undefined;
+  let app: FastifyInstance | undefined;
+  beforeAll(async () => {
+    if (skip) return;
+    store = new TestStore(name);
+    app = await store.app(extra);
+  });
+  afterAll(async () => {
+    await app?.close();
+    await store?.dispose();
+  });
+  const opened = () => {
+    if (!app || !store) throw new Error('the suite app is not open');
+    return { app, store };
+  };
+  return {
+    get app() {
+      return opened().app;
+    },
+    get store() {
+      return opened().store;
+    },
+  };
+}
