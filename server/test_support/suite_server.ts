@@ -11,74 +11,67 @@ export interface SuiteServer {
   readonly store: TestStore;
 }
 
-/**
- * Starts a server before the block's tests, and closes it and drops its store after them; on a
- * skipped engine it starts nothing.
- */
-export function serverForSuite(
-  engine: Engine | Engine['name'],
-  extra: Partial<ServerSettings> = {},
-  logger: boolean | object = false,
-): SuiteServer {
-  const { name, skip } = typeof engine === 'string' ? { name: engine, skip: null } : engine;
-  let store: TestStore | undefined;
-  let server: RunningServer | undefined;
-  beforeAll(async () => {
-    if (skip) return;
-    store = new TestStore(name);
-    server = await startServer(store.settings(extra), logger);
-  });
-  afterAll(async () => {
-    await server?.close();
-    await store?.dispose();
-  });
-  const started = () => {
-    if (!server || !store) throw new Error('the suite server is not started');
-    return { server, store };
-  };
-  return {
-    get url() {
-      return started().server.url;
-    },
-    get app() {
-      return started().server.app;
-    },
-    get store() {
-      return started().store;
-    },
-  };
-}
-
 /** An app (no listening socket) on its own store, shared by the tests of one describe block. */
 export interface SuiteApp {
   readonly app: FastifyInstance;
   readonly store: TestStore;
 }
 
-/** As `serverForSuite`, for tests that call the app directly. */
-export function appForSuite(engine: Engine | Engine['name'], extra: Partial<ServerSettings> = {}): SuiteApp {
+/**
+ * Opens something on a fresh store before the block's tests, and closes it and drops the store
+ * after them; on a skipped engine it opens nothing. `current` throws until it is open.
+ */
+function forSuite<T extends { close(): Promise<unknown> }>(
+  engine: Engine | Engine['name'],
+  open: (store: TestStore) => Promise<T>,
+): () => { opened: T; store: TestStore } {
   const { name, skip } = typeof engine === 'string' ? { name: engine, skip: null } : engine;
   let store: TestStore | undefined;
-  let app: FastifyInstance | undefined;
+  let opened: T | undefined;
   beforeAll(async () => {
     if (skip) return;
     store = new TestStore(name);
-    app = await store.app(extra);
+    opened = await open(store);
   });
   afterAll(async () => {
-    await app?.close();
+    await opened?.close();
     await store?.dispose();
   });
-  const opened = () => {
-    if (!app || !store) throw new Error('the suite app is not open');
-    return { app, store };
+  return () => {
+    if (!opened || !store) throw new Error('the suite store is not open; read it in a test');
+    return { opened, store };
   };
+}
+
+/** Starts a server for the block's tests (see `forSuite`). */
+export function serverForSuite(
+  engine: Engine | Engine['name'],
+  extra: Partial<ServerSettings> = {},
+  logger: boolean | object = false,
+): SuiteServer {
+  const current = forSuite<RunningServer>(engine, (store) => startServer(store.settings(extra), logger));
   return {
+    get url() {
+      return current().opened.url;
+    },
     get app() {
-      return opened().app;
+      return current().opened.app;
     },
     get store() {
-      return opened().store;
+      return current().store;
+    },
+  };
+}
+
+/** As `serverForSuite`, for tests that call the app directly. */
+export function appForSuite(engine: Engine | Engine['name'], extra: Partial<ServerSettings> = {}): SuiteApp {
+  const current = forSuite<FastifyInstance>(engine, (store) => store.app(extra));
+  return {
+    get app() {
+      return current().opened;
+    },
+    get store() {
+      return current().store;
     },
   };
 }
