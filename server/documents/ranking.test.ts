@@ -12,39 +12,21 @@ describe.each(ENGINES)('ranking and posting on $name', ({ name, skip }) => {
       tokens[uid] = (await playerWithId(suite.app, uid)).token;
   });
 
+  const post = (uid: string, timeid: string, counts: Parameters<typeof posting>[2]) =>
+    merge(suite.app, tokens[uid], 'leaderBoard', `${timeid}${uid}`, posting(uid, timeid, counts));
   const ranking = async (timeid: string, query = '') =>
     (await suite.app.inject({ url: `/api/rankings/${timeid}${query}` })).json();
 
   it.skipIf(skip)(
     'posts the document 202003u1 with its seven fields, and a second posting overwrites it',
     async () => {
-      expect(
-        (
-          await merge(
-            suite.app,
-            tokens.u1,
-            'leaderBoard',
-            '202003u1',
-            posting('u1', '202003', [1, 0, 2, 0, 3]),
-          )
-        ).statusCode,
-      ).toBe(204);
+      expect((await post('u1', '202003', [1, 0, 2, 0, 3])).statusCode).toBe(204);
       const first = await suite.app.inject({ url: '/api/documents/leaderBoard/202003u1' });
       expect(first.json()).toEqual({
         doc: { d: 1, p: 0, g: 2, s: 0, b: 3, timeid: '202003', userUid: 'u1' },
       });
 
-      expect(
-        (
-          await merge(
-            suite.app,
-            tokens.u1,
-            'leaderBoard',
-            '202003u1',
-            posting('u1', '202003', [2, 0, 2, 1, 3]),
-          )
-        ).statusCode,
-      ).toBe(204);
+      expect((await post('u1', '202003', [2, 0, 2, 1, 3])).statusCode).toBe(204);
       const page = await ranking('202003', '?total=true');
       expect(page.total).toBe(1);
       expect(page.docs).toEqual([{ d: 2, p: 0, g: 2, s: 1, b: 3, timeid: '202003', userUid: 'u1' }]);
@@ -73,10 +55,7 @@ describe.each(ENGINES)('ranking and posting on $name', ({ name, skip }) => {
         Ua: [0, 1, 0, 0, 0],
       };
       for (const [uid, c] of Object.entries(counts)) {
-        expect(
-          (await merge(suite.app, tokens[uid], 'leaderBoard', `${month}${uid}`, posting(uid, month, c)))
-            .statusCode,
-        ).toBe(204);
+        expect((await post(uid, month, c)).statusCode).toBe(204);
       }
       const page = await ranking(month);
       expect(page.docs.map((d: { userUid: string }) => d.userUid)).toEqual(['u2', 'u1', 'Ua', 'u3', 'u4']);
