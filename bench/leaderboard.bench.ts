@@ -311,38 +311,22 @@ async function main(): Promise<void> {
     );
     console.log(`rows in the DOM while showing the month: ${rowsInDom}`);
     console.log('');
-    line(
-      'bytes received until rows + own rank show, first opening',
-      kb(first.bytes),
-      kb(GOAL.bytes),
-      first.bytes <= GOAL.bytes,
-    );
-    const laterBytes = quantile(
-      later.map((o) => o.bytes),
-      0.5,
-    );
-    line(
-      `  later openings, median (n=${later.length})`,
-      kb(laterBytes),
-      kb(GOAL.bytes),
-      laterBytes <= GOAL.bytes,
-    );
-    line(
-      'time until rows + own rank show, first opening',
-      ms(first.ms),
-      ms(GOAL.openMs),
-      first.ms <= GOAL.openMs,
-    );
-    const laterMs = quantile(
-      later.map((o) => o.ms),
-      0.5,
-    );
-    line(
-      `  later openings, median (n=${later.length})`,
-      ms(laterMs),
-      ms(GOAL.openMs),
-      laterMs <= GOAL.openMs,
-    );
+    for (const [what, key, format, goal] of [
+      ['bytes received', 'bytes', kb, GOAL.bytes],
+      ['time', 'ms', ms, GOAL.openMs],
+    ] as const) {
+      line(
+        `${what} until rows + own rank show, first opening`,
+        format(first[key]),
+        format(goal),
+        first[key] <= goal,
+      );
+      const median = quantile(
+        later.map((o) => o[key]),
+        0.5,
+      );
+      line(`  later openings, median (n=${later.length})`, format(median), format(goal), median <= goal);
+    }
     const heap = Math.max(openHeap, afterHeap);
     line(
       'JS heap of the page with the leaderboard open (after GC)',

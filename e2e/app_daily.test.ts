@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appAndPhone, currentPage, waitForHome, waitForPage } from './harness';
+import { backTo, appAndPhone, currentPage, waitForHome, waitForPage } from './harness';
 
 const fx = appAndPhone({
   open: async (page, url) => {
@@ -27,8 +27,7 @@ describe('daily challenge card', () => {
         timeout: 15_000,
       },
     );
-    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await waitForPage(page, 'HomeScreen');
+    await backTo(page, 'HomeScreen');
     const today = page.locator(`[data-day="${todayKey()}"]`);
     await expect
       .poll(async () => (await today.getAttribute('data-marker')) ?? '', { timeout: 10_000 })
@@ -37,8 +36,7 @@ describe('daily challenge card', () => {
 
     await page.getByTestId('resume-game-button').tap();
     await waitForPage(page, 'PlayScreen');
-    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await waitForPage(page, 'HomeScreen');
+    await backTo(page, 'HomeScreen');
   });
 
   it('a date two weeks ahead offers no new game; a day without a stage no resume', async () => {
@@ -124,8 +122,7 @@ describe('theme', () => {
     await waitForPage(page, 'SettingScreen');
     await page.getByText('Dark mode').tap();
     await expect.poll(background).toBe('rgb(18, 18, 18)');
-    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await waitForPage(page, 'HomeScreen');
+    await backTo(page, 'HomeScreen');
     expect(await background()).toBe('rgb(18, 18, 18)');
     await page.reload();
     await waitForHome(page);

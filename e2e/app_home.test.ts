@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { appAndPhone, currentPage, openPhone, waitForHome, waitForPage } from './harness';
+import {
+  backTo,
+  browserBack,
+  appAndPhone,
+  currentPage,
+  openPhone,
+  waitForHome,
+  waitForPage,
+} from './harness';
 
 const fx = appAndPhone({});
 
@@ -52,7 +60,7 @@ describe('home screen', () => {
       'Diamond',
     ]);
     // The phone's back button closes the dialog.
-    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await browserBack(page);
     await expect.poll(() => options.count()).toBe(0);
     expect(await currentPage(page)).toBe('HomeScreen');
 
@@ -68,8 +76,7 @@ describe('home screen', () => {
     await page.getByTestId('practice-button').tap();
     await page.locator('[data-level="Diamond"]').tap();
     await waitForPage(page, 'PlayScreen');
-    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await waitForPage(page, 'HomeScreen');
+    await backTo(page, 'HomeScreen');
   });
 
   it('the top bar opens the leaderboard and settings pages and the hint card; back closes each', async () => {
@@ -80,14 +87,13 @@ describe('home screen', () => {
     ]) {
       await page.getByLabel(label, { exact: true }).tap();
       await waitForPage(page, name);
-      await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-      await waitForPage(page, 'HomeScreen');
+      await backTo(page, 'HomeScreen');
     }
     await page.getByLabel('Shop', { exact: true }).tap();
     const card = page.getByTestId('hint-card');
     await card.waitFor();
     expect(await currentPage(page)).toBe('HomeScreen');
-    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await browserBack(page);
     await card.waitFor({ state: 'detached' });
     expect(await currentPage(page)).toBe('HomeScreen');
   });

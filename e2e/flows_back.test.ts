@@ -2,25 +2,20 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appAndPhone, currentPage, waitForPage } from './harness';
 import {
-  cellKind,
-  cellLabel,
+  makeMistake,
   openApp,
   openCells,
-  play,
   quickHouseAds,
   startDaily,
   startPractice,
   tapCell,
-  tapDigit,
   tapTestId,
 } from './play_driver';
 
-const errors: string[] = [];
 const fx = appAndPhone({
   // Three open cells at Bronze and at Diamond (two mistakes end a Diamond daily challenge).
   app: { remoteConfig: { k5: 3, k1: 3 } },
   prepare: async (page) => {
-    page.on('pageerror', (e) => errors.push(String(e)));
     await quickHouseAds(page);
     // Analytics stay queued on the phone, where the test can count them.
     await page.route('**/api/analytics', (route) => route.abort());
@@ -56,25 +51,6 @@ async function winWithHints(page: Page): Promise<void> {
     await tapTestId(page, 'btn-hint');
   }
   await page.getByTestId('success-popup').waitFor();
-}
-
-const mistakesLeft = async (page: Page) =>
-  Number(await play(page, '[data-testid="mistakes-left"]').textContent());
-
-async function makeMistake(page: Page, id: string): Promise<void> {
-  const before = await mistakesLeft(page);
-  for (let d = 1; d <= 9; d++) {
-    await tapCell(page, id);
-    await tapDigit(page, d);
-    await expect.poll(() => cellLabel(page, id)).toMatch(new RegExp(`, ${d}(, wrong)?$`));
-    if ((await cellKind(page, id)) === 'wrong') {
-      await expect.poll(() => mistakesLeft(page)).toBe(before - 1);
-      return;
-    }
-    await tapDigit(page, d); // the right digit again empties the cell
-    await expect.poll(() => cellKind(page, id)).toBe('none');
-  }
-  throw new Error(`no wrong digit for ${id}`);
 }
 
 describe('the way home', () => {
@@ -143,6 +119,6 @@ describe('the way home', () => {
     await page.waitForTimeout(500);
     expect(inApp(page)).toBe(true);
     expect(await currentPage(page)).toBe('HomeScreen');
-    expect(errors).toEqual([]);
+    expect(fx.pageErrors).toEqual([]);
   });
 });

@@ -7,10 +7,8 @@ import { openApp, openCells, startDaily, tapCell, tapTestId } from './play_drive
 const SHOTS = '.tmp/flows';
 mkdirSync(SHOTS, { recursive: true });
 
-const errors: string[] = [];
 const fx = appAndPhone({
   app: { remoteConfig: { k5: 3 } },
-  prepare: (page) => void page.on('pageerror', (e) => errors.push(String(e))),
   open: openApp,
 });
 
@@ -141,7 +139,7 @@ describe('the statistics on my info', () => {
     expect(cardBackground).not.toBe('rgb(255, 255, 255)');
     expect(fill).toMatch(/^#[0-9a-f]{6}$/i);
     await shoot(page, 'dark');
-    expect(errors).toEqual([]);
+    expect(fx.pageErrors).toEqual([]);
   });
 
   it('in Arabic: translated texts, the chart mirrored', async () => {

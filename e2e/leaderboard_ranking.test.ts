@@ -8,9 +8,9 @@ import {
   postCountsThroughApi,
   seedLeaderboard,
   signInThroughApi,
-  tokenFor,
+  appPlayerThroughApi,
 } from './leaderboard_seed';
-import { openLeaderboardFromTopBar, signedInUid, patientPolls } from './settings_driver';
+import { openLeaderboardFromTopBar, patientPolls } from './settings_driver';
 
 patientPolls();
 let dataDir: string;
@@ -105,16 +105,8 @@ describe('leaderboard', () => {
       // The page signs in when nobody is; the player's row arrives by a live change after that.
       await openLeaderboardFromTopBar(page);
       await expect.poll(() => rows(phone).count()).toBe(3);
-      const uid = await signedInUid(page);
-      const credential = await page.evaluate(() => {
-        for (let i = 0; i < localStorage.length; i++) {
-          const key = localStorage.key(i)!;
-          if (key.endsWith('auth.credential'))
-            return (JSON.parse(localStorage.getItem(key)!) as { credential: string }).credential;
-        }
-        return '';
-      });
-      const me = await tokenFor(app.baseUrl, uid, credential);
+      const me = await appPlayerThroughApi(app.baseUrl, page);
+      const { uid } = me;
       await postCountsThroughApi(app.baseUrl, me, timeid, { p: 6, g: 6 });
 
       const notice = page.getByTestId('rank-notice');

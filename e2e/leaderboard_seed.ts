@@ -1,5 +1,7 @@
+import type { Page } from 'playwright-core';
 import { openDatabase } from '../server/db/database';
 import { DocumentStore } from '../server/documents/document_store';
+import { signedInUid } from './settings_driver';
 
 export interface SeedPlayer {
   uid: string;
@@ -80,6 +82,20 @@ export async function signInThroughApi(baseUrl: string): Promise<ApiPlayer> {
 export async function tokenFor(baseUrl: string, uid: string, credential: string): Promise<ApiPlayer> {
   const answer = await call<{ accessToken: string }>(baseUrl, 'POST', '/api/auth/token', { uid, credential });
   return { uid, token: answer.accessToken };
+}
+
+/** The app's own player, as the API sees it (its stored credential exchanged for a token). */
+export async function appPlayerThroughApi(baseUrl: string, page: Page): Promise<ApiPlayer> {
+  const uid = await signedInUid(page);
+  const credential = await page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.endsWith('auth.credential'))
+        return (JSON.parse(localStorage.getItem(key)!) as { credential: string }).credential;
+    }
+    return '';
+  });
+  return tokenFor(baseUrl, uid, credential);
 }
 
 export async function postCountsThroughApi(

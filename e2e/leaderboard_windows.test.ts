@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, startTestApp, waitForHome, waitForPage, type Phone, type TestApp } from './harness';
 import {
+  appPlayerThroughApi,
   monthId,
   postCountsThroughApi,
   seedLeaderboard,
@@ -15,7 +16,6 @@ import {
   NEARLY_SOLVED,
   openLeaderboardFromTopBar,
   patientPolls,
-  signedInUid,
   solveBoard,
   startDailyChallenge,
 } from './settings_driver';
@@ -53,26 +53,7 @@ async function player(): Promise<{ phone: Phone; api: ApiPlayer }> {
   phones.push(phone);
   await phone.page.goto(app.baseUrl);
   await waitForHome(phone.page);
-  return { phone, api: await apiPlayerOf(phone.page) };
-}
-
-/** The app's own player, as the API sees it (its stored credential exchanged for a token). */
-async function apiPlayerOf(page: Page): Promise<ApiPlayer> {
-  const uid = await signedInUid(page);
-  const credential = await page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.endsWith('auth.credential'))
-        return (JSON.parse(localStorage.getItem(key)!) as { credential: string }).credential;
-    }
-    return '';
-  });
-  const answer = await fetch(`${app.baseUrl}/api/auth/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ uid, credential }),
-  });
-  return { uid, token: ((await answer.json()) as { accessToken: string }).accessToken };
+  return { phone, api: await appPlayerThroughApi(app.baseUrl, phone.page) };
 }
 
 async function setCountry(p: ApiPlayer, cc: string): Promise<void> {

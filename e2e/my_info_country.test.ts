@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, startTestApp, waitForHome, waitForPage, type TestApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPhone, servedApp, waitForHome, waitForPage } from './harness';
 import { openLeaderboardFromTopBar, patientPolls, signedInUid } from './settings_driver';
 
 patientPolls();
 
-let app: TestApp;
-
-beforeAll(async () => {
-  app = await startTestApp();
-});
-
-afterAll(async () => {
-  await app?.stop();
-});
+const served = servedApp();
 
 async function storedCountry(uid: string): Promise<unknown> {
-  const response = await fetch(`${app.baseUrl}/api/documents/users/${uid}`);
+  const response = await fetch(`${served.app.baseUrl}/api/documents/users/${uid}`);
   const body = (await response.json()) as { doc: { cc?: string } | null };
   return body.doc?.cc;
 }
@@ -25,7 +17,7 @@ describe('my info', () => {
     const phone = await openPhone({ locale: 'de-DE' });
     const { page } = phone;
     try {
-      await page.goto(app.baseUrl);
+      await page.goto(served.app.baseUrl);
       await waitForHome(page);
       await openLeaderboardFromTopBar(page, 'Rangliste');
       const uid = await signedInUid(page);

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appAndPhone, waitForHome, waitForPage } from './harness';
+import { backTo, appAndPhone, waitForHome, waitForPage } from './harness';
 import {
-  cellKind,
   cellLabel,
+  makeMistake,
+  mistakesLeft,
   openApp,
   openCells,
   play,
@@ -15,10 +16,8 @@ import {
   tapTestId,
 } from './play_driver';
 
-const errors: string[] = [];
 const fx = appAndPhone({
   prepare: async (page) => {
-    page.on('pageerror', (e) => errors.push(String(e)));
     await quickHouseAds(page);
     // Time runs as usual; a test moves it on at once where it waits for nothing to happen.
     await page.clock.install();
@@ -26,26 +25,7 @@ const fx = appAndPhone({
   open: openApp,
 });
 
-const mistakesLeft = async (page: Page) =>
-  Number(await play(page, '[data-testid="mistakes-left"]').textContent());
 const playTime = (page: Page) => play(page, '[data-testid="play-time"]').textContent();
-
-/** Enters one wrong digit in a cell (erasing a right one on the way). */
-async function makeMistake(page: Page, id: string): Promise<void> {
-  const before = await mistakesLeft(page);
-  for (let d = 1; d <= 9; d++) {
-    await tapCell(page, id);
-    await tapDigit(page, d);
-    await expect.poll(() => cellLabel(page, id)).toMatch(new RegExp(`, ${d}(, wrong)?$`));
-    if ((await cellKind(page, id)) === 'wrong') {
-      await expect.poll(() => mistakesLeft(page)).toBe(before - 1);
-      return;
-    }
-    await tapDigit(page, d); // the right digit again empties the cell
-    await expect.poll(() => cellKind(page, id)).toBe('none');
-  }
-  throw new Error(`no wrong digit for ${id}`);
-}
 
 async function watchVideo(page: Page, toTheEnd: boolean): Promise<void> {
   const video = page.getByTestId('house-video');
@@ -165,8 +145,7 @@ describe('a daily challenge', () => {
     await page.getByTestId('failure-popup').waitFor();
     expect(await mistakesLeft(page)).toBe(0);
     // After a loss the back button leads home.
-    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await waitForPage(page, 'HomeScreen');
-    expect(errors).toEqual([]);
+    await backTo(page, 'HomeScreen');
+    expect(fx.pageErrors).toEqual([]);
   });
 });

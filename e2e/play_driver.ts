@@ -199,3 +199,23 @@ export async function quickHouseAds(page: Page, settings: Record<string, unknown
     };
   }, settings);
 }
+
+export const mistakesLeft = async (page: Page) =>
+  Number(await play(page, '[data-testid="mistakes-left"]').textContent());
+
+/** Enters one wrong digit in a cell (erasing a right one on the way). */
+export async function makeMistake(page: Page, id: string): Promise<void> {
+  const before = await mistakesLeft(page);
+  for (let d = 1; d <= 9; d++) {
+    await tapCell(page, id);
+    await tapDigit(page, d);
+    await expect.poll(() => cellLabel(page, id)).toMatch(new RegExp(`, ${d}(, wrong)?$`));
+    if ((await cellKind(page, id)) === 'wrong') {
+      await expect.poll(() => mistakesLeft(page)).toBe(before - 1);
+      return;
+    }
+    await tapDigit(page, d); // the right digit again empties the cell
+    await expect.poll(() => cellKind(page, id)).toBe('none');
+  }
+  throw new Error(`no wrong digit for ${id}`);
+}

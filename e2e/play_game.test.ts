@@ -16,10 +16,8 @@ import {
   touchDrag,
 } from './play_driver';
 
-const errors: string[] = [];
 const fx = appAndPhone({
   app: { remoteConfig: { k5: 3 } },
-  prepare: (page) => void page.on('pageerror', (e) => errors.push(String(e))),
   open: openApp,
 });
 
@@ -42,7 +40,7 @@ describe('a practice game', () => {
     // Put off (a review would open the store page in a new tab).
     if (await rate.isVisible()) await page.keyboard.press('Escape');
     await waitForPage(page, 'HomeScreen');
-    expect(errors).toEqual([]);
+    expect(fx.pageErrors).toEqual([]);
   });
 
   it('selects the cells the mapping names on taps and drags', async () => {
@@ -134,6 +132,6 @@ describe('a practice game', () => {
       .poll(async () => Number(await play(page, '[data-testid="hint-badge"]').getAttribute('data-count')))
       .toBe(before - 1);
     expect(await page.getByTestId('success-summary').textContent()).toContain('Hint : 1');
-    expect(errors).toEqual([]);
+    expect(fx.pageErrors).toEqual([]);
   });
 });

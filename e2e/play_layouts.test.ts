@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appAndPhone, waitForPage } from './harness';
+import { backTo, appAndPhone, waitForPage } from './harness';
 import { bannerSizeForHeight } from '../src/ui/views/banner_size';
 import {
   cellLabel,
@@ -36,8 +36,7 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 async function backToPlay(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-  await waitForPage(page, 'PlayScreen');
+  await backTo(page, 'PlayScreen');
 }
 
 async function pickMode(page: Page, mode: string): Promise<void> {

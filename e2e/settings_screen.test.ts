@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, startTestApp, waitForHome, waitForPage, type Phone, type TestApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, servedApp, waitForHome, waitForPage, type Phone } from './harness';
 import {
   backArrow,
   backgroundOf,
@@ -10,31 +11,33 @@ import {
 } from './settings_driver';
 
 patientPolls();
-let app: TestApp;
+const served = servedApp();
 
-beforeAll(async () => {
-  app = await startTestApp();
-});
-
-afterAll(async () => {
-  await app?.stop();
-});
-
-async function freshPhone(): Promise<Phone> {
+/** Runs the steps on a phone of its own, opened at the home screen and closed after them. */
+async function onFreshPhone(steps: (page: Page, phone: Phone) => Promise<void>): Promise<void> {
   const phone = await openPhone();
-  await phone.page.goto(app.baseUrl);
-  await waitForHome(phone.page);
-  return phone;
+  try {
+    await phone.page.goto(served.app.baseUrl);
+    await waitForHome(phone.page);
+    await steps(phone.page, phone);
+  } finally {
+    await phone.close();
+  }
 }
+
+/** The layout of the game's button section. */
+const playButtonMode = (page: Page) =>
+  page
+    .locator('div[data-page="PlayScreen"] [data-testid="button-section"]')
+    .first()
+    .getAttribute('data-mode');
 
 const row = (id: string) => `div[data-page="SettingScreen"] [data-testid="setting-${id}"]`;
 const switchOf = (id: string) => `${row(id)} input[type="checkbox"]`;
 
 describe('settings page', () => {
   it('a layout picked in the settings opened from a game is the layout back in the game', async () => {
-    const phone = await freshPhone();
-    const { page } = phone;
-    try {
+    await onFreshPhone(async (page) => {
       await startPracticeGame(page);
       await expect
         .poll(() => page.getByTestId('button-section').first().getAttribute('data-mode'))
@@ -62,23 +65,12 @@ describe('settings page', () => {
       await dialog.waitFor({ state: 'detached' });
       await backArrow(page);
       await waitForPage(page, 'PlayScreen');
-      await expect
-        .poll(() =>
-          page
-            .locator('div[data-page="PlayScreen"] [data-testid="button-section"]')
-            .first()
-            .getAttribute('data-mode'),
-        )
-        .toBe('DualHand');
-    } finally {
-      await phone.close();
-    }
+      await expect.poll(() => playButtonMode(page)).toBe('DualHand');
+    });
   });
 
   it('dark mode and a theme colour recolour the open pages at once', async () => {
-    const phone = await freshPhone();
-    const { page } = phone;
-    try {
+    await onFreshPhone(async (page) => {
       await openSettingsFromTopBar(page);
       const pageBox = 'div[data-page="SettingScreen"]';
       const bar = 'div[data-page="SettingScreen"] header';
@@ -106,15 +98,11 @@ describe('settings page', () => {
       await expect.poll(() => backgroundOf(page, pageBox)).not.toBe('rgb(255, 255, 255)');
       // The home page below follows too.
       expect(await backgroundOf(page, 'div[data-page="HomeScreen"]')).toBe(await backgroundOf(page, pageBox));
-    } finally {
-      await phone.close();
-    }
+    });
   });
 
   it('the settings reset keeps 7 hints and brings every switch back to its default', async () => {
-    const phone = await freshPhone();
-    const { page } = phone;
-    try {
+    await onFreshPhone(async (page) => {
       // Spend three of the ten hints in a practice game.
       await startPracticeGame(page, 'Diamond');
       const hintBadge = page.locator('div[data-page="PlayScreen"] [data-testid="hint-badge"]').first();
@@ -163,23 +151,12 @@ describe('settings page', () => {
       await backArrow(page);
       await waitForPage(page, 'PlayScreen');
       await expect.poll(() => hintBadge.innerText()).toBe('7');
-      await expect
-        .poll(() =>
-          page
-            .locator('div[data-page="PlayScreen"] [data-testid="button-section"]')
-            .first()
-            .getAttribute('data-mode'),
-        )
-        .toBe('Classic');
-    } finally {
-      await phone.close();
-    }
+      await expect.poll(() => playButtonMode(page)).toBe('Classic');
+    });
   });
 
   it('the history reset removes the calendar markers and keeps the settings', async () => {
-    const phone = await freshPhone();
-    const { page } = phone;
-    try {
+    await onFreshPhone(async (page) => {
       // Start today's daily challenge, enter one digit, go home: the day gets its progress ring.
       await startDailyChallenge(page);
       await page.locator('div[data-page="PlayScreen"] [data-kind="none"]').first().click();
@@ -205,18 +182,14 @@ describe('settings page', () => {
       await backArrow(page);
       await waitForPage(page, 'HomeScreen');
       await expect.poll(() => marked.count()).toBe(0);
-    } finally {
-      await phone.close();
-    }
+    });
   });
 });
 
 describe('about this app', () => {
   it('rates with stars, shares the link and shows the version', async () => {
-    const phone = await freshPhone();
-    const { page, context } = phone;
-    try {
-      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
+    await onFreshPhone(async (page, { context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: served.app.baseUrl });
       await openSettingsFromTopBar(page);
       expect(await page.locator(`${row('version')} [data-testid="version-text"]`).innerText()).toMatch(
         /^\d+\.\d+\.\d+/,
@@ -251,8 +224,6 @@ describe('about this app', () => {
       await page.getByText(/^Share: https?:\/\//).waitFor();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toMatch(/^https?:\/\//);
-    } finally {
-      await phone.close();
-    }
+    });
   });
 });

@@ -1,9 +1,9 @@
 import { connect } from 'node:net';
 import { brotliDecompressSync } from 'node:zlib';
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from './start';
-import { TestStore, merge, playerWithId, posting } from './test_support/test_server';
+import type { InjectOptions } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { serverForSuite } from './test_support/suite_server';
+import { merge, playerWithId, posting } from './test_support/test_server';
 
 /** The raw answer to bytes written on a fresh connection. */
 export function rawExchange(url: string, request: string | Buffer): Promise<string> {
@@ -20,31 +20,17 @@ export function rawExchange(url: string, request: string | Buffer): Promise<stri
 const jsonOf = (raw: string) => JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4));
 
 describe('error bodies and answers of the HTTP layer', () => {
-  const store = new TestStore('sqlite');
-  let server: RunningServer;
-  let app: FastifyInstance;
-
-  beforeAll(async () => {
-    server = await startServer(
-      store.settings({
-        rateLimits: {
-          signInPerMinute: 2,
-          writesPerMinute: 1000,
-          intakePerMinute: 1000,
-          readsPerMinute: 1000,
-        },
-      }),
-    );
-    app = server.app;
-  });
-
-  afterAll(async () => {
-    await server.close();
-    await store.dispose();
+  const server = serverForSuite('sqlite', {
+    rateLimits: {
+      signInPerMinute: 2,
+      writesPerMinute: 1000,
+      intakePerMinute: 1000,
+      readsPerMinute: 1000,
+    },
   });
 
   it("gives Fastify's own refusals the { error, message } shape", async () => {
-    const { token } = await playerWithId(app, 'u1');
+    const { token } = await playerWithId(server.app, 'u1');
     const cases: [string, InjectOptions, number, string][] = [
       ['undecodable URL', { url: '/api/documents/users/%E0%A4%A' }, 400, 'bad_url'],
       ['over-long URL segment', { url: `/api/documents/users/${'a'.repeat(200)}` }, 400, 'bad_url'],
@@ -87,33 +73,33 @@ describe('error bodies and answers of the HTTP layer', () => {
       ['unknown query field', { url: '/api/config?debug=1' }, 400, 'invalid'],
     ];
     for (const [what, request, status, error] of cases) {
-      const reply = await app.inject(request);
+      const reply = await server.app.inject(request);
       expect(reply.statusCode, what).toBe(status);
       expect(reply.json(), what).toEqual({ error, message: expect.any(String) });
       // A refused upload ends its connection rather than being read to the end.
       if (status === 413) expect(reply.headers.connection, what).toBe('close');
     }
-    expect((await app.inject({ method: 'DELETE', url: '/api/documents/users/u1' })).headers.allow).toBe(
-      'GET, HEAD, PATCH',
-    );
-    for (let i = 0; i < 2; i++) await app.inject({ method: 'POST', url: '/api/auth/anonymous' });
-    const limited = await app.inject({ method: 'POST', url: '/api/auth/anonymous' });
+    expect(
+      (await server.app.inject({ method: 'DELETE', url: '/api/documents/users/u1' })).headers.allow,
+    ).toBe('GET, HEAD, PATCH');
+    for (let i = 0; i < 2; i++) await server.app.inject({ method: 'POST', url: '/api/auth/anonymous' });
+    const limited = await server.app.inject({ method: 'POST', url: '/api/auth/anonymous' });
     expect(limited.statusCode).toBe(429);
     expect(limited.json()).toEqual({ error: 'rate_limited', message: expect.any(String) });
   });
 
   it('answers a handler that throws with a JSON 500 and goes on serving', async () => {
-    const { documents } = app.tessaro;
+    const { documents } = server.app.tessaro;
     const getUser = documents.getUser.bind(documents);
     documents.getUser = () => Promise.reject(new TypeError('Cannot convert object to primitive value'));
     try {
-      const reply = await app.inject({ url: '/api/documents/users/u1' });
+      const reply = await server.app.inject({ url: '/api/documents/users/u1' });
       expect(reply.statusCode).toBe(500);
       expect(reply.json()).toEqual({ error: 'internal', message: 'Internal server error' });
     } finally {
       documents.getUser = getUser;
     }
-    expect((await app.inject({ url: '/api/documents/users/u1' })).statusCode).toBe(200);
+    expect((await server.app.inject({ url: '/api/documents/users/u1' })).statusCode).toBe(200);
   });
 
   it('answers requests Node itself refuses in the same shape', async () => {
@@ -130,18 +116,24 @@ describe('error bodies and answers of the HTTP layer', () => {
 
   it('compresses JSON answers above 1 KiB, and only those', async () => {
     for (let i = 0; i < 30; i++) {
-      const { token } = await playerWithId(app, `p${i}`);
-      await merge(app, token, 'leaderBoard', `202003p${i}`, posting(`p${i}`, '202003', [1, 1, 1, 1, i % 7]));
+      const { token } = await playerWithId(server.app, `p${i}`);
+      await merge(
+        server.app,
+        token,
+        'leaderBoard',
+        `202003p${i}`,
+        posting(`p${i}`, '202003', [1, 1, 1, 1, i % 7]),
+      );
     }
-    const page = await app.inject({
+    const page = await server.app.inject({
       url: '/api/rankings/202003',
       headers: { 'accept-encoding': 'br, gzip' },
     });
     expect(page.headers['content-encoding']).toBe('br');
     expect(JSON.parse(brotliDecompressSync(page.rawPayload).toString()).docs).toHaveLength(30);
-    const small = await app.inject({ url: '/api/config', headers: { 'accept-encoding': 'br, gzip' } });
+    const small = await server.app.inject({ url: '/api/config', headers: { 'accept-encoding': 'br, gzip' } });
     expect(small.headers['content-encoding']).toBeUndefined();
-    const plain = await app.inject({ url: '/api/rankings/202003' });
+    const plain = await server.app.inject({ url: '/api/rankings/202003' });
     expect(plain.headers['content-encoding']).toBeUndefined();
   });
 });

@@ -5,10 +5,6 @@
 // PostgreSQL runs when BENCH_DATABASE_URL (or TEST_DATABASE_URL) names a database; three
 // instances share it for the last figure. The figures are printed next to their goals, never checked.
 // "soak" as the first argument runs the soak benchmark instead (soak.ts).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import pg from 'pg';
 import { TokenSigner } from '../../server/auth/tokens';
 import { openDatabase } from '../../server/db/database';
 import { DocumentStore } from '../../server/documents/document_store';
@@ -16,6 +12,7 @@ import { getLatencies, postingsPerSecond } from './http_bench';
 import { rankingFigures } from './ranking_bench';
 import { MOVER, changeLatencies } from './live_bench';
 import { benchUid, seedMonth, seedPlayers } from './seed';
+import { scratchStore } from './scratch_store';
 import { spawnServer, type SpawnedServer } from './server_process';
 import { synchronousCost } from './durability_bench';
 import { runSoak } from './soak';
@@ -38,13 +35,10 @@ const months = (size: number) => ({
 
 async function runEngine(engine: 'sqlite' | 'postgres'): Promise<void> {
   log(`\n## ${engine}`);
-  const dataDir = mkdtempSync(join(tmpdir(), 'tessaro-bench-'));
-  const schema = `bench_${process.pid}`;
-  const dbOptions =
-    engine === 'postgres' ? { dataDir, databaseUrl: pgUrl, databaseSchema: schema } : { dataDir };
+  const scratch = scratchStore(engine, 'bench', pgUrl);
   const servers: SpawnedServer[] = [];
   try {
-    const opened = await openDatabase(dbOptions);
+    const opened = await openDatabase(scratch.dbOptions);
     for (const size of SIZES) {
       for (const [kind, timeid] of Object.entries(months(size))) {
         const [, ms] = await timed(() =>
@@ -70,13 +64,11 @@ async function runEngine(engine: 'sqlite' | 'postgres'): Promise<void> {
     await opened.close();
 
     const env = {
-      DATA_DIR: dataDir,
+      ...scratch.serverEnv,
       SIGNING_KEY,
-      STATIC_DIR: join(dataDir, 'none'),
       RATE_WRITES_PER_MINUTE: '100000000',
       RATE_READS_PER_MINUTE: '100000000',
       CONNECTIONS_PER_ADDRESS: '0',
-      ...(engine === 'postgres' ? { DATABASE_URL: pgUrl!, DATABASE_SCHEMA: schema } : { DATABASE_URL: '' }),
     };
     servers.push(await spawnServer(env));
     const server = servers[0];
@@ -124,13 +116,7 @@ async function runEngine(engine: 'sqlite' | 'postgres'): Promise<void> {
     }
   } finally {
     for (const server of servers) await server.stop();
-    rmSync(dataDir, { recursive: true, force: true });
-    if (engine === 'postgres') {
-      const client = new pg.Client({ connectionString: pgUrl });
-      await client.connect();
-      await client.query(`drop schema if exists "${schema}" cascade`);
-      await client.end();
-    }
+    await scratch.dispose();
   }
 }
 

@@ -5,17 +5,14 @@
 // --baseline-minutes (default 2), --engine sqlite|postgres, --players (month size, default
 // 100000), --attacks a,b,… (default all).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { sql } from 'kysely';
-import pg from 'pg';
 import { TokenSigner } from '../../server/auth/tokens';
 import { openDatabase } from '../../server/db/database';
 import { timeidOf } from '../../src/wire/validation';
 import { seededRandom } from '../../server/resilience/malformed_requests';
 import { seedMonth } from './seed';
+import { scratchStore } from './scratch_store';
 import { spawnServer } from './server_process';
 import { ordinaryLoad, type LoadFigures } from './soak_load';
 import { percentile } from './stats';
@@ -72,16 +69,13 @@ export async function runSoak(args: string[], log: (line: string) => void): Prom
   if (engine === 'postgres' && !pgUrl)
     throw new Error('--engine postgres needs BENCH_DATABASE_URL or TEST_DATABASE_URL');
   const timeid = timeidOf(new Date());
-  const dataDir = mkdtempSync(join(tmpdir(), 'tessaro-soak-'));
-  const schema = `soak_${process.pid}`;
+  const scratch = scratchStore(engine, 'soak', pgUrl);
   log(
     `\n## soak on ${engine}: month of ${players.toLocaleString('en')} players, ${CLIENTS} ordinary clients, ` +
       `baseline ${baselineMinutes} min, then ${minutes} min with the hostile client (${attacks.join(', ')})`,
   );
   try {
-    const opened = await openDatabase(
-      engine === 'postgres' ? { dataDir, databaseUrl: pgUrl, databaseSchema: schema } : { dataDir },
-    );
+    const opened = await openDatabase(scratch.dbOptions);
     await seedMonth(opened.db, engine, timeid, players, engine === 'postgres' ? 4000 : 1000);
     await opened.db
       .insertInto('players')
@@ -93,10 +87,8 @@ export async function runSoak(args: string[], log: (line: string) => void): Prom
     const serverLog = { errors: 0, uncaught: 0, samples: [] as string[] };
     const server = await spawnServer(
       {
-        DATA_DIR: dataDir,
+        ...scratch.serverEnv,
         SIGNING_KEY,
-        STATIC_DIR: join(dataDir, 'none'),
-        ...(engine === 'postgres' ? { DATABASE_URL: pgUrl!, DATABASE_SCHEMA: schema } : { DATABASE_URL: '' }),
       },
       (line) => {
         if (/"level":(50|60)/.test(line)) serverLog.errors++;
@@ -147,13 +139,7 @@ export async function runSoak(args: string[], log: (line: string) => void): Prom
       await server.stop();
     }
   } finally {
-    rmSync(dataDir, { recursive: true, force: true });
-    if (engine === 'postgres') {
-      const client = new pg.Client({ connectionString: pgUrl });
-      await client.connect();
-      await client.query(`drop schema if exists "${schema}" cascade`);
-      await client.end();
-    }
+    await scratch.dispose();
   }
 }
 

@@ -7,6 +7,8 @@ export interface AppAndPhone {
   readonly app: TestApp;
   readonly phone: Phone;
   readonly page: Page;
+  /** Uncaught errors of the phone's page, for a test to expect none. */
+  readonly pageErrors: string[];
 }
 
 export interface AppAndPhoneOptions {
@@ -19,15 +21,37 @@ export interface AppAndPhoneOptions {
 }
 
 /**
+ * One served app for the tests of a file, started before them and stopped after; the tests open
+ * their own phones. Read `app` inside the tests.
+ */
+export function servedApp(options: TestAppOptions = {}): { readonly app: TestApp } {
+  let app: TestApp | undefined;
+  beforeAll(async () => {
+    app = await startTestApp(options);
+  });
+  afterAll(async () => {
+    await app?.stop();
+  });
+  return {
+    get app() {
+      if (!app) throw new Error('The app is started in beforeAll; read it in a test');
+      return app;
+    },
+  };
+}
+
+/**
  * One served app and one phone for the tests of a file: started before them, closed after.
  * Read its fields inside the tests (they are set once the file's set-up has run).
  */
 export function appAndPhone(options: AppAndPhoneOptions = {}): AppAndPhone {
   let app: TestApp | undefined;
   let phone: Phone | undefined;
+  const pageErrors: string[] = [];
   beforeAll(async () => {
     app = await startTestApp(options.app);
     phone = await openPhone(options.phone);
+    phone.page.on('pageerror', (e) => pageErrors.push(String(e)));
     await options.prepare?.(phone.page);
     await options.open?.(phone.page, app.baseUrl);
   });
@@ -50,5 +74,6 @@ export function appAndPhone(options: AppAndPhoneOptions = {}): AppAndPhone {
     get page() {
       return ready(phone).page;
     },
+    pageErrors,
   };
 }

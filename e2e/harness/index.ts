@@ -17,5 +17,5 @@
  */
 export { startTestApp, type TestApp, type TestAppOptions } from './test_app';
 export { openPhone, type Phone, type PhoneOptions } from './phone';
-export { appAndPhone, type AppAndPhone, type AppAndPhoneOptions } from './app_fixture';
-export { waitForHome, currentPage, waitForPage, installedLocale } from './app_page';
+export { appAndPhone, servedApp, type AppAndPhone, type AppAndPhoneOptions } from './app_fixture';
+export { backTo, browserBack, waitForHome, currentPage, waitForPage, installedLocale } from './app_page';

@@ -23,6 +23,17 @@ async function load(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
 }
 
+/** Loads the page and opens its storage, which must open cleanly. */
+async function loadAndOpen(page: Page): Promise<void> {
+  await load(page);
+  expect(await page.evaluate(() => window.storage.open())).toEqual({ boxes: 'ok', database: 'ok' });
+}
+
+/** The tab a launched profile comes up with. */
+async function firstTab(context: BrowserContext): Promise<Page> {
+  return context.pages()[0] ?? (await context.newPage());
+}
+
 const snapshot = (page: Page) =>
   page.evaluate(async () => ({
     hint: window.storage.get('hint', 'current_hint'),
@@ -34,9 +45,8 @@ const snapshot = (page: Page) =>
 describe('device storage in the browser', () => {
   it('keeps boxes and history across a reload and a relaunch, and refuses a second tab clearly', async () => {
     let context: BrowserContext = await launchProfile(profile);
-    const page = context.pages()[0] ?? (await context.newPage());
-    await load(page);
-    expect(await page.evaluate(() => window.storage.open())).toEqual({ boxes: 'ok', database: 'ok' });
+    const page = await firstTab(context);
+    await loadAndOpen(page);
     await page.evaluate(async () => {
       await window.storage.put('hint', 'current_hint', 7);
       await window.storage.put('settings', 'vibration', false);
@@ -55,8 +65,7 @@ describe('device storage in the browser', () => {
     };
 
     await page.reload();
-    await load(page);
-    expect(await page.evaluate(() => window.storage.open())).toEqual({ boxes: 'ok', database: 'ok' });
+    await loadAndOpen(page);
     expect(await snapshot(page)).toEqual(written);
 
     const second = await context.newPage();
@@ -77,9 +86,8 @@ describe('device storage in the browser', () => {
 
     await context.close();
     context = await launchProfile(profile);
-    const relaunched = context.pages()[0] ?? (await context.newPage());
-    await load(relaunched);
-    expect(await relaunched.evaluate(() => window.storage.open())).toEqual({ boxes: 'ok', database: 'ok' });
+    const relaunched = await firstTab(context);
+    await loadAndOpen(relaunched);
     expect(await snapshot(relaunched)).toEqual(written);
     await context.close();
   });
@@ -87,17 +95,15 @@ describe('device storage in the browser', () => {
   it('lets a new tab in after the tab holding the storage crashed', async () => {
     const context = await launchProfile(profile);
     try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      await load(page);
-      expect(await page.evaluate(() => window.storage.open())).toEqual({ boxes: 'ok', database: 'ok' });
+      const page = await firstTab(context);
+      await loadAndOpen(page);
       await page.evaluate(() => window.storage.put('hint', 'current_hint', 3));
       const crashed = new Promise<void>((resolve) => page.once('crash', () => resolve()));
       await page.goto('chrome://crash').catch(() => undefined);
       await crashed;
 
       const next = await context.newPage();
-      await load(next);
-      expect(await next.evaluate(() => window.storage.open())).toEqual({ boxes: 'ok', database: 'ok' });
+      await loadAndOpen(next);
       expect(await next.evaluate(() => window.storage.get('hint', 'current_hint'))).toBe(3);
     } finally {
       await context.close();
@@ -107,9 +113,8 @@ describe('device storage in the browser', () => {
   it('compacts and repairs box files in the origin-private file system', async () => {
     const context = await launchProfile(profile);
     try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      await load(page);
-      expect(await page.evaluate(() => window.storage.open())).toEqual({ boxes: 'ok', database: 'ok' });
+      const page = await firstTab(context);
+      await loadAndOpen(page);
       expect(await page.evaluate(() => window.storage.boxFileCheck())).toEqual({
         after61: 61 * 24,
         after62: 24,

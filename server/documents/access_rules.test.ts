@@ -1,14 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { TokenSigner } from '../auth/tokens';
-import {
-  ENGINES,
-  TEST_SIGNING_KEY,
-  TestStore,
-  merge,
-  playerWithId,
-  posting,
-} from '../test_support/test_server';
+import { ENGINES, TEST_SIGNING_KEY, merge, playerWithId, posting } from '../test_support/test_server';
+import { appForSuite } from '../test_support/suite_server';
 
 function monthFromNow(offset: number): string {
   const now = new Date();
@@ -70,12 +63,11 @@ const forged: [string, string, string, unknown, number][] = [
 ];
 
 describe.each(ENGINES)('access rules on $name', ({ name, skip }) => {
-  let store: TestStore;
-  let app: FastifyInstance;
+  const suite = appForSuite({ name, skip });
   let u1: string;
 
   async function snapshot() {
-    const { documents } = app.tessaro;
+    const { documents } = suite.app.tessaro;
     return {
       users: [await documents.getUser('u1'), await documents.getUser('u2')],
       months: await Promise.all(
@@ -86,27 +78,20 @@ describe.each(ENGINES)('access rules on $name', ({ name, skip }) => {
 
   beforeAll(async () => {
     if (skip) return;
-    store = new TestStore(name);
-    app = await store.app();
-    u1 = (await playerWithId(app, 'u1')).token;
-    const u2 = (await playerWithId(app, 'u2')).token;
-    expect((await merge(app, u1, 'leaderBoard', '202003u1', ok)).statusCode).toBe(204);
+    u1 = (await playerWithId(suite.app, 'u1')).token;
+    const u2 = (await playerWithId(suite.app, 'u2')).token;
+    expect((await merge(suite.app, u1, 'leaderBoard', '202003u1', ok)).statusCode).toBe(204);
     expect(
-      (await merge(app, u2, 'leaderBoard', '202003u2', posting('u2', '202003', [0, 1, 0, 0, 0]))).statusCode,
+      (await merge(suite.app, u2, 'leaderBoard', '202003u2', posting('u2', '202003', [0, 1, 0, 0, 0])))
+        .statusCode,
     ).toBe(204);
-    expect((await merge(app, u2, 'users', 'u2', { cc: 'jp' })).statusCode).toBe(204);
-  });
-
-  afterAll(async () => {
-    if (skip) return;
-    await app?.close();
-    await store.dispose();
+    expect((await merge(suite.app, u2, 'users', 'u2', { cc: 'jp' })).statusCode).toBe(204);
   });
 
   it.skipIf(skip)('refuses every forged write and changes nothing', async () => {
     const before = await snapshot();
     for (const [what, collection, id, fields, status] of forged) {
-      const reply = await merge(app, u1, collection, id, fields);
+      const reply = await merge(suite.app, u1, collection, id, fields);
       expect(reply.statusCode, what).toBe(status);
       const body = reply.json();
       expect(typeof body.message, what).toBe('string');
@@ -126,7 +111,7 @@ describe.each(ENGINES)('access rules on $name', ({ name, skip }) => {
       Buffer.from(JSON.stringify({ uid: 'u2', exp: 9e9 })).toString('base64url'),
     );
     for (const token of [null, 'garbage', expired, otherKey, tampered]) {
-      const reply = await merge(app, token, 'users', 'u1', { cc: 'de' });
+      const reply = await merge(suite.app, token, 'users', 'u1', { cc: 'de' });
       expect(reply.statusCode).toBe(401);
       expect(reply.json().error).toBe('unauthenticated');
     }
@@ -134,23 +119,24 @@ describe.each(ENGINES)('access rules on $name', ({ name, skip }) => {
   });
 
   it.skipIf(skip)('refuses the still-valid token of a player who no longer exists', async () => {
-    const { token } = await playerWithId(app, 'gone');
-    expect((await merge(app, token, 'users', 'gone', { cc: 'fr' })).statusCode).toBe(204);
-    await app.tessaro.database.db.deleteFrom('players').where('uid', '=', 'gone').execute();
-    const reply = await merge(app, token, 'users', 'gone', { cc: 'de' });
+    const { token } = await playerWithId(suite.app, 'gone');
+    expect((await merge(suite.app, token, 'users', 'gone', { cc: 'fr' })).statusCode).toBe(204);
+    await suite.app.tessaro.database.db.deleteFrom('players').where('uid', '=', 'gone').execute();
+    const reply = await merge(suite.app, token, 'users', 'gone', { cc: 'de' });
     expect(reply.statusCode).toBe(401);
     expect(reply.json().error).toBe('unauthenticated');
-    expect(await app.tessaro.documents.getUser('gone')).toEqual({ cc: 'fr' });
+    expect(await suite.app.tessaro.documents.getUser('gone')).toEqual({ cc: 'fr' });
   });
 
   it.skipIf(skip)('accepts the edge of what a month can hold', async () => {
     const leap = posting('u1', '202002', [5, 5, 5, 5, 9]);
-    expect((await merge(app, u1, 'leaderBoard', '202002u1', leap)).statusCode).toBe(204);
+    expect((await merge(suite.app, u1, 'leaderBoard', '202002u1', leap)).statusCode).toBe(204);
     const next = monthFromNow(1);
     expect(
-      (await merge(app, u1, 'leaderBoard', `${next}u1`, posting('u1', next, [0, 0, 0, 0, 0]))).statusCode,
+      (await merge(suite.app, u1, 'leaderBoard', `${next}u1`, posting('u1', next, [0, 0, 0, 0, 0])))
+        .statusCode,
     ).toBe(204);
-    expect((await merge(app, u1, 'users', 'u1', { cc: 'xk' })).statusCode).toBe(204);
-    expect(await app.tessaro.documents.getLeaderBoard('202002u1')).toEqual(leap);
+    expect((await merge(suite.app, u1, 'users', 'u1', { cc: 'xk' })).statusCode).toBe(204);
+    expect(await suite.app.tessaro.documents.getLeaderBoard('202002u1')).toEqual(leap);
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { IntakeLimits } from '../settings';
 import { ENGINES, TestStore } from '../test_support/test_server';
+import { appForSuite } from '../test_support/suite_server';
 
 const DAY = 86_400_000;
 const crash = (message: string) => ({ reports: [{ message, time: 1 }] });
@@ -11,48 +12,35 @@ function post(app: FastifyInstance, from: string, payload: object, url = '/api/c
 }
 
 describe.each(ENGINES)('intake bounds on $name', ({ name, skip }) => {
-  let store: TestStore;
-  let app: FastifyInstance;
   const limits: IntakeLimits = {
     bytesPerClientPerDay: 2000,
     bytesPerDay: 5000,
     retentionDays: 30,
     maxStoredBytes: 1_000_000,
   };
-
-  beforeAll(async () => {
-    if (skip) return;
-    store = new TestStore(name);
-    app = await store.app({ intake: limits });
-  });
-
-  afterAll(async () => {
-    if (skip) return;
-    await app?.close();
-    await store.dispose();
-  });
+  const suite = appForSuite({ name, skip }, { intake: limits });
 
   it.skipIf(skip)('refuses a client over its daily quota, then everyone over the day total', async () => {
-    const { db } = app.tessaro.database;
+    const { db } = suite.app.tessaro.database;
     const statuses: number[] = [];
     // Each report is about 64 + 200 bytes: the seventh or eighth of one client goes over 2000.
     for (let i = 0; i < 12; i++)
-      statuses.push((await post(app, '10.0.0.1', crash('m'.repeat(200)))).statusCode);
+      statuses.push((await post(suite.app, '10.0.0.1', crash('m'.repeat(200)))).statusCode);
     const accepted = statuses.filter((s) => s === 202).length;
     expect(accepted).toBeGreaterThanOrEqual(6);
     expect(accepted).toBeLessThanOrEqual(8);
     expect(statuses.slice(accepted).every((s) => s === 429)).toBe(true);
-    const refused = await post(app, '10.0.0.1', crash('x'), '/api/crashes');
+    const refused = await post(suite.app, '10.0.0.1', crash('x'), '/api/crashes');
     expect(refused.json()).toEqual({ error: 'quota_exceeded', message: expect.any(String) });
     // Analytics count against the same quota.
     const event = { items: [{ type: 'event', name: 'e', time: 1 }] };
-    expect((await post(app, '10.0.0.1', event, '/api/analytics')).statusCode).toBe(429);
+    expect((await post(suite.app, '10.0.0.1', event, '/api/analytics')).statusCode).toBe(429);
     expect(await db.selectFrom('crash_reports').select('id').execute()).toHaveLength(accepted);
 
     // Other clients go on until the day's 5000 bytes are used up.
     let others = 0;
     for (let c = 2; c < 40; c++) {
-      const reply = await post(app, `10.0.0.${c}`, crash('m'.repeat(200)));
+      const reply = await post(suite.app, `10.0.0.${c}`, crash('m'.repeat(200)));
       if (reply.statusCode !== 202) {
         expect(reply.statusCode).toBe(429);
         break;
@@ -65,7 +53,7 @@ describe.each(ENGINES)('intake bounds on $name', ({ name, skip }) => {
   });
 
   it.skipIf(skip)('deletes events past the retention period and keeps the rest', async () => {
-    const { db } = app.tessaro.database;
+    const { db } = suite.app.tessaro.database;
     const now = Date.now();
     const old = { uid: null, client_time: 1 };
     await db
@@ -89,7 +77,7 @@ describe.each(ENGINES)('intake bounds on $name', ({ name, skip }) => {
     const oldDay = new Date(now - 45 * DAY).toISOString().slice(0, 10);
     await db.insertInto('intake_usage').values({ day: oldDay, client: '*', bytes: 999_999 }).execute();
 
-    expect(await app.tessaro.intake.prune()).toBe(2);
+    expect(await suite.app.tessaro.intake.prune()).toBe(2);
     expect((await db.selectFrom('analytics_events').select('name').execute()).map((r) => r.name)).toEqual([
       'recent',
     ]);

@@ -1,9 +1,10 @@
 import pg from 'pg';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../start';
+import { describe, expect, it } from 'vitest';
+import { startServer } from '../start';
 import type { RankingRow } from '../../src/wire/messages';
 import { applyWindowDelta } from '../../src/wire/window_delta';
 import { LiveClient } from '../test_support/live_client';
+import { serverForSuite } from '../test_support/suite_server';
 import { ENGINES, TEST_DATABASE_URL, TestStore, posting } from '../test_support/test_server';
 
 async function signIn(url: string): Promise<{ uid: string; accessToken: string }> {
@@ -25,33 +26,27 @@ async function write(
   return reply.status;
 }
 
+type Counts = [number, number, number, number, number];
+
+/** The player's month posting, written through the API. */
+function post(url: string, player: { uid: string; accessToken: string }, timeid: string, counts: Counts) {
+  return write(
+    url,
+    player.accessToken,
+    'leaderBoard',
+    `${timeid}${player.uid}`,
+    posting(player.uid, timeid, counts),
+  );
+}
+
 describe.each(ENGINES)('live views on $name', ({ name, skip }) => {
-  let store: TestStore;
-  let server: RunningServer;
-
-  beforeAll(async () => {
-    if (skip) return;
-    store = new TestStore(name);
-    server = await startServer(store.settings());
-  });
-
-  afterAll(async () => {
-    if (skip) return;
-    await server?.close();
-    await store.dispose();
-  });
+  const server = serverForSuite({ name, skip });
 
   it.skipIf(skip)('sends a window and an own rank, then only the changes that touch them', async () => {
     const month = '202001';
     const a = await signIn(server.url);
     const b = await signIn(server.url);
-    await write(
-      server.url,
-      a.accessToken,
-      'leaderBoard',
-      `${month}${a.uid}`,
-      posting(a.uid, month, [0, 3, 0, 0, 0]),
-    );
+    await post(server.url, a, month, [0, 3, 0, 0, 0]);
     const live = await LiveClient.connect(server.url);
     live.send({ t: 'window', sub: 1, timeid: month, from: 0, count: 1 });
     live.send({ t: 'window', sub: 2, timeid: month, from: 5, count: 10 });
@@ -66,13 +61,7 @@ describe.each(ENGINES)('live views on $name', ({ name, skip }) => {
     expect(await live.next('rank', 3)).toEqual({ t: 'rank', sub: 3, place: null, size: 1, row: null });
 
     // B enters on top: the first window takes B and drops A; the far window hears the new size.
-    await write(
-      server.url,
-      b.accessToken,
-      'leaderBoard',
-      `${month}${b.uid}`,
-      posting(b.uid, month, [1, 0, 0, 0, 0]),
-    );
+    await post(server.url, b, month, [1, 0, 0, 0, 0]);
     expect(await live.next('delta', 1)).toEqual({
       t: 'delta',
       sub: 1,
@@ -90,24 +79,12 @@ describe.each(ENGINES)('live views on $name', ({ name, skip }) => {
     });
 
     // A overtakes B: the first window swaps its row; B's rank drops to 1.
-    await write(
-      server.url,
-      a.accessToken,
-      'leaderBoard',
-      `${month}${a.uid}`,
-      posting(a.uid, month, [2, 0, 0, 0, 0]),
-    );
+    await post(server.url, a, month, [2, 0, 0, 0, 0]);
     expect(await live.next('delta', 1)).toMatchObject({ remove: null, insert: [0, [a.uid, 2, 0, 0, 0, 0]] });
     expect(await live.next('rank', 3)).toMatchObject({ place: 1, size: 2 });
 
     // Another month's posting reaches nobody here; the far window heard nothing more.
-    await write(
-      server.url,
-      a.accessToken,
-      'leaderBoard',
-      `202002${a.uid}`,
-      posting(a.uid, '202002', [1, 0, 0, 0, 0]),
-    );
+    await post(server.url, a, '202002', [1, 0, 0, 0, 0]);
     live.send({ t: 'window', sub: 4, timeid: '199912', from: 0, count: 50 });
     expect(await live.next('window', 4)).toEqual({ t: 'window', sub: 4, size: 0, rows: [] });
     expect(live.received).toEqual([]);
@@ -158,15 +135,7 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL database', 
       expect((await ranking.next('window', 1)).rows).toEqual([]);
       expect((await ranking.next('doc', 2)).doc).toBeNull();
 
-      expect(
-        await write(
-          one.url,
-          a.accessToken,
-          'leaderBoard',
-          `202201${a.uid}`,
-          posting(a.uid, '202201', [0, 0, 1, 0, 0]),
-        ),
-      ).toBe(204);
+      expect(await post(one.url, a, '202201', [0, 0, 1, 0, 0])).toBe(204);
       expect(await ranking.next('delta', 1)).toMatchObject({ insert: [0, [a.uid, 0, 0, 1, 0, 0]], size: 1 });
       // A token from one instance is good on the other: they share the signing key.
       expect(await write(two.url, a.accessToken, 'users', a.uid, { cc: 'fr' })).toBe(204);
@@ -185,15 +154,7 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL database', 
       expect((await ranking.next('doc', 2, 10_000)).doc).toEqual({ cc: 'it' });
       // The month view is read again after the lost listener, and follows postings made afterwards.
       const started = Date.now();
-      expect(
-        await write(
-          one.url,
-          a.accessToken,
-          'leaderBoard',
-          `202201${a.uid}`,
-          posting(a.uid, '202201', [3, 0, 0, 0, 0]),
-        ),
-      ).toBe(204);
+      expect(await post(one.url, a, '202201', [3, 0, 0, 0, 0])).toBe(204);
       let rows: RankingRow[] = [];
       while (!(rows[0]?.[1] === 3) && Date.now() - started < 5000) {
         const message = await ranking.nextOf(['window', 'delta'], 1, 5000);

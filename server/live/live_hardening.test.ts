@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { ServerMessage } from '../../src/wire/messages';
 import { timeidOf } from '../../src/wire/validation';
-import { startServer, type RunningServer } from '../start';
+import { startServer } from '../start';
 import { LiveClient } from '../test_support/live_client';
+import { serverForSuite } from '../test_support/suite_server';
 import { ENGINES, TestStore, posting } from '../test_support/test_server';
 import { DEFAULT_LIVE_LIMITS } from './live_route';
-
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s ^ (s >>> 15), 0x2c1b3c6d) + 0x6d2b79f5) >>> 0;
-    return ((s ^ (s >>> 13)) >>> 0) / 2 ** 32;
-  };
-}
+import { seededRandom } from '../test_support/seeded_random';
 
 const VALID: Record<string, Record<string, unknown>> = {
   doc: { t: 'doc', sub: 1, collection: 'users', id: 'u1' },
@@ -62,20 +56,7 @@ function malformed(next: () => number): string {
 }
 
 describe.each(ENGINES)('live connection under hostile clients on $name', ({ name, skip }) => {
-  let store: TestStore;
-  let server: RunningServer;
-
-  beforeAll(async () => {
-    if (skip) return;
-    store = new TestStore(name);
-    server = await startServer(store.settings());
-  });
-
-  afterAll(async () => {
-    if (skip) return;
-    await server?.close();
-    await store.dispose();
-  });
+  const server = serverForSuite({ name, skip });
 
   it.skipIf(skip)(
     'answers 10,000 malformed messages, binary and bad UTF-8 frames with errors and changes nothing',
@@ -87,7 +68,7 @@ describe.each(ENGINES)('live connection under hostile clients on $name', ({ name
       const viewersBefore = hub.viewerCount;
 
       const live = await LiveClient.connect(server.url);
-      const next = random(11);
+      const next = seededRandom(11);
       const frames: (string | Buffer)[] = ['{"t":"doc","sub":1,"collection":"users","id":{"toString":0}}'];
       for (let i = 0; i < 10_000; i++) frames.push(malformed(next));
       frames.push(Buffer.from([0xff, 0xfe, 0x00]), Buffer.from('{"t":"unsub","sub":1}'));

@@ -118,13 +118,7 @@ export class LiveHub {
     sink: LiveSink,
     fail: (message: string) => void,
   ): () => void {
-    const entry = this.month(timeid);
-    entry.failures.add(fail);
-    const stop = entry.view.watchWindow(sub, from, count, sink);
-    return () => {
-      entry.failures.delete(fail);
-      stop();
-    };
+    return this.watchMonth(timeid, fail, (view) => view.watchWindow(sub, from, count, sink));
   }
 
   /** A player's place in the month and the month's size, on every change of either. */
@@ -135,13 +129,7 @@ export class LiveHub {
     sink: LiveSink,
     fail: (message: string) => void,
   ): () => void {
-    const entry = this.month(timeid);
-    entry.failures.add(fail);
-    const stop = entry.view.watchRank(sub, userUid, sink);
-    return () => {
-      entry.failures.delete(fail);
-      stop();
-    };
+    return this.watchMonth(timeid, fail, (view) => view.watchRank(sub, userUid, sink));
   }
 
   close(): void {
@@ -149,6 +137,21 @@ export class LiveHub {
     clearInterval(this.sweeper);
     this.docs.clear();
     this.months.clear();
+  }
+
+  /** A watch on the month's view that also hears the month failing, until stopped. */
+  private watchMonth(
+    timeid: string,
+    fail: (message: string) => void,
+    watch: (view: MonthView) => () => void,
+  ) {
+    const entry = this.month(timeid);
+    entry.failures.add(fail);
+    const stop = watch(entry.view);
+    return () => {
+      entry.failures.delete(fail);
+      stop();
+    };
   }
 
   private month(timeid: string): MonthEntry {

@@ -5,6 +5,7 @@ import { applyWindowDelta } from '../../src/wire/window_delta';
 import { rankKeyOf } from '../ranking/rank_key';
 import type { Change } from './change_bus';
 import { MonthView, type MonthSource } from './month_view';
+import { seededRandom } from '../test_support/seeded_random';
 
 const TIMEID = '202105';
 
@@ -63,18 +64,10 @@ class Viewer {
   };
 }
 
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s ^ (s >>> 15), 0x2c1b3c6d) + 0x6d2b79f5) >>> 0;
-    return ((s ^ (s >>> 13)) >>> 0) / 2 ** 32;
-  };
-}
-
 describe('a month view', () => {
   it('keeps every window and rank equal to the month, telling each only what touches it', async () => {
     const month = new FakeMonth();
-    const next = random(7);
+    const next = seededRandom(7);
     const uids = Array.from({ length: 60 }, (_, i) => `u${String(i).padStart(2, '0')}`);
     for (const uid of uids.slice(0, 30)) month.write(uid, doc(uid, Math.floor(next() * 4)));
     const view = new MonthView(TIMEID, month, (error) => {

@@ -35,6 +35,18 @@ export function rowOfOrderKey(key: string): RankingRow {
 
 const CHUNK = 1024;
 
+/** The number of keys in the sorted chunk below `key`. */
+function lowerBound(chunk: readonly string[], key: string): number {
+  let lo = 0;
+  let hi = chunk.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (chunk[mid] < key) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /**
  * A month's documents in rank order, as sorted chunks of order keys: finding a place, the key at a
  * place and an insert or removal cost a binary search and a short copy, not a pass over the month.
@@ -81,13 +93,7 @@ export class RankOrder {
     const c = this.chunkOf(key);
     if (c === this.chunks.length) return { place: this.count, found: false };
     const chunk = this.chunks[c];
-    let lo = 0;
-    let hi = chunk.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (chunk[mid] < key) lo = mid + 1;
-      else hi = mid;
-    }
+    const lo = lowerBound(chunk, key);
     return { place: this.start(c) + lo, found: chunk[lo] === key };
   }
 
@@ -99,13 +105,7 @@ export class RankOrder {
       c = this.chunks.length - 1;
     }
     const chunk = this.chunks[c];
-    let lo = 0;
-    let hi = chunk.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (chunk[mid] < key) lo = mid + 1;
-      else hi = mid;
-    }
+    const lo = lowerBound(chunk, key);
     if (chunk[lo] === key) return -1;
     const place = this.start(c) + lo;
     chunk.splice(lo, 0, key);
@@ -120,13 +120,7 @@ export class RankOrder {
     const c = this.chunkOf(key);
     if (c === this.chunks.length) return -1;
     const chunk = this.chunks[c];
-    let lo = 0;
-    let hi = chunk.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (chunk[mid] < key) lo = mid + 1;
-      else hi = mid;
-    }
+    const lo = lowerBound(chunk, key);
     if (chunk[lo] !== key) return -1;
     const place = this.start(c) + lo;
     chunk.splice(lo, 1);

@@ -1,5 +1,5 @@
 import { sql, type RawBuilder, type Transaction } from 'kysely';
-import type { Database, Engine } from '../db/schema';
+import type { Database, Engine, LeaderBoardTable } from '../db/schema';
 import type { TransactionNotice } from '../live/change_bus';
 import type { CountDelta } from './rank_counts';
 import { SPLIT_AT, SPLIT_MARK } from './rank_key';
@@ -42,18 +42,8 @@ const DOC_COLUMNS = [
   ['updated_at', 'bigint'],
 ] as const;
 
-export interface DocRow {
-  id: string;
-  timeid: string;
-  user_uid: string;
-  d: number;
-  p: number;
-  g: number;
-  s: number;
-  b: number;
-  rank_key: number;
-  updated_at: number;
-}
+/** A leaderBoard row as stored. */
+export type DocRow = LeaderBoardTable;
 
 /** `column` is one of `values`, with the list as one parameter. */
 export function inList(

@@ -1,19 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { compareRanking, type LeaderBoardDoc } from '../../src/wire/documents';
 import { DocumentStore } from '../documents/document_store';
-import { ENGINES, TestStore } from '../test_support/test_server';
+import { ENGINES, posting } from '../test_support/test_server';
+import { appForSuite } from '../test_support/suite_server';
 import { rebuildCounts } from './rank_counts';
 import { SPLIT_AT } from './rank_key';
-
-/** A small seeded generator, so that a failing month can be run again. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s ^ (s >>> 15), 0x2c1b3c6d) + 0x6d2b79f5) >>> 0;
-    return ((s ^ (s >>> 13)) >>> 0) / 2 ** 32;
-  };
-}
+import { seededRandom } from '../test_support/seeded_random';
 
 // Few distinct scores (heavy ties) and ids that share one- and two-character prefixes.
 const SCORES: [number, number, number, number, number][] = [
@@ -54,30 +47,17 @@ async function expectCountsExact(app: FastifyInstance, timeid: string) {
 }
 
 describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
-  let store: TestStore;
-  let app: FastifyInstance;
-
-  beforeAll(async () => {
-    if (skip) return;
-    store = new TestStore(name);
-    app = await store.app();
-  });
-
-  afterAll(async () => {
-    if (skip) return;
-    await app?.close();
-    await store.dispose();
-  });
+  const suite = appForSuite({ name, skip });
 
   it.skipIf(skip)(
     'places, windows and sizes agree with a ranking computed in memory over random months',
     async () => {
-      const documents = app.tessaro.documents;
+      const documents = suite.app.tessaro.documents;
       for (const [seed, months] of [
         [1, ['202001', '202002', '202003']],
         [2, ['202011', '202012', '202101']],
       ] as const) {
-        const next = random(seed);
+        const next = seededRandom(seed);
         const reference = new Map<string, LeaderBoardDoc>();
         const uids = Array.from({ length: 140 }, (_, i) => uidOf(next, i + seed * 1000));
         // Postings (many overwrites) land in three neighbouring months, out of order.
@@ -114,7 +94,7 @@ describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
               doc: sorted[place],
             });
           }
-          await expectCountsExact(app, timeid);
+          await expectCountsExact(suite.app, timeid);
         }
       }
       expect(await documents.placeOf('202001', 'nobody')).toBeNull();
@@ -122,9 +102,9 @@ describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
   );
 
   it.skipIf(skip)('splits a big tie by id prefix and still ranks inside it exactly', async () => {
-    const documents = app.tessaro.documents;
+    const documents = suite.app.tessaro.documents;
     const timeid = '202006';
-    const next = random(3);
+    const next = seededRandom(3);
     const reference = new Map<string, LeaderBoardDoc>();
     const post = async (uid: string, counts: [number, number, number, number, number]) => {
       const [d, p, g, s, b] = counts;
@@ -141,10 +121,10 @@ describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
         expect((await documents.placeOf(timeid, sorted[place].userUid))?.place).toBe(place);
         expect(await documents.ranking(timeid, place, 3)).toEqual(sorted.slice(place, place + 3));
       }
-      await expectCountsExact(app, timeid);
+      await expectCountsExact(suite.app, timeid);
     };
     await check();
-    const marks = await app.tessaro.database.db
+    const marks = await suite.app.tessaro.database.db
       .selectFrom('leader_board_counts')
       .select('bucket')
       .where('timeid', '=', timeid)
@@ -159,70 +139,30 @@ describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
   it.skipIf(skip)(
     'keeps the counts exact when a posting transaction fails, and fails only the refused posting',
     async () => {
-      const { database } = app.tessaro;
+      const { database } = suite.app.tessaro;
       const timeid = '202104';
-      const documents = app.tessaro.documents;
-      await documents.mergeLeaderBoard('x1', `${timeid}x1`, {
-        d: 1,
-        p: 0,
-        g: 0,
-        s: 0,
-        b: 0,
-        timeid,
-        userUid: 'x1',
-      });
+      const documents = suite.app.tessaro.documents;
+      await documents.mergeLeaderBoard('x1', `${timeid}x1`, posting('x1', timeid, [1, 0, 0, 0, 0]));
       const failing = new DocumentStore(database.db, database.engine, {
         beforeCommit: () => {
           throw new Error('disk went away');
         },
       });
       await expect(
-        failing.mergeLeaderBoard('x1', `${timeid}x1`, {
-          d: 5,
-          p: 0,
-          g: 0,
-          s: 0,
-          b: 0,
-          timeid,
-          userUid: 'x1',
-        }),
+        failing.mergeLeaderBoard('x1', `${timeid}x1`, posting('x1', timeid, [5, 0, 0, 0, 0])),
       ).rejects.toThrow('disk went away');
       await expect(
-        failing.mergeLeaderBoard('x2', `${timeid}x2`, {
-          d: 2,
-          p: 0,
-          g: 0,
-          s: 0,
-          b: 0,
-          timeid,
-          userUid: 'x2',
-        }),
+        failing.mergeLeaderBoard('x2', `${timeid}x2`, posting('x2', timeid, [2, 0, 0, 0, 0])),
       ).rejects.toThrow('disk went away');
       expect(await documents.ranking(timeid)).toEqual([
         { d: 1, p: 0, g: 0, s: 0, b: 0, timeid, userUid: 'x1' },
       ]);
-      await expectCountsExact(app, timeid);
+      await expectCountsExact(suite.app, timeid);
 
       // In one batch, a posting the rules refuse fails alone.
       const results = await Promise.allSettled([
-        documents.mergeLeaderBoard('x2', `${timeid}x2`, {
-          d: 2,
-          p: 0,
-          g: 0,
-          s: 0,
-          b: 0,
-          timeid,
-          userUid: 'x2',
-        }),
-        documents.mergeLeaderBoard('x3', `${timeid}x3`, {
-          d: 99,
-          p: 0,
-          g: 0,
-          s: 0,
-          b: 0,
-          timeid,
-          userUid: 'x3',
-        }),
+        documents.mergeLeaderBoard('x2', `${timeid}x2`, posting('x2', timeid, [2, 0, 0, 0, 0])),
+        documents.mergeLeaderBoard('x3', `${timeid}x3`, posting('x3', timeid, [99, 0, 0, 0, 0])),
         documents.mergeLeaderBoard('x1', `${timeid}x1`, { b: 3 }),
       ]);
       expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
@@ -230,7 +170,7 @@ describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
         ['x2', 2, 0],
         ['x1', 1, 3],
       ]);
-      await expectCountsExact(app, timeid);
+      await expectCountsExact(suite.app, timeid);
     },
   );
 });

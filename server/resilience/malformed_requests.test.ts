@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ENGINES, TestStore, merge, playerWithId, posting } from '../test_support/test_server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ENGINES, merge, playerWithId, posting } from '../test_support/test_server';
+import { appForSuite } from '../test_support/suite_server';
 import { malformedRequests, type Fixture } from './malformed_requests';
 
 const REQUESTS = 10_000;
@@ -14,12 +14,11 @@ const TABLES = [
 ] as const;
 
 describe.each(ENGINES)('malformed HTTP requests on $name', ({ name, skip }) => {
-  let store: TestStore;
-  let app: FastifyInstance;
+  const suite = appForSuite({ name, skip });
   let fixture: Fixture;
 
   async function everyRow() {
-    const { db } = app.tessaro.database;
+    const { db } = suite.app.tessaro.database;
     const rows: Record<string, unknown[]> = {};
     for (const table of TABLES)
       rows[table] = await db.selectFrom(table).selectAll().orderBy(sqlOrder(table)).execute();
@@ -28,21 +27,13 @@ describe.each(ENGINES)('malformed HTTP requests on $name', ({ name, skip }) => {
 
   beforeAll(async () => {
     if (skip) return;
-    store = new TestStore(name);
-    app = await store.app();
-    const { uid, token } = await playerWithId(app, 'u1');
-    fixture = { uid, token, ghostToken: app.tessaro.signer.issue('ghost'), timeid: '202003' };
+    const { uid, token } = await playerWithId(suite.app, 'u1');
+    fixture = { uid, token, ghostToken: suite.app.tessaro.signer.issue('ghost'), timeid: '202003' };
     expect(
-      (await merge(app, token, 'leaderBoard', '202003u1', posting('u1', '202003', [1, 0, 2, 0, 3])))
+      (await merge(suite.app, token, 'leaderBoard', '202003u1', posting('u1', '202003', [1, 0, 2, 0, 3])))
         .statusCode,
     ).toBe(204);
-    expect((await merge(app, token, 'users', 'u1', { cc: 'jp' })).statusCode).toBe(204);
-  });
-
-  afterAll(async () => {
-    if (skip) return;
-    await app?.close();
-    await store.dispose();
+    expect((await merge(suite.app, token, 'users', 'u1', { cc: 'jp' })).statusCode).toBe(204);
   });
 
   it.skipIf(skip)(
@@ -51,7 +42,7 @@ describe.each(ENGINES)('malformed HTTP requests on $name', ({ name, skip }) => {
       const before = await everyRow();
       const statuses = new Map<number, number>();
       for (const [label, request] of malformedRequests(20261224, REQUESTS, fixture)) {
-        const reply = await app.inject(request);
+        const reply = await suite.app.inject(request);
         const what = `${label}: ${request.method} ${request.url} ${String(request.payload ?? '').slice(0, 200)}`;
         expect(reply.statusCode, what).toBeGreaterThanOrEqual(400);
         expect(reply.statusCode, what).toBeLessThan(500);
@@ -68,7 +59,9 @@ describe.each(ENGINES)('malformed HTTP requests on $name', ({ name, skip }) => {
         expect.arrayContaining([400, 401, 403, 404, 405, 413, 415]),
       );
       // Still serving: a valid read answers.
-      expect((await app.inject({ url: '/api/documents/users/u1' })).json()).toEqual({ doc: { cc: 'jp' } });
+      expect((await suite.app.inject({ url: '/api/documents/users/u1' })).json()).toEqual({
+        doc: { cc: 'jp' },
+      });
     },
     120_000,
   );

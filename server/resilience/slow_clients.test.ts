@@ -1,7 +1,6 @@
 import { connect, type Socket } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../start';
-import { TestStore } from '../test_support/test_server';
+import { describe, expect, it } from 'vitest';
+import { serverForSuite } from '../test_support/suite_server';
 
 interface Trickle {
   socket: Socket;
@@ -31,28 +30,19 @@ function trickle(url: string, head: string, rest: string, everyMs: number): Tric
 }
 
 describe('slow and greedy clients', () => {
-  const store = new TestStore('sqlite');
-  let server: RunningServer;
   const logged: string[] = [];
-
-  beforeAll(async () => {
-    server = await startServer(
-      store.settings({
-        http: {
-          requestTimeoutMs: 1000,
-          keepAliveTimeoutMs: 500,
-          maxRequestsPerConnection: 100,
-          connectionsPerAddress: 8,
-        },
-      }),
-      { level: 'warn', stream: { write: (line: string) => logged.push(line) } },
-    );
-  });
-
-  afterAll(async () => {
-    await server.close();
-    await store.dispose();
-  });
+  const server = serverForSuite(
+    'sqlite',
+    {
+      http: {
+        requestTimeoutMs: 1000,
+        keepAliveTimeoutMs: 500,
+        maxRequestsPerConnection: 100,
+        connectionsPerAddress: 8,
+      },
+    },
+    { level: 'warn', stream: { write: (line: string) => logged.push(line) } },
+  );
 
   it('cuts a slow body and slow headers within the request timeout and keeps serving', async () => {
     const started = performance.now();

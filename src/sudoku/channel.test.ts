@@ -95,13 +95,19 @@ describe('Channel', () => {
 });
 
 describe('Channel.single across a listener change', () => {
-  it('keeps events for the next listener when the first one leaves before delivery', async () => {
+  // Numbers are publications; the first listener joins and leaves between them.
+  it.each<[string, (number | 'join' | 'leave')[]]>([
+    ['the first one leaves before delivery', [1, 'join', 2, 'leave']],
+    ['the first one leaves with an event still queued and a newer one arrives', ['join', 1, 'leave', 2]],
+  ])('keeps events for the next listener, in publication order, when %s', async (_when, steps) => {
     const channel = Channel.single<number>();
-    channel.publish(1);
     const first: number[] = [];
-    const off = channel.subscribe((n) => first.push(n));
-    channel.publish(2);
-    off();
+    let off = () => {};
+    for (const step of steps) {
+      if (step === 'join') off = channel.subscribe((n) => first.push(n));
+      else if (step === 'leave') off();
+      else channel.publish(step);
+    }
     await flush();
     const second: number[] = [];
     channel.subscribe((n) => second.push(n));
@@ -113,22 +119,6 @@ describe('Channel.single across a listener change', () => {
 });
 
 describe('Channel.single keeps publication order', () => {
-  it('when its listener leaves with an event still queued and a newer one arrives', async () => {
-    const channel = Channel.single<number>();
-    const first: number[] = [];
-    const off = channel.subscribe((n) => first.push(n));
-    channel.publish(1);
-    off();
-    channel.publish(2);
-    await flush();
-    const second: number[] = [];
-    channel.subscribe((n) => second.push(n));
-    channel.publish(3);
-    await flush();
-    expect(first).toEqual([]);
-    expect(second).toEqual([1, 2, 3]);
-  });
-
   it('when kept events are still queued for a listener that leaves before they arrive', async () => {
     const channel = Channel.single<number>();
     channel.publish(1);

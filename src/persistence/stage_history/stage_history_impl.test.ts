@@ -3,9 +3,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Log } from '../../log/log';
-import type { LogInterface } from '../../log/log_interface';
+import { afterEach, describe, expect, it } from 'vitest';
+import { capturedDebugLines } from '../../log/testing/captured_debug_lines';
 import { NodeSqliteFactory } from '../../platform/sqlite/node_sqlite';
 import type { SqlDatabase, SqlStatement } from '../../platform/sqlite/sql_database';
 import { GameLevel } from '../../sudoku/game_level';
@@ -16,17 +15,7 @@ import { stageToJson } from './stage_map_form';
 
 const dirs: string[] = [];
 const histories: StageHistoryImpl[] = [];
-const debugLines: string[] = [];
-let savedLogger: LogInterface;
-
-beforeAll(() => {
-  savedLogger = Log.logger;
-  const quiet = () => undefined;
-  Log.logger = { debug: (m: unknown) => debugLines.push(String(m)), info: quiet, warn: quiet, error: quiet };
-});
-afterAll(() => {
-  Log.logger = savedLogger;
-});
+const debugLines = capturedDebugLines();
 afterEach(async () => {
   for (const h of histories.splice(0)) await (h as unknown as { db?: SqlDatabase }).db?.close();
   await Promise.all(dirs.splice(0).map((d) => rm(d, { recursive: true, force: true })));

@@ -1,6 +1,7 @@
 import type { InterstitialAd, InterstitialAdEvent } from './ad_service';
 import { fullScreenLayer, houseCreative } from './house_creative';
 import type { HouseAdSettings } from './house_ad_settings';
+import { houseLoad } from './house_load';
 
 /** A full-screen house ad with a close button. Shown at most once per load. */
 export class HouseInterstitial implements InterstitialAd {
@@ -23,17 +24,11 @@ export class HouseInterstitial implements InterstitialAd {
   async load(): Promise<void> {
     if (this.state !== 'idle') return;
     this.state = 'loading';
-    const settings = this.settings();
-    setTimeout(() => {
+    houseLoad(this.settings(), setTimeout, (outcome) => {
       if (this.state !== 'loading') return;
-      if (settings.failLoad) {
-        this.state = 'idle';
-        this.emit('failedToLoad');
-        return;
-      }
-      this.state = 'loaded';
-      this.emit('loaded');
-    }, settings.loadDelayMs);
+      this.state = outcome === 'loaded' ? 'loaded' : 'idle';
+      this.emit(outcome);
+    });
   }
 
   async isLoaded(): Promise<boolean> {

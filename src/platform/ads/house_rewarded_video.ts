@@ -1,6 +1,7 @@
 import type { TargetingInfo } from './ad_config';
 import type { RewardedVideoAd, RewardedVideoAdEvent, RewardedVideoListener } from './ad_service';
 import type { HouseAdSettings } from './house_ad_settings';
+import { houseLoad } from './house_load';
 
 /** Puts the full-screen player up; the player calls `onClose` when the viewer closes it. */
 export interface VideoPresenter {
@@ -52,17 +53,15 @@ export class HouseRewardedVideo implements RewardedVideoAd {
       return;
     }
     this.state = 'loading';
-    const settings = this.settings();
-    this.clock.setTimeout(() => {
-      if (this.state !== 'loading') return;
-      if (settings.failLoad) {
-        this.state = 'idle';
-        this.emit('failedToLoad');
-        return;
-      }
-      this.state = 'loaded';
-      this.emit('loaded');
-    }, settings.loadDelayMs);
+    houseLoad(
+      this.settings(),
+      (fn, ms) => this.clock.setTimeout(fn, ms),
+      (outcome) => {
+        if (this.state !== 'loading') return;
+        this.state = outcome === 'loaded' ? 'loaded' : 'idle';
+        this.emit(outcome);
+      },
+    );
   }
 
   async show(): Promise<boolean> {

@@ -49,24 +49,17 @@ describe('AnalyticsClient against the server', () => {
 
   it('keeps events while offline, bounded, across a reload, and sends them later', async () => {
     const prefs = new MemoryPreferences();
+    // One phone's client, started again on a reload.
+    const start = () =>
+      new AnalyticsClient({ http: backend.http, preferences: prefs, delayMs: 60_000, maxQueued: 5 });
     backend.offline.value = true;
-    const offline = new AnalyticsClient({
-      http: backend.http,
-      preferences: prefs,
-      delayMs: 60_000,
-      maxQueued: 5,
-    });
+    const offline = start();
     for (let i = 0; i < 8; i++) offline.logEvent('tap', { i });
     await offline.flush();
     expect(offline.uploader.pending).toBe(5);
 
     backend.offline.value = false;
-    const reloaded = new AnalyticsClient({
-      http: backend.http,
-      preferences: prefs,
-      delayMs: 60_000,
-      maxQueued: 5,
-    });
+    const reloaded = start();
     expect(reloaded.uploader.pending).toBe(5);
     await reloaded.flush();
     expect(reloaded.uploader.pending).toBe(0);

@@ -1,8 +1,7 @@
 import { readFile, readdir, rm, truncate, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Log } from '../../log/log';
-import type { LogInterface } from '../../log/log_interface';
+import { describe, expect, it } from 'vitest';
+import { capturedDebugLines } from '../../log/testing/captured_debug_lines';
 import type { BoxImpl } from './box_impl';
 import { BoxStore } from './box_store';
 import { NodeFsBackend } from './node_fs_backend';
@@ -10,16 +9,7 @@ import { tempDirsPerTest } from './testing/temp_dirs';
 
 const tempDir = tempDirsPerTest();
 
-const debugLines: string[] = [];
-let savedLogger: LogInterface;
-beforeAll(() => {
-  savedLogger = Log.logger;
-  const quiet = () => undefined;
-  Log.logger = { debug: (m: unknown) => debugLines.push(String(m)), info: quiet, warn: quiet, error: quiet };
-});
-afterAll(() => {
-  Log.logger = savedLogger;
-});
+const debugLines = capturedDebugLines();
 
 async function openIn(dir: string, name = 'hint') {
   const store = new BoxStore();

@@ -147,23 +147,16 @@ describe('box', () => {
     const dir = await tempDir();
     const real = await NodeFsBackend.create(dir);
     let failNext = false;
-    const flaky: FileBackend = {
-      ...bind(real),
-      async open(name) {
-        const file = await real.open(name);
-        return {
-          ...bindFile(file),
-          async write(at, bytes) {
-            if (failNext) {
-              failNext = false;
-              await file.write(at, bytes.subarray(0, 5)); // a torn write, then the failure
-              throw new Error('disk full');
-            }
-            await file.write(at, bytes);
-          },
-        };
+    const flaky = withFiles(real, (file) => ({
+      async write(at, bytes) {
+        if (failNext) {
+          failNext = false;
+          await file.write(at, bytes.subarray(0, 5)); // a torn write, then the failure
+          throw new Error('disk full');
+        }
+        await file.write(at, bytes);
       },
-    };
+    }));
     const store = await storeIn(dir, flaky);
     const box = await store.openBox('hint');
     const heard: (string | null)[] = [];
@@ -203,20 +196,15 @@ describe('box', () => {
     const dir = await tempDir();
     const real = await NodeFsBackend.create(dir);
     let broken = false;
-    const flaky: FileBackend = {
-      ...bind(real),
-      async open(name) {
-        const file = await real.open(name);
-        const fail = async () => {
-          throw new Error('device gone');
-        };
-        return {
-          ...bindFile(file),
-          write: (at, bytes) => (broken ? fail() : file.write(at, bytes)),
-          truncate: (n) => (broken ? fail() : file.truncate(n)),
-        };
-      },
-    };
+    const flaky = withFiles(real, (file) => {
+      const fail = async () => {
+        throw new Error('device gone');
+      };
+      return {
+        write: (at, bytes) => (broken ? fail() : file.write(at, bytes)),
+        truncate: (n) => (broken ? fail() : file.truncate(n)),
+      };
+    });
     const store = await storeIn(dir, flaky);
     const box = await store.openBox('hint');
     await box.put('current_hint', 4);
@@ -234,19 +222,12 @@ describe('box', () => {
     const dir = await tempDir();
     const real = await NodeFsBackend.create(dir);
     let writes = 0;
-    const flaky: FileBackend = {
-      ...bind(real),
-      async open(name) {
-        const file = await real.open(name);
-        return {
-          ...bindFile(file),
-          async write(at, bytes) {
-            if (++writes === 1) throw new Error('first write fails');
-            await file.write(at, bytes);
-          },
-        };
+    const flaky = withFiles(real, (file) => ({
+      async write(at, bytes) {
+        if (++writes === 1) throw new Error('first write fails');
+        await file.write(at, bytes);
       },
-    };
+    }));
     const store = await storeIn(dir, flaky);
     const box = await store.openBox('hint');
     const first = box.put('current_hint', 1);
@@ -370,6 +351,17 @@ function bind(backend: FileBackend): FileBackend {
     remove: (n) => backend.remove(n),
     rename: (a, b) => backend.rename(a, b),
     lock: (n) => backend.lock(n),
+  };
+}
+
+/** The backend, with some methods of every file it opens replaced. */
+function withFiles(backend: FileBackend, replace: (file: BackendFile) => Partial<BackendFile>): FileBackend {
+  return {
+    ...bind(backend),
+    async open(name) {
+      const file = await backend.open(name);
+      return { ...bindFile(file), ...replace(file) };
+    },
   };
 }
 

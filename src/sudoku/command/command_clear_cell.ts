@@ -10,19 +10,14 @@ export class CommandClearCell extends AbstractCommand {
   execute(): void {
     this.previousNumber = this.controller.getUserNumberAt(this.row, this.col);
     this.previousNote = this.controller.getCellNoteAt(this.row, this.col).clone();
-    this.previousWasWrong = !this.controller.doesNotExistOnInvalidCellMap(this.row, this.col);
+    this.previousWasWrong = this.isMarkedWrong();
     this.controller.clearCell(this.row, this.col);
-    this.controller.judgeUserNumberOfSelectedCell();
-    this.controller.judgeMissCount();
-    this.controller.checkIfGameIsIng();
-    this.controller.notifyChangeOfPrevAndCurrentNumberAt(this.row, this.col);
+    this.judgeNewEntry();
   }
 
   undo(): void {
     this.controller.setSelectedIndex(this.row, this.col);
     this.controller.restoreCell(this.row, this.col, this.previousNumber, this.previousNote);
-    this.controller.restoreJudgementOfSelectedCell(this.previousWasWrong);
-    this.controller.checkIfGameIsIng();
-    this.controller.notifyChangeOfPrevAndCurrentNumberAt(this.row, this.col);
+    this.restoreVerdict(this.previousWasWrong);
   }
 }

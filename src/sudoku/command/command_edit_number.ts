@@ -19,12 +19,9 @@ export class CommandEditNumber extends AbstractCommand {
   execute(): void {
     const entries = this.controller.stage.userNumberArray;
     this.previousNumber = entries[this.row][this.col];
-    this.previousWasWrong = !this.controller.doesNotExistOnInvalidCellMap(this.row, this.col);
+    this.previousWasWrong = this.isMarkedWrong();
     entries[this.row][this.col] = this.newNumber;
-    this.controller.judgeUserNumberOfSelectedCell();
-    this.controller.judgeMissCount();
-    this.controller.checkIfGameIsIng();
-    this.controller.notifyChangeOfPrevAndCurrentNumberAt(this.row, this.col);
+    this.judgeNewEntry();
   }
 
   /**
@@ -35,8 +32,6 @@ export class CommandEditNumber extends AbstractCommand {
   undo(): void {
     this.controller.setSelectedIndex(this.row, this.col);
     this.controller.stage.userNumberArray[this.row][this.col] = this.previousNumber;
-    this.controller.restoreJudgementOfSelectedCell(this.previousWasWrong);
-    this.controller.checkIfGameIsIng();
-    this.controller.notifyChangeOfPrevAndCurrentNumberAt(this.row, this.col);
+    this.restoreVerdict(this.previousWasWrong);
   }
 }

@@ -31,7 +31,7 @@ export class CommandEditNumberClearingNotes extends AbstractCommand {
 
   execute(): void {
     this.entry.execute();
-    if (!this.controller.doesNotExistOnInvalidCellMap(this.row, this.col)) return;
+    if (this.isMarkedWrong()) return;
     for (const [row, col] of peersOf(this.row, this.col)) {
       const before = this.controller.getCellNoteAt(row, col);
       if (!before.containsKey(this.newNumber)) continue;
