@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, startTestApp, waitForHome, type Phone, type TestApp } from './harness';
+import { nextFrames } from './play_driver';
 
 // Every layout shift of the page, from its very start.
 const SHIFT_PROBE = `
@@ -97,7 +98,9 @@ describe('first paint before the script', () => {
     const barBefore = await page.locator('#boot-bar').boundingBox();
     await entry.release();
     await waitForHome(page);
-    await page.waitForTimeout(500);
+    // A shift is reported after the frame that made it: two frames past the home screen's first
+    // one, every shift of the hand-over has been seen.
+    await nextFrames(page);
     const shifts = await page.evaluate(
       () => (window as unknown as { __shifts: { value: number }[] }).__shifts,
     );

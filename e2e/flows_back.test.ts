@@ -94,13 +94,21 @@ describe('the way home', () => {
   it('two back presses 20 ms apart on the play screen end on the home screen, still in the app', async () => {
     const { page } = fx;
     await startPractice(page, 'Bronze');
+    const pops = () => page.evaluate(() => (window as { __pops?: number }).__pops ?? 0);
     await page.evaluate(() => {
+      const w = window as { __pops?: number };
+      w.__pops = 0;
+      addEventListener('popstate', () => (w.__pops = (w.__pops ?? 0) + 1));
       history.back();
       setTimeout(() => history.back(), 20);
     });
     await waitForPage(page, 'HomeScreen');
-    // Long enough for a press that left the site to have shown.
-    await page.waitForTimeout(800);
+    // Both presses reached the app (a press that left the site never comes back as an event
+    // here), and the entry kept for the bounce is given back.
+    await expect.poll(pops).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { tessaroDepth?: number } | null)?.tessaroDepth ?? 0))
+      .toBe(0);
     expect(inApp(page)).toBe(true);
     expect(await currentPage(page)).toBe('HomeScreen');
   });
@@ -116,7 +124,10 @@ describe('the way home', () => {
     await ad.waitFor();
     await pressBack(page);
     await ad.waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
+    // The ad's entry, kept a moment for a bounce, is given back: the app is done with the press.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { tessaroDepth?: number } | null)?.tessaroDepth ?? 0))
+      .toBe(0);
     expect(inApp(page)).toBe(true);
     expect(await currentPage(page)).toBe('HomeScreen');
     expect(fx.pageErrors).toEqual([]);

@@ -10,6 +10,7 @@ import {
   signInThroughApi,
   appPlayerThroughApi,
 } from './leaderboard_seed';
+import { nextFrames } from './play_driver';
 import { openLeaderboardFromTopBar, patientPolls } from './settings_driver';
 
 patientPolls();
@@ -120,7 +121,8 @@ describe('leaderboard', () => {
       const other = await signInThroughApi(app.baseUrl);
       await postCountsThroughApi(app.baseUrl, other, timeid, { d: 2 });
       await expect.poll(() => own.getAttribute('data-rank')).toBe('4');
-      await page.waitForTimeout(500);
+      // Two frames after the rebuild, a notice it was going to show would be there.
+      await nextFrames(page);
       expect(await notice.count()).toBe(0);
 
       // A change of month arms it again: away and back.

@@ -19,6 +19,7 @@ import {
   solveBoard,
   startDailyChallenge,
 } from './settings_driver';
+import { nextFrames } from './play_driver';
 
 patientPolls();
 const ROW = 56;
@@ -130,8 +131,9 @@ describe('leaderboard windows, live', () => {
     ).toEqual(['0', '0', '1', '0', '0']);
     await expect.poll(() => own.getAttribute('data-rank')).toBe('2');
     expect(await own.getAttribute('aria-selected')).toBe('true');
-    // The move of the own row does not announce it again.
-    await a.waitForTimeout(500);
+    // The move of the own row does not announce it again: two frames after the move, whatever
+    // the table was going to show for it is shown.
+    await nextFrames(a);
     expect(await notice.count()).toBe(0);
 
     // At the winner's old place there is now a seeded player, and the winner is nowhere near.

@@ -11,6 +11,7 @@ import {
   startPractice,
   tapCell,
 } from './play_driver';
+import { settled } from './axe/axe_scan';
 import {
   openSettings,
   sampleRegion,
@@ -47,7 +48,7 @@ async function settingsFromPlay(page: Page, change: () => Promise<void>): Promis
   await change();
   await systemBack(page);
   await waitForPage(page, 'PlayScreen');
-  await page.waitForTimeout(100);
+  await settled(page);
 }
 
 const sameUnit = (a: string, b: string) =>

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, startTestApp, waitForHome, waitForPage, type Phone, type TestApp } from './harness';
+import { settled } from './axe/axe_scan';
 import { openApp, play, startPractice } from './play_driver';
 import { boxOf, openSettings, sampleRegion, setDarkMode, systemBack, visibleBoxOf } from './play_look_driver';
 
@@ -31,7 +32,7 @@ afterAll(async () => {
 
 async function resize(page: Page, [width, height]: readonly [number, number]): Promise<void> {
   await page.setViewportSize({ width, height });
-  await page.waitForTimeout(150);
+  await settled(page);
 }
 
 const overlap = (
@@ -117,7 +118,7 @@ describe('the play screen and home at phone, tablet and landscape sizes', () => 
     await page.getByTestId('practice-button').tap();
     const badge = page.locator('[data-testid="level-dialog"] [data-level="Silver"] [data-badge]');
     await badge.waitFor();
-    await page.waitForTimeout(400); // the dialog has faded in
+    await settled(page); // the dialog has faded in
     const b = (await badge.boundingBox())!;
     const mid = b.y + b.height / 2 - 1.5;
     // Inside the disc, left of the star; and the dialog just left of the disc.

@@ -16,9 +16,10 @@ const depth = (page: Page) =>
   page.evaluate(() => (history.state as { tessaroDepth?: number } | null)?.tessaroDepth ?? 0);
 
 async function winAndQuit(page: Page): Promise<void> {
+  // Let the interstitial load while the game is played: the app logs its events.
+  const adLoaded = page.waitForEvent('console', (m) => m.text().includes('InterstitialAd event is loaded'));
   await startPractice(page, 'Bronze');
-  // Let the interstitial load while the game is played.
-  await page.waitForTimeout(300);
+  await adLoaded;
   for (const id of await openCells(page)) {
     await tapCell(page, id);
     await tapTestId(page, 'btn-hint');
@@ -47,8 +48,8 @@ describe('game after game', () => {
         await rate.waitFor({ state: 'detached' });
       }
       await waitForPage(page, 'HomeScreen');
-      await page.waitForTimeout(600);
-      expect(await depth(page)).toBe(0);
+      // The entry kept a moment for a bounce of the back button is given back: first entry again.
+      await expect.poll(() => depth(page)).toBe(0);
       expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(4);
     }
     // A fresh prompt asks first; put off, the next ways home end with the ad.

@@ -3,15 +3,15 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, startTestApp, waitForHome, waitForPage } from './harness';
+import { loaded, settled } from './axe/axe_scan';
 import { openApp } from './play_driver';
 
 // Pictures for a person to look at, in the git-ignored .tmp/ folder; nothing is compared here.
 const OUT = join(process.cwd(), '.tmp', 'rtl_screens');
 const TOP = 'div[data-page]:not([aria-hidden])';
-const settle = (page: Page) => page.waitForTimeout(450);
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: join(OUT, `${name}.png`) });
 }
 
@@ -70,11 +70,11 @@ describe.each([
         await page.getByTestId('hint-card').waitFor({ state: 'detached' });
         await page.locator(`${TOP} header button`).first().click();
         await waitForPage(page, 'LeaderboardScreen');
-        await page.waitForTimeout(1000);
+        await loaded(page, 'leaderboard');
         await shoot(page, name('leaderboard'));
         await page.getByTestId('my-info-button').click();
         await waitForPage(page, 'MyInfoScreen');
-        await page.waitForTimeout(1000);
+        await loaded(page, 'my info');
         await shoot(page, name('my-info'));
         await page.locator(`${TOP} [data-testid="page-back"]`).click();
         await waitForPage(page, 'LeaderboardScreen');

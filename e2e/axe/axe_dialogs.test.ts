@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appAndPhone, waitForHome, waitForPage } from '../harness';
 import { openApp, openCells, startDaily, startPractice, tapCell, tapTestId } from '../play_driver';
-import { axeScan, formatViolations } from './axe_scan';
+import { axeScan, formatViolations, loaded, settled } from './axe_scan';
 
 // Three open cells at every level: three hints win a game.
 const fx = appAndPhone({ app: { remoteConfig: { k1: 3, k2: 3, k3: 3, k4: 3, k5: 3 } }, open: openApp });
 
 const TOP = 'div[data-page]:not([aria-hidden])';
-const settle = (page: Page) => page.waitForTimeout(400);
 const settingRow = (id: string) => `div[data-page="SettingScreen"] [data-testid="setting-${id}"]`;
 
 async function violationIds(screen: string): Promise<string[]> {
@@ -22,7 +21,7 @@ async function throughStarDialog(page: Page, found: string[]): Promise<void> {
   const rate = page.getByTestId('rate-review');
   await Promise.race([rate.waitFor(), waitForPage(page, 'HomeScreen')]);
   if (await rate.isVisible()) {
-    await settle(page);
+    await settled(page);
     found.push(...(await violationIds('star dialog')));
     await page.keyboard.press('Escape');
   }
@@ -49,7 +48,7 @@ describe('axe-core on dialogs and popups', () => {
     for (const [row, testId, name] of dialogs) {
       await page.locator(settingRow(row)).click();
       await page.locator(`[role="dialog"]`).first().waitFor();
-      await settle(page);
+      await settled(page);
       found.push(...(await violationIds(name)));
       await page.keyboard.press('Escape');
       await page
@@ -69,11 +68,11 @@ describe('axe-core on dialogs and popups', () => {
     await waitForPage(page, 'LeaderboardScreen');
     await page.getByTestId('my-info-button').click();
     await waitForPage(page, 'MyInfoScreen');
-    await page.waitForTimeout(1500);
+    await loaded(page, 'my info');
     const ids = await violationIds('my info');
     await page.getByTestId('country-picker').click();
     await page.getByTestId('country-list').waitFor();
-    await settle(page);
+    await settled(page);
     ids.push(...(await violationIds('country list')));
     await page.keyboard.press('Escape');
     await page.getByTestId('country-list').waitFor({ state: 'detached' });
@@ -92,7 +91,7 @@ describe('axe-core on dialogs and popups', () => {
     try {
       await page.getByTestId('get-hint').click();
       await page.getByTestId('offline-alert').waitFor();
-      await settle(page);
+      await settled(page);
       const ids = await violationIds('offline alert over the hint shop');
       await page.getByTestId('offline-alert').getByRole('button').click();
       await page.getByTestId('offline-alert').waitFor({ state: 'detached' });
@@ -112,7 +111,7 @@ describe('axe-core on dialogs and popups', () => {
       await tapTestId(page, 'btn-hint');
     }
     await page.getByTestId('success-popup').waitFor();
-    await settle(page);
+    await settled(page);
     const ids = await violationIds('success popup');
     await page.getByTestId('success-exit').tap();
     await throughStarDialog(page, ids);
@@ -133,7 +132,7 @@ describe('axe-core on dialogs and popups', () => {
       }
     }
     await popup.waitFor();
-    await settle(page);
+    await settled(page);
     const ids = await violationIds('failure popup');
     await page.getByTestId('exit-game').tap();
     await throughStarDialog(page, ids);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appAndPhone, waitForHome } from '../harness';
-import { axeScan, formatViolations, type AxeViolation } from './axe_scan';
+import { axeScan, formatViolations, settled, type AxeViolation } from './axe_scan';
 
 const fx = appAndPhone({
   open: async (page, baseUrl) => {
@@ -25,7 +25,7 @@ describe('axe-core, serious and critical, on a first start', () => {
     await page.getByTestId('practice-button').click();
     await page.getByTestId('level-dialog').waitFor();
     // Let the dialog's entrance transition end so colours are measured at full opacity.
-    await page.waitForTimeout(400);
+    await settled(page);
     try {
       expect(await scan('level dialog')).toEqual([]);
       // Each option is announced by its name once: the emblem beside it is not read out too.

@@ -3,13 +3,13 @@ import { appAndPhone, waitForHome, waitForPage } from '../harness';
 import S_ar from '../../src/generated/intl/messages_ar';
 import ar from '../../src/ui/a11y/texts/ar';
 import { openApp, quickHouseAds } from '../play_driver';
-import { axeScan, formatViolations } from './axe_scan';
+import { axeScan, formatViolations, loaded, settled } from './axe_scan';
 
 const fx = appAndPhone({ phone: { locale: 'ar-EG' }, prepare: (page) => quickHouseAds(page), open: openApp });
 const TOP = 'div[data-page]:not([aria-hidden])';
 
 async function violationIds(screen: string): Promise<string[]> {
-  await fx.page.waitForTimeout(400);
+  await settled(fx.page);
   const violations = await axeScan(fx.page);
   console.info(formatViolations(screen, violations));
   return violations.map((v) => v.id);
@@ -26,11 +26,11 @@ describe('axe-core in Arabic, right to left', () => {
     await waitForHome(page);
     await page.locator(`${TOP} header button`).first().click();
     await waitForPage(page, 'LeaderboardScreen');
-    await page.waitForTimeout(1000);
+    await loaded(page, 'leaderboard');
     found.push(...(await violationIds('leaderboard (ar)')));
     await page.getByTestId('my-info-button').click();
     await waitForPage(page, 'MyInfoScreen');
-    await page.waitForTimeout(1000);
+    await loaded(page, 'my info');
     found.push(...(await violationIds('my info (ar)')));
     expect(found).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import type { AxeResults, ImpactValue, RunOptions } from 'axe-core';
+import { nextFrames } from '../play_driver';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -93,4 +94,26 @@ export function formatViolations(screen: string, violations: readonly AxeViolati
         v.nodes.map((n) => `      ${n.target.join(' ')}  ${n.summary}`).join('\n'),
     ),
   ].join('\n');
+}
+
+/** Two frames on, and no transition or animation still running but the endless ones (spinners). */
+export async function settled(page: Page): Promise<void> {
+  await nextFrames(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** The leaderboard or my info has drawn what it loaded (or its error), and stands still. */
+export async function loaded(page: Page, screen: 'leaderboard' | 'my info'): Promise<void> {
+  const top = 'div[data-page]:not([aria-hidden])';
+  const shown =
+    screen === 'leaderboard'
+      ? `${top} [data-testid="ranking-table"], ${top} [data-testid="leaderboard-error"]`
+      : `${top} [data-testid="my-country-card"], ${top} [data-testid="my-info-error"]`;
+  await page.locator(shown).first().waitFor();
+  await page.locator(`${top} [data-testid="ranking-placeholder"]`).first().waitFor({ state: 'detached' });
+  await settled(page);
 }

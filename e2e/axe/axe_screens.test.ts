@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appAndPhone, waitForHome, waitForPage } from '../harness';
-import { axeScan, formatViolations } from './axe_scan';
+import { axeScan, formatViolations, loaded, settled } from './axe_scan';
 
 const fx = appAndPhone({
   open: async (page, baseUrl) => {
@@ -11,7 +11,6 @@ const fx = appAndPhone({
 });
 
 const TOP = 'div[data-page]:not([aria-hidden])';
-const settle = (page: Page) => page.waitForTimeout(400);
 
 async function violationIds(screen: string): Promise<string[]> {
   const violations = await axeScan(fx.page);
@@ -37,7 +36,7 @@ describe.each(['light', 'dark'])('axe-core on the screens, %s mode', (mode) => {
       if (!(await dark.isChecked())) await dark.click();
       await page.locator('[data-testid="setting-dark-mode"] [data-testid="moon-icon"]').waitFor();
     }
-    await settle(page);
+    await settled(page);
     try {
       expect(await violationIds(`settings (${mode})`)).toEqual([]);
     } finally {
@@ -47,7 +46,7 @@ describe.each(['light', 'dark'])('axe-core on the screens, %s mode', (mode) => {
   });
 
   it(`home`, async () => {
-    await settle(fx.page);
+    await settled(fx.page);
     expect(await violationIds(`home (${mode})`)).toEqual([]);
   });
 
@@ -55,7 +54,7 @@ describe.each(['light', 'dark'])('axe-core on the screens, %s mode', (mode) => {
     const page = fx.page;
     await page.getByTestId('practice-button').click();
     await page.getByTestId('level-dialog').waitFor();
-    await settle(page);
+    await settled(page);
     try {
       expect(await violationIds(`level dialog (${mode})`)).toEqual([]);
     } finally {
@@ -67,11 +66,11 @@ describe.each(['light', 'dark'])('axe-core on the screens, %s mode', (mode) => {
   it('play screen and hint shop', async () => {
     const page = fx.page;
     await page.locator(`${TOP} [data-testid="cell-00"]`).waitFor();
-    await settle(page);
+    await settled(page);
     const play = await violationIds(`play (${mode})`);
     await topButton(page, 'Shop');
     await page.getByTestId('hint-card').waitFor();
-    await settle(page);
+    await settled(page);
     const shop = await violationIds(`hint shop (${mode})`);
     await page.keyboard.press('Escape');
     await page.getByTestId('hint-card').waitFor({ state: 'detached' });
@@ -82,7 +81,7 @@ describe.each(['light', 'dark'])('axe-core on the screens, %s mode', (mode) => {
     const page = fx.page;
     await topButton(page, 'Leaderboard');
     await waitForPage(page, 'LeaderboardScreen');
-    await page.waitForTimeout(1500);
+    await loaded(page, 'leaderboard');
     try {
       expect(await violationIds(`leaderboard (${mode})`)).toEqual([]);
     } finally {
