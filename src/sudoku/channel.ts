@@ -18,6 +18,7 @@ export class Channel<T> {
   private constructor(readonly kind: 'broadcast' | 'single') {}
 
   static broadcast<T>(): Channel<T> {
+    // Stryker disable next-line StringLiteral: the kind is only ever compared with "single", so any other text is a broadcast channel
     return new Channel<T>('broadcast');
   }
 

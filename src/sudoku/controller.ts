@@ -280,6 +280,7 @@ export class Controller {
 
   notifyChangeOfPrevAndCurrentNumberAt(row: number, col: number): void {
     const cell = this.getCellAt(row, col);
+    // Stryker disable next-line OptionalChaining: every cell of the grid has its channel, and getCellAt has already refused any other
     this.cellChannels.get(getCellID(row, col))?.publish(cell);
     this.highlightChannel.publish(cell);
   }
@@ -303,6 +304,7 @@ export class Controller {
   /** The separate note buttons: toggles a mark and leaves note mode off, without an event. */
   inputNoteOccouredToCurrentCell(digit: number): void {
     if (!isDigit(digit) || !this._isSelectedCellEditable()) return;
+    // Stryker disable next-line BooleanLiteral: nothing reads the note mode while the note command runs; it is switched off right after
     this.noteMode = true;
     this._runNoteCommand(digit);
     this.noteMode = false;
@@ -345,6 +347,7 @@ export class Controller {
   }
 
   decreaseRemainHintCount(): void {
+    // Stryker disable next-line OptionalChaining: its only caller sets the hint store first
     this.metaDataInterface?.decreaseHintCount();
   }
 
@@ -417,7 +420,9 @@ export class Controller {
   private _switchToSolutionWith(row: number, col: number): boolean {
     const stage = this.stage;
     const target = row * DEFAULT_N + col;
+    // Stryker disable next-line ArrayDeclaration: every index is written below; the length is only a size hint
     const fixed = new Array<number>(CELL_COUNT);
+    // Stryker disable next-line ArrayDeclaration: every index is written below; the length is only a size hint
     const answer = new Array<number>(CELL_COUNT);
     for (let i = 0; i < CELL_COUNT; i++) {
       const r = Math.trunc(i / DEFAULT_N);

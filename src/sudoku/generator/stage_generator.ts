@@ -48,11 +48,17 @@ const boxOf = (row: number, col: number) => Math.floor(row / SRN) * SRN + Math.f
 
 /** For each position of FILL_ORDER, the later positions' cells that share its row, column or box. */
 const LATER_PEERS: readonly Int8Array[] = FILL_ORDER.map((cell, pos) => {
+  // Stryker disable next-line ArithmeticOperator: a different peer list only prunes more or less, never a branch that holds a completion
   const row = Math.floor(cell / DEFAULT_N);
+  // Stryker disable next-line ArithmeticOperator: a different peer list only prunes more or less, never a branch that holds a completion
   const col = cell % DEFAULT_N;
+  // Stryker disable next-line BlockStatement: no peers at all is the plain search without pruning: same completion, slower
   const peers = FILL_ORDER.slice(pos + 1).filter((other) => {
+    // Stryker disable next-line ArithmeticOperator: a different peer list only prunes more or less, never a branch that holds a completion
     const r = Math.floor(other / DEFAULT_N);
+    // Stryker disable next-line ArithmeticOperator: a different peer list only prunes more or less, never a branch that holds a completion
     const c = other % DEFAULT_N;
+    // Stryker disable next-line ConditionalExpression,LogicalOperator,EqualityOperator: a later cell left without candidates ends the branch whether it is a peer or not, so more or fewer peers only prune earlier or later
     return r === row || c === col || boxOf(r, c) === boxOf(row, col);
   });
   return Int8Array.from(peers);
@@ -82,6 +88,7 @@ export function fillRemaining(grid: WorkGrid): boolean {
         const bit = 1 << num;
         rows[row] |= bit;
         cols[col] |= bit;
+        // Stryker disable next-line AssignmentOperator: on entry only the diagonal boxes hold digits, and their box masks are never read: no cell of theirs is in FILL_ORDER
         boxes[boxOf(row, col)] |= bit;
       }
     }
@@ -139,8 +146,10 @@ function laterPeersHaveCandidates(
   boxes: Int32Array,
 ): boolean {
   const peers = LATER_PEERS[pos];
+  // Stryker disable next-line ConditionalExpression,BlockStatement: checking no peer is the plain search without pruning: same completion, slower
   for (let k = 0; k < peers.length; k++) {
     const cell = peers[k];
+    // Stryker disable next-line BooleanLiteral,UnaryOperator: both only skip pruning (every row holds diagonal digits, so a peer is never unconstrained): same completion, slower
     if ((~(rows[ROW_OF[cell]] | cols[COL_OF[cell]] | boxes[BOX_OF[cell]]) & ALL_DIGITS) === 0) return false;
   }
   return true;

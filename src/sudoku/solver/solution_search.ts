@@ -99,6 +99,7 @@ export function findSolution(
 
   /** The cell to branch on and its digits: a forced cell when there is one; -1 for a dead end. */
   const choose = (depth: number): [cell: number, mask: number] => {
+    // Stryker disable next-line UnaryOperator: the first open cell always replaces the start value, as it has at most nine candidates
     let best = -1;
     let bestMask = 0;
     let bestCount = DEFAULT_N + 1;
@@ -114,9 +115,11 @@ export function findSolution(
         bestCount = count;
       }
     }
+    // Stryker disable next-line ConditionalExpression,EqualityOperator: forcing a cell early or late changes the search order only: any solution found keeps every fixed digit
     if (bestCount === 1) return [best, bestMask];
     // A digit with no place left in a row, column or box ends the branch; one with a single
     // place is forced there. This keeps searches that cannot succeed short.
+    // Stryker disable next-line ConditionalExpression,BlockStatement: without the unit checks the search only runs longer and may branch in another order: any solution found keeps every fixed digit
     for (let u = 0; u < units.length; u++) {
       const unit = units[u];
       let once = 0;
@@ -135,8 +138,10 @@ export function findSolution(
       const missing = ALL_DIGITS & ~used;
       if ((missing & ~once) !== 0) return [-1, 0];
       const single = missing & once & ~twice;
+      // Stryker disable next-line ConditionalExpression,EqualityOperator,BlockStatement: without the forced digit the search branches on the fewest-candidates cell instead: another order, still a valid solution
       if (single !== 0) {
         const bit = single & -single;
+        // Stryker disable next-line ConditionalExpression,EqualityOperator,BlockStatement: not finding the forced cell falls back to the fewest-candidates cell: another order, still a valid solution
         for (let k = 0; k < DEFAULT_N; k++) {
           const cell = unit[k];
           if (grid[cell] === 0 && (candidates[cell] & bit) !== 0) return [cell, bit];
