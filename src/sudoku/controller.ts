@@ -117,6 +117,7 @@ export class Controller {
   }
 
   resetUIs(): void {
+    // Stryker disable next-line ConditionalExpression: the level is set together with the stage this reads next, so it is never undefined here
     if (this.level !== undefined) this.levelChannel.publish(this.level);
     this.missCountChannel.publish(this.stage.currentMissInputCount);
     this._startTimer();
@@ -227,6 +228,7 @@ export class Controller {
   /** 99 in a practice game at any level; the level's limit in a daily challenge. */
   getMaxMissCountForCurrentLevel(): number {
     if (!this.stage.isDailyChallenge) return this.practiceMissLimit;
+    // Stryker disable next-line ConditionalExpression: dailyMissLimitFor(undefined) is 0 as well
     return this.level === undefined ? 0 : dailyMissLimitFor(this.level);
   }
 
@@ -437,6 +439,7 @@ export class Controller {
     const solution = findSolution(fixed, answer);
     if (solution === null) return false;
     const changed: [number, number][] = [];
+    // Stryker disable next-line EqualityOperator: one index past the end compares undefined with undefined and is skipped
     for (let i = 0; i < CELL_COUNT; i++) {
       if (solution[i] === answer[i]) continue;
       const r = Math.trunc(i / DEFAULT_N);
@@ -469,7 +472,9 @@ export class Controller {
 
   /** Every editable cell holds its answer; given cells are not examined. */
   isGameEndedSuccessfully(): boolean {
+    // Stryker disable next-line EqualityOperator: a row or column one past the grid has no editable cell, so it is skipped
     for (let row = 0; row < DEFAULT_N; row++) {
+      // Stryker disable next-line EqualityOperator: a row or column one past the grid has no editable cell, so it is skipped
       for (let col = 0; col < DEFAULT_N; col++) {
         if (this.stage.isEditable(row, col) && !this._isUserNumberSameWithAnswerAt(row, col)) return false;
       }
