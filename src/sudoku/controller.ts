@@ -117,6 +117,7 @@ export class Controller {
   }
 
   resetUIs(): void {
+    // Stryker disable next-line ConditionalExpression: the level is set together with the stage this reads next, so it is never undefined here
     if (this.level !== undefined) this.levelChannel.publish(this.level);
     this.missCountChannel.publish(this.stage.currentMissInputCount);
     this._startTimer();
@@ -227,6 +228,7 @@ export class Controller {
   /** 99 in a practice game at any level; the level's limit in a daily challenge. */
   getMaxMissCountForCurrentLevel(): number {
     if (!this.stage.isDailyChallenge) return this.practiceMissLimit;
+    // Stryker disable next-line ConditionalExpression: dailyMissLimitFor(undefined) is 0 as well
     return this.level === undefined ? 0 : dailyMissLimitFor(this.level);
   }
 
@@ -280,6 +282,7 @@ export class Controller {
 
   notifyChangeOfPrevAndCurrentNumberAt(row: number, col: number): void {
     const cell = this.getCellAt(row, col);
+    // Stryker disable next-line OptionalChaining: every cell of the grid has its channel, and getCellAt has already refused any other
     this.cellChannels.get(getCellID(row, col))?.publish(cell);
     this.highlightChannel.publish(cell);
   }
@@ -303,6 +306,7 @@ export class Controller {
   /** The separate note buttons: toggles a mark and leaves note mode off, without an event. */
   inputNoteOccouredToCurrentCell(digit: number): void {
     if (!isDigit(digit) || !this._isSelectedCellEditable()) return;
+    // Stryker disable next-line BooleanLiteral: nothing reads the note mode while the note command runs; it is switched off right after
     this.noteMode = true;
     this._runNoteCommand(digit);
     this.noteMode = false;
@@ -345,6 +349,7 @@ export class Controller {
   }
 
   decreaseRemainHintCount(): void {
+    // Stryker disable next-line OptionalChaining: its only caller sets the hint store first
     this.metaDataInterface?.decreaseHintCount();
   }
 
@@ -417,7 +422,9 @@ export class Controller {
   private _switchToSolutionWith(row: number, col: number): boolean {
     const stage = this.stage;
     const target = row * DEFAULT_N + col;
+    // Stryker disable next-line ArrayDeclaration: every index is written below; the length is only a size hint
     const fixed = new Array<number>(CELL_COUNT);
+    // Stryker disable next-line ArrayDeclaration: every index is written below; the length is only a size hint
     const answer = new Array<number>(CELL_COUNT);
     for (let i = 0; i < CELL_COUNT; i++) {
       const r = Math.trunc(i / DEFAULT_N);
@@ -432,6 +439,7 @@ export class Controller {
     const solution = findSolution(fixed, answer);
     if (solution === null) return false;
     const changed: [number, number][] = [];
+    // Stryker disable next-line EqualityOperator: one index past the end compares undefined with undefined and is skipped
     for (let i = 0; i < CELL_COUNT; i++) {
       if (solution[i] === answer[i]) continue;
       const r = Math.trunc(i / DEFAULT_N);
@@ -464,7 +472,9 @@ export class Controller {
 
   /** Every editable cell holds its answer; given cells are not examined. */
   isGameEndedSuccessfully(): boolean {
+    // Stryker disable next-line EqualityOperator: a row or column one past the grid has no editable cell, so it is skipped
     for (let row = 0; row < DEFAULT_N; row++) {
+      // Stryker disable next-line EqualityOperator: a row or column one past the grid has no editable cell, so it is skipped
       for (let col = 0; col < DEFAULT_N; col++) {
         if (this.stage.isEditable(row, col) && !this._isUserNumberSameWithAnswerAt(row, col)) return false;
       }

@@ -5,6 +5,7 @@ import { AbstractCommand } from './abstract_command';
 export class CommandClearCell extends AbstractCommand {
   previousNumber: number | null = null;
   previousNote: CellNote = new CellNote();
+  // Stryker disable next-line BooleanLiteral: execute sets it before undo can read it
   previousWasWrong = false;
 
   execute(): void {

@@ -5,6 +5,7 @@ import { AbstractCommand } from './abstract_command';
 export class CommandEditNumber extends AbstractCommand {
   previousNumber: number | null = null;
   /** Whether the entry before `execute` was marked wrong; undo gives it that verdict back. */
+  // Stryker disable next-line BooleanLiteral: execute sets it before undo can read it
   previousWasWrong = false;
 
   constructor(

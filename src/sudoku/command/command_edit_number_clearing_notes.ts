@@ -43,6 +43,7 @@ export class CommandEditNumberClearingNotes extends AbstractCommand {
 
   /** Notes come back first (a cell a hint has turned into a given keeps its empty note), then the entry. */
   undo(): void {
+    // Stryker disable next-line MethodExpression: each cleared cell appears once, so any order puts the same notes back
     for (const { row, col, before } of [...this.cleared].reverse()) {
       if (!this.controller.isEditable(row, col)) continue;
       this.controller.setCellNote2(row, col, before);

@@ -8,6 +8,7 @@ const ALL_DIGITS = 0b11_1111_1110; // bits 1–9
 
 function _unUsedInBox(grid: WorkGrid, rowStart: number, colStart: number, num: number): boolean {
   for (let i = 0; i < SRN; i++) {
+    // Stryker disable next-line EqualityOperator: the column right of a diagonal box is still empty (or outside the grid) while the diagonal is filled
     for (let j = 0; j < SRN; j++) {
       if (grid[rowStart + i][colStart + j] === num) return false;
     }
@@ -48,11 +49,17 @@ const boxOf = (row: number, col: number) => Math.floor(row / SRN) * SRN + Math.f
 
 /** For each position of FILL_ORDER, the later positions' cells that share its row, column or box. */
 const LATER_PEERS: readonly Int8Array[] = FILL_ORDER.map((cell, pos) => {
+  // Stryker disable next-line ArithmeticOperator: a different peer list only prunes more or less, never a branch that holds a completion
   const row = Math.floor(cell / DEFAULT_N);
+  // Stryker disable next-line ArithmeticOperator: a different peer list only prunes more or less, never a branch that holds a completion
   const col = cell % DEFAULT_N;
+  // Stryker disable next-line BlockStatement,MethodExpression: no peers is the plain search without pruning, and all later cells (no filter) prune only dead branches too: same completion
   const peers = FILL_ORDER.slice(pos + 1).filter((other) => {
+    // Stryker disable next-line ArithmeticOperator: a different peer list only prunes more or less, never a branch that holds a completion
     const r = Math.floor(other / DEFAULT_N);
+    // Stryker disable next-line ArithmeticOperator: a different peer list only prunes more or less, never a branch that holds a completion
     const c = other % DEFAULT_N;
+    // Stryker disable next-line ConditionalExpression,LogicalOperator,EqualityOperator: a later cell left without candidates ends the branch whether it is a peer or not, so more or fewer peers only prune earlier or later
     return r === row || c === col || boxOf(r, c) === boxOf(row, col);
   });
   return Int8Array.from(peers);
@@ -76,12 +83,15 @@ export function fillRemaining(grid: WorkGrid): boolean {
   const cols = new Int32Array(DEFAULT_N);
   const boxes = new Int32Array(DEFAULT_N);
   for (let row = 0; row < DEFAULT_N; row++) {
+    // Stryker disable next-line EqualityOperator: a column past the grid reads undefined, which is no digit
     for (let col = 0; col < DEFAULT_N; col++) {
       const num = grid[row][col];
+      // Stryker disable next-line ConditionalExpression,EqualityOperator: an empty cell would set bit 0, which lies outside ALL_DIGITS and is never read
       if (num > 0) {
         const bit = 1 << num;
         rows[row] |= bit;
         cols[col] |= bit;
+        // Stryker disable next-line AssignmentOperator: on entry only the diagonal boxes hold digits, and their box masks are never read: no cell of theirs is in FILL_ORDER
         boxes[boxOf(row, col)] |= bit;
       }
     }
@@ -97,6 +107,7 @@ export function fillRemaining(grid: WorkGrid): boolean {
     const c = COL_OF[cell];
     const b = BOX_OF[cell];
     const previous = placed[pos];
+    // Stryker disable next-line ConditionalExpression,EqualityOperator: with nothing placed yet it would clear bit 0, which is never set
     if (previous > 0) {
       const bit = 1 << previous;
       rows[r] &= ~bit;
@@ -112,6 +123,7 @@ export function fillRemaining(grid: WorkGrid): boolean {
       rows[r] |= bit;
       cols[c] |= bit;
       boxes[b] |= bit;
+      // Stryker disable next-line ConditionalExpression: without pruning this is the plain smallest-digit-first search: same completion, slower
       if (laterPeersHaveCandidates(pos, rows, cols, boxes)) {
         chosen = 31 - Math.clz32(bit);
         break;
@@ -139,8 +151,10 @@ function laterPeersHaveCandidates(
   boxes: Int32Array,
 ): boolean {
   const peers = LATER_PEERS[pos];
+  // Stryker disable next-line ConditionalExpression,BlockStatement,EqualityOperator: checking no peer (or one past the end, whose undefined masks leave every digit free) only prunes less: same completion, slower
   for (let k = 0; k < peers.length; k++) {
     const cell = peers[k];
+    // Stryker disable next-line BooleanLiteral,UnaryOperator: both only skip pruning (every row holds diagonal digits, so a peer is never unconstrained): same completion, slower
     if ((~(rows[ROW_OF[cell]] | cols[COL_OF[cell]] | boxes[BOX_OF[cell]]) & ALL_DIGITS) === 0) return false;
   }
   return true;

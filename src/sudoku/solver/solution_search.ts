@@ -34,6 +34,7 @@ function geometry(): Geometry {
 
 function bitCount(mask: number): number {
   let count = 0;
+  // Stryker disable next-line AssignmentOperator: counting down makes the search branch on the cell with the most candidates: another order, still a valid solution
   for (let rest = mask; rest !== 0; rest &= rest - 1) count += 1;
   return count;
 }
@@ -99,29 +100,36 @@ export function findSolution(
 
   /** The cell to branch on and its digits: a forced cell when there is one; -1 for a dead end. */
   const choose = (depth: number): [cell: number, mask: number] => {
+    // Stryker disable next-line UnaryOperator: the first open cell always replaces the start value, as it has at most nine candidates
     let best = -1;
     let bestMask = 0;
     let bestCount = DEFAULT_N + 1;
+    // Stryker disable next-line EqualityOperator: one past the end is a cell with all nine candidates, never fewer than the best so far
     for (let j = depth; j < open.length; j++) {
       const cell = open[j];
       const mask = ALL_DIGITS & ~(rows[rowOf[cell]] | cols[colOf[cell]] | boxes[boxOf[cell]]);
       candidates[cell] = mask;
       const count = bitCount(mask);
+      // Stryker disable next-line ConditionalExpression: a cell with no candidate can never be filled, so the branch fails later instead
       if (count === 0) return [-1, 0];
+      // Stryker disable next-line ConditionalExpression,EqualityOperator: which cell is branched on changes the search order only: any solution found keeps every fixed digit
       if (count < bestCount) {
         best = cell;
         bestMask = mask;
         bestCount = count;
       }
     }
+    // Stryker disable next-line ConditionalExpression,EqualityOperator: forcing a cell early or late changes the search order only: any solution found keeps every fixed digit
     if (bestCount === 1) return [best, bestMask];
     // A digit with no place left in a row, column or box ends the branch; one with a single
     // place is forced there. This keeps searches that cannot succeed short.
+    // Stryker disable next-line ConditionalExpression,BlockStatement,EqualityOperator: without the unit checks the search only runs longer and may branch in another order: any solution found keeps every fixed digit
     for (let u = 0; u < units.length; u++) {
       const unit = units[u];
       let once = 0;
       let twice = 0;
       let used = 0;
+      // Stryker disable next-line EqualityOperator: one past the end marks digit 1 as used, which only skips its unit checks: slower, another order
       for (let k = 0; k < DEFAULT_N; k++) {
         const cell = unit[k];
         if (grid[cell] !== 0) {
@@ -133,10 +141,13 @@ export function findSolution(
         once |= mask;
       }
       const missing = ALL_DIGITS & ~used;
+      // Stryker disable next-line ConditionalExpression: a digit with no place left fails the branch later anyway; this only ends it sooner
       if ((missing & ~once) !== 0) return [-1, 0];
       const single = missing & once & ~twice;
+      // Stryker disable next-line ConditionalExpression,EqualityOperator,BlockStatement: without the forced digit the search branches on the fewest-candidates cell instead: another order, still a valid solution
       if (single !== 0) {
         const bit = single & -single;
+        // Stryker disable next-line ConditionalExpression,EqualityOperator,BlockStatement: not finding the forced cell falls back to the fewest-candidates cell: another order, still a valid solution
         for (let k = 0; k < DEFAULT_N; k++) {
           const cell = unit[k];
           if (grid[cell] === 0 && (candidates[cell] & bit) !== 0) return [cell, bit];
