@@ -11,8 +11,14 @@ const WINDOW = 50;
 /** Last of all on zero counts: ids sort bytewise and 'z' is the greatest letter. */
 export const MOVER = 'zzzzzzzzzzzzzzzzzzzzzzzzzzzz';
 
-async function openViewer(url: string, timeid: string, from: number): Promise<Viewer> {
-  const socket = new WebSocket(`${url.replace(/^http/, 'ws')}/api/live`, { perMessageDeflate: false });
+/** Viewers come from many loopback addresses, as from many phones: each address has a cap. */
+const ADDRESSES = 20;
+
+async function openViewer(url: string, timeid: string, from: number, n: number): Promise<Viewer> {
+  const socket = new WebSocket(`${url.replace(/^http/, 'ws')}/api/live`, {
+    perMessageDeflate: false,
+    localAddress: `127.0.0.${2 + (n % ADDRESSES)}`,
+  });
   const viewer: Viewer = { socket, heardAt: null };
   await new Promise<void>((resolve, reject) => {
     socket.once('error', reject);
@@ -63,7 +69,7 @@ export async function changeLatencies(
         Array.from({ length: Math.min(200, viewers - wave) }, (_, i) => {
           const n = wave + i;
           const from = n % 3 === 0 ? 0 : Math.floor(Math.random() * (size - WINDOW));
-          return openViewer(servers[n % servers.length].url, timeid, from);
+          return openViewer(servers[n % servers.length].url, timeid, from, n);
         }),
       )),
     );

@@ -62,7 +62,7 @@ export async function seedMonth(
     }
     await rebuildCounts(trx, engine, timeid);
   });
-  if (engine === 'postgres') await sql`analyze leader_board`.execute(db);
+  if (engine === 'postgres') await sql`analyze leader_board, leader_board_counts`.execute(db);
 }
 
 /** Players rows for benchUid(0…count - 1) and `extra` ids, so that their tokens write like real players'. */

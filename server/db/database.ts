@@ -50,6 +50,8 @@ export async function openDatabase(options: {
   file.pragma('journal_mode = WAL');
   file.pragma('synchronous = NORMAL');
   file.pragma('busy_timeout = 5000');
+  // Checkpoint every ~40 MB of log instead of ~4 MB: batched postings dirty many pages per commit.
+  file.pragma('wal_autocheckpoint = 10000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
   await migrate(db as Kysely<unknown>, 'sqlite');
   await sql`select 1`.execute(db);

@@ -2,8 +2,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { LeaderBoardDoc, UsersDoc } from '../../src/wire/documents';
 import type { Database, Engine, LeaderBoardTable } from '../db/schema';
 import type { ChangeBus } from '../live/change_bus';
-import { countAhead, keyAt, monthSize, rowsFrom } from '../ranking/rank_counts';
-import { rankKeyOf } from '../ranking/rank_key';
+import { docWithPlace, monthSize, rowsAt, rowsFrom } from '../ranking/rank_counts';
 import { PostingWriter } from './posting_writer';
 import { checkUsersMerge } from './rules';
 
@@ -77,26 +76,28 @@ export class DocumentStore {
     return this.postings.submit(uid, id, body);
   }
 
+  /** Resolves once every posting so far is written (tests, shutdown). */
+  settled(): Promise<void> {
+    return this.postings.idle();
+  }
+
   /**
    * Documents of the month in rank order from the 0-based place `offset` (every one from there
    * when `limit` is unset): the first row is found through the counts, the rest by keyset.
    */
   async ranking(timeid: string, offset = 0, limit?: number): Promise<LeaderBoardDoc[]> {
-    return this.read(async (trx) => {
-      const docs: LeaderBoardDoc[] = [];
-      let from = await keyAt(trx, timeid, offset);
-      let inclusive = true;
-      while (from && (limit === undefined || docs.length < limit)) {
-        const want = Math.min(READ_PAGE, limit === undefined ? READ_PAGE : limit - docs.length);
-        const rows = await rowsFrom(trx, timeid, from, want, inclusive);
-        for (const row of rows) docs.push(toDoc({ ...row, timeid }));
-        if (rows.length < want) break;
-        const last = rows[rows.length - 1];
-        from = { key: last.rank_key, uid: last.user_uid };
-        inclusive = false;
-      }
-      return docs;
-    });
+    const first = await rowsAt(this.db, timeid, offset, Math.min(READ_PAGE, limit ?? READ_PAGE));
+    const docs = first.map((row) => toDoc({ ...row, timeid }));
+    if (limit !== undefined && limit <= READ_PAGE) return docs;
+    // Longer reads go on page by page from the last row.
+    let page = first;
+    while (page.length === READ_PAGE && (limit === undefined || docs.length < limit)) {
+      const last = page[page.length - 1];
+      const want = Math.min(READ_PAGE, limit === undefined ? READ_PAGE : limit - docs.length);
+      page = await rowsFrom(this.db, timeid, { key: last.rank_key, uid: last.user_uid }, want, false);
+      for (const row of page) docs.push(toDoc({ ...row, timeid }));
+    }
+    return docs;
   }
 
   /** Rank keys and user ids of a month in rank order, after (key, uid) when given; for live views. */
@@ -115,23 +116,6 @@ export class DocumentStore {
 
   /** The 0-based place of a player in the month, or null without a document: a sum over the counts. */
   async placeOf(timeid: string, userUid: string): Promise<{ place: number; doc: LeaderBoardDoc } | null> {
-    return this.read(async (trx) => {
-      const row = await trx
-        .selectFrom('leader_board')
-        .select(DOC_COLUMNS)
-        .where('id', '=', timeid + userUid)
-        .executeTakeFirst();
-      if (!row) return null;
-      const doc = toDoc(row);
-      return { place: await countAhead(trx, timeid, rankKeyOf(doc), userUid), doc };
-    });
-  }
-
-  /** One consistent view of the store for reads made of several statements. */
-  private read<T>(work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
-    const trx = this.db.transaction();
-    return (
-      this.engine === 'postgres' ? trx.setIsolationLevel('repeatable read').setAccessMode('read only') : trx
-    ).execute(work);
+    return docWithPlace(this.db, this.engine, timeid + userUid);
   }
 }

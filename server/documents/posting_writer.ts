@@ -2,7 +2,8 @@ import { sql, type Kysely, type Transaction } from 'kysely';
 import type { LeaderBoardDoc } from '../../src/wire/documents';
 import type { Database, Engine } from '../db/schema';
 import type { Change, ChangeBus } from '../live/change_bus';
-import { applyCountChanges, type CountChange } from '../ranking/rank_counts';
+import { docsAndSplits, writeDocsAndCounts, type DocRow } from '../ranking/bulk_sql';
+import { countDeltas, splitTie, type CountChange } from '../ranking/rank_counts';
 import { rankKeyOf } from '../ranking/rank_key';
 import { checkLeaderBoardMerge } from './rules';
 
@@ -24,11 +25,27 @@ export interface WriterOptions {
   beforeCommit?: (trx: Transaction<Database>) => Promise<void> | void;
 }
 
-/** A 31-bit hash of a document id, for PostgreSQL's transaction-scoped advisory locks. */
-function lockKey(id: string): number {
+/** Advisory lock keys on PostgreSQL: one space for documents, one for months. */
+const DOC_LOCKS = 0x7e55;
+const MONTH_LOCKS = 0x7e56;
+
+/** A 31-bit hash of a document id. */
+function hash(id: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < id.length; i++) h = Math.imul(h ^ id.charCodeAt(i), 0x01000193);
   return h >>> 1;
+}
+
+/**
+ * Takes the batch's locks: each month shared (a tie is split only under the month's exclusive
+ * lock, so markers read afterwards stay true until commit) and each document exclusive (postings
+ * of one document on any instance take turns, new documents too). Always in this order.
+ */
+async function lockBatch(trx: Transaction<Database>, ids: string[], months: string[]): Promise<void> {
+  const docs = [...new Set(ids.map(hash))].sort((a, b) => a - b);
+  await sql`select pg_advisory_xact_lock_shared(${MONTH_LOCKS}, m) from unnest(${months.map(Number)}::int[]) as m
+    union all
+    select pg_advisory_xact_lock(${DOC_LOCKS}, k) from unnest(${docs}::int[]) as k`.execute(trx);
 }
 
 /**
@@ -39,54 +56,103 @@ function lockKey(id: string): number {
  */
 export class PostingWriter {
   private queue: Posting[] = [];
-  private running = false;
+  private readonly lanes: (Promise<void> | null)[];
+  /** Documents of the batches being written. */
+  private readonly inFlight = new Set<string>();
 
   constructor(
     private readonly db: Kysely<Database>,
     private readonly engine: Engine,
     private readonly options: WriterOptions,
-  ) {}
+  ) {
+    // PostgreSQL overlaps one batch's statements with another's commit; SQLite has one writer.
+    this.lanes = engine === 'postgres' ? [null, null] : [null];
+  }
 
   submit(uid: string, id: string, body: unknown): Promise<LeaderBoardDoc> {
     return new Promise((resolve, reject) => {
       this.queue.push({ uid, id, body, resolve, reject });
-      if (!this.running) void this.run();
+      const free = this.lanes.indexOf(null);
+      if (free >= 0 && (free === 0 || this.queue.length > 1)) this.lanes[free] = this.run(free);
     });
   }
 
-  private async run(): Promise<void> {
-    this.running = true;
-    try {
-      while (this.queue.length > 0) {
-        const batch = this.queue.splice(0, MAX_BATCH);
-        await this.write(batch);
-      }
-    } finally {
-      this.running = false;
+  /** Resolves once every posting so far is written and any tie it grew is split. */
+  async idle(): Promise<void> {
+    for (;;) {
+      const busy = this.lanes.find((lane) => lane !== null);
+      if (!busy) return;
+      await busy;
     }
   }
 
-  private async write(batch: Posting[]): Promise<void> {
+  private async run(lane: number): Promise<void> {
+    try {
+      // Let every request that has arrived be read first, so that they share the batch (SQLite
+      // work never yields, so without this a batch would hold only the posting that started it).
+      await new Promise((resolve) => setImmediate(resolve));
+      for (;;) {
+        const batch = this.take();
+        if (batch.length === 0) break;
+        for (const posting of batch) this.inFlight.add(posting.id);
+        let grown: { timeid: string; key: number }[];
+        try {
+          grown = await this.write(batch);
+        } finally {
+          for (const posting of batch) this.inFlight.delete(posting.id);
+        }
+        for (const tie of grown) await this.split(tie.timeid, tie.key);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    } finally {
+      this.lanes[lane] = null;
+    }
+  }
+
+  /**
+   * The next batch: postings in their order, leaving those of a document another batch is
+   * writing, so that postings of one document are written in the order they came.
+   */
+  private take(): Posting[] {
+    const batch: Posting[] = [];
+    const rest: Posting[] = [];
+    for (const posting of this.queue) {
+      if (batch.length < MAX_BATCH && !this.inFlight.has(posting.id)) batch.push(posting);
+      else rest.push(posting);
+    }
+    this.queue = rest;
+    return batch;
+  }
+
+  /** Splits a tie that has grown big, in its own transaction; a failure only leaves it unsplit. */
+  private async split(timeid: string, key: number): Promise<void> {
+    try {
+      await this.db.transaction().execute(async (trx) => {
+        if (this.engine === 'postgres')
+          await sql`select pg_advisory_xact_lock(${MONTH_LOCKS}, ${Number(timeid)}::int)`.execute(trx);
+        await splitTie(trx, this.engine, timeid, key);
+      });
+    } catch {
+      // The next posting to the tie tries again.
+    }
+  }
+
+  /** Writes one batch; returns the ties it made big enough to split. */
+  private async write(batch: Posting[]): Promise<{ timeid: string; key: number }[]> {
     const outcomes: ({ doc: LeaderBoardDoc } | { error: unknown })[] = [];
     let changes: Change[] = [];
     let announced = false;
+    let grown: { timeid: string; key: number }[] = [];
     try {
       await this.db.transaction().execute(async (trx) => {
         outcomes.length = 0;
         const ids = [...new Set(batch.map((p) => p.id))].sort();
-        if (this.engine === 'postgres') {
-          // Postings of one document on any instance take turns, new documents too.
-          const keys = [...new Set(ids.map(lockKey))].sort((a, b) => a - b);
-          await sql`select pg_advisory_xact_lock(k) from unnest(${keys}::bigint[]) as k`.execute(trx);
-        }
-        const existing = await trx
-          .selectFrom('leader_board')
-          .select(['id', 'timeid', 'user_uid', 'd', 'p', 'g', 's', 'b', 'rank_key'])
-          .where('id', 'in', ids)
-          .execute();
+        const months = [...new Set(ids.map((id) => id.slice(0, 6)).filter((m) => /^\d{6}$/.test(m)))].sort();
+        if (this.engine === 'postgres') await lockBatch(trx, ids, months);
+        const { docs, splits } = await docsAndSplits(trx, this.engine, ids, months);
         const before = new Map<string, number>();
         const state = new Map<string, LeaderBoardDoc | null>();
-        for (const row of existing) {
+        for (const row of docs) {
           before.set(row.id, row.rank_key);
           state.set(row.id, {
             d: row.d,
@@ -118,7 +184,7 @@ export class PostingWriter {
         }
         if (written.size === 0) return;
         const updatedAt = Date.now();
-        const rows = [...written].map(([id, doc]) => ({
+        const rows: DocRow[] = [...written].map(([id, doc]) => ({
           id,
           timeid: doc.timeid,
           user_uid: doc.userUid,
@@ -130,40 +196,29 @@ export class PostingWriter {
           rank_key: rankKeyOf(doc),
           updated_at: updatedAt,
         }));
-        await trx
-          .insertInto('leader_board')
-          .values(rows)
-          .onConflict((oc) =>
-            oc.column('id').doUpdateSet({
-              d: sql`excluded.d`,
-              p: sql`excluded.p`,
-              g: sql`excluded.g`,
-              s: sql`excluded.s`,
-              b: sql`excluded.b`,
-              rank_key: sql`excluded.rank_key`,
-              updated_at: sql`excluded.updated_at`,
-            }),
-          )
-          .execute();
         const countChanges: CountChange[] = rows.map((row) => ({
           timeid: row.timeid,
           uid: row.user_uid,
           before: before.get(row.id) ?? null,
           after: row.rank_key,
         }));
-        await applyCountChanges(trx, this.engine, countChanges);
-        await this.options.beforeCommit?.(trx);
         changes = [...written].map(([id, doc]) => ({
           collection: 'leaderBoard',
           id,
           doc,
           before: before.get(id) ?? null,
         }));
-        announced = (await this.options.bus?.publishInTransaction(trx, changes)) ?? true;
+        const notice = this.options.bus?.transactionNotice(changes) ?? null;
+        announced = notice !== null || !this.options.bus;
+        const deltas = countDeltas(countChanges, splits);
+        grown = (await writeDocsAndCounts(trx, this.engine, rows, deltas, notice)).filter(
+          (tie) => !splits.has(`${tie.timeid}|${tie.key}`),
+        );
+        await this.options.beforeCommit?.(trx);
       });
     } catch (error) {
       for (const posting of batch) posting.reject(error);
-      return;
+      return [];
     }
     // Local listeners hear the batch in commit order, before the next batch starts.
     if (!announced) for (const change of changes) void this.options.bus?.publish(change);
@@ -172,5 +227,6 @@ export class PostingWriter {
       if ('doc' in outcome) posting.resolve(outcome.doc);
       else posting.reject(outcome.error);
     });
+    return grown;
   }
 }

@@ -1,6 +1,9 @@
-import type { Transaction } from 'kysely';
 import type { Collection, LeaderBoardDoc } from '../../src/wire/documents';
-import type { Database } from '../db/schema';
+
+export interface TransactionNotice {
+  channel: string;
+  payloads: string[];
+}
 
 /**
  * A written document. Leaderboard changes written by the store carry the new document and the rank
@@ -23,11 +26,11 @@ export interface Change {
 export interface ChangeBus {
   publish(change: Change): Promise<void>;
   /**
-   * Announces changes as part of a write transaction, where the engine can, so that every
-   * instance hears them exactly when and in the order they commit. Returns false when the bus
-   * cannot; the writer then publishes them after the commit.
+   * How to announce changes inside the writing transaction, where the engine can, so that every
+   * instance hears them exactly when and in the order they commit: the channel and one payload
+   * per change for pg_notify. Null when the bus cannot; the writer then publishes after the commit.
    */
-  publishInTransaction(trx: Transaction<Database>, changes: Change[]): Promise<boolean>;
+  transactionNotice(changes: Change[]): TransactionNotice | null;
   subscribe(listener: (change: Change) => void): () => void;
   /** Called after changes may have been missed (a lost database connection), to reload views. */
   onResync(listener: () => void): () => void;
@@ -41,8 +44,8 @@ export class LocalChangeBus implements ChangeBus {
     for (const listener of [...this.listeners]) listener(change);
   }
 
-  async publishInTransaction(): Promise<boolean> {
-    return false;
+  transactionNotice(): null {
+    return null;
   }
 
   subscribe(listener: (change: Change) => void): () => void {

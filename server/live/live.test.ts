@@ -1,6 +1,8 @@
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../start';
+import type { RankingRow } from '../../src/wire/messages';
+import { applyWindowDelta } from '../../src/wire/window_delta';
 import { LiveClient } from '../test_support/live_client';
 import { ENGINES, TEST_DATABASE_URL, TestStore, posting } from '../test_support/test_server';
 
@@ -181,6 +183,26 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL database', 
       expect(killed.rowCount).toBe(2);
       expect(await write(one.url, a.accessToken, 'users', a.uid, { cc: 'it' })).toBe(204);
       expect((await ranking.next('doc', 2, 10_000)).doc).toEqual({ cc: 'it' });
+      // The month view is read again after the lost listener, and follows postings made afterwards.
+      const started = Date.now();
+      expect(
+        await write(
+          one.url,
+          a.accessToken,
+          'leaderBoard',
+          `202201${a.uid}`,
+          posting(a.uid, '202201', [3, 0, 0, 0, 0]),
+        ),
+      ).toBe(204);
+      let rows: RankingRow[] = [];
+      while (!(rows[0]?.[1] === 3) && Date.now() - started < 5000) {
+        const message = await ranking.nextOf(['window', 'delta'], 1, 5000);
+        rows =
+          message.t === 'window'
+            ? message.rows
+            : applyWindowDelta(rows.length ? rows : [[a.uid, 0, 0, 1, 0, 0]], message, 20);
+      }
+      expect(rows).toEqual([[a.uid, 3, 0, 0, 0, 0]]);
       ranking.close();
     } finally {
       await one.close();

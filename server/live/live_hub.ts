@@ -2,7 +2,8 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Collection } from '../../src/wire/documents';
 import type { DocumentStore } from '../documents/document_store';
 import type { Change, ChangeBus } from './change_bus';
-import { MonthView, type LiveSink } from './month_view';
+import { MonthView, type LiveSink, type MonthSource } from './month_view';
+import { ReadTurns } from './read_turns';
 
 export interface DocViewer {
   sendDoc(doc: object | null): void;
@@ -33,6 +34,8 @@ interface MonthEntry {
 
 export class LiveBusyError extends Error {}
 
+const MAX_CONCURRENT_READS = 3;
+
 /**
  * The live views of one server instance. Documents are read on watching and on each change, in
  * order per document. Months are shared views kept in memory (see MonthView): each works on its
@@ -44,6 +47,8 @@ export class LiveHub {
   private readonly unsubscribe: (() => void)[];
   private readonly sweeper: NodeJS.Timeout;
   private readonly options: LiveHubOptions;
+  private readonly turns = new ReadTurns(MAX_CONCURRENT_READS);
+  private readonly source: MonthSource;
 
   constructor(
     private readonly store: DocumentStore,
@@ -52,6 +57,10 @@ export class LiveHub {
     options: Partial<LiveHubOptions> = {},
   ) {
     this.options = { ...DEFAULT_HUB_OPTIONS, ...options };
+    this.source = {
+      rankKeys: (timeid, after, limit) => this.turns.run(() => store.rankKeys(timeid, after, limit)),
+      getLeaderBoard: (id) => this.turns.run(() => store.getLeaderBoard(id)),
+    };
     this.unsubscribe = [bus.subscribe((change) => this.onChange(change)), bus.onResync(() => this.resync())];
     this.sweeper = setInterval(() => this.sweep(), Math.min(this.options.warmMs, 10_000));
     this.sweeper.unref();
@@ -145,7 +154,7 @@ export class LiveHub {
   private month(timeid: string): MonthEntry {
     const found = this.months.get(timeid);
     if (found) return found;
-    const view = new MonthView(timeid, this.store, (error) =>
+    const view = new MonthView(timeid, this.source, (error) =>
       this.log.error({ err: error }, 'live ranking read failed'),
     );
     const entry: MonthEntry = { view, loading: null, failures: new Set() };
@@ -156,7 +165,7 @@ export class LiveHub {
 
   private async firstLoad(entry: MonthEntry): Promise<void> {
     try {
-      const size = await this.store.countMonth(entry.view.timeid);
+      const size = await this.turns.run(() => this.store.countMonth(entry.view.timeid));
       this.makeRoom(size, entry);
       await entry.view.load();
     } catch (error) {
@@ -203,7 +212,9 @@ export class LiveHub {
   }
 
   private read(collection: Collection, id: string): Promise<object | null> {
-    return collection === 'users' ? this.store.getUser(id) : this.store.getLeaderBoard(id);
+    return this.turns.run<object | null>(() =>
+      collection === 'users' ? this.store.getUser(id) : this.store.getLeaderBoard(id),
+    );
   }
 
   private onChange(change: Change): void {

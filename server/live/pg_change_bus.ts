@@ -1,10 +1,10 @@
 import pg from 'pg';
-import type { Kysely, Transaction } from 'kysely';
+import type { Kysely } from 'kysely';
 import { sql } from 'kysely';
 import { COLLECTIONS, type Collection } from '../../src/wire/documents';
 import { isCount, splitLeaderBoardId } from '../../src/wire/validation';
 import type { Database } from '../db/schema';
-import type { Change, ChangeBus } from './change_bus';
+import type { Change, ChangeBus, TransactionNotice } from './change_bus';
 
 const RECONNECT_MS = 1000;
 
@@ -72,13 +72,8 @@ export class PgChangeBus implements ChangeBus {
     await sql`select pg_notify(${this.channel}, ${payloadOf(change)})`.execute(this.db);
   }
 
-  async publishInTransaction(trx: Transaction<Database>, changes: Change[]): Promise<boolean> {
-    if (changes.length === 0) return true;
-    // Notifications of one transaction are delivered at its commit, in the order they were made.
-    await sql`select pg_notify(${this.channel}, payload) from unnest(${changes.map(payloadOf)}::text[]) as payload`.execute(
-      trx,
-    );
-    return true;
+  transactionNotice(changes: Change[]): TransactionNotice {
+    return { channel: this.channel, payloads: changes.map(payloadOf) };
   }
 
   subscribe(listener: (change: Change) => void): () => void {

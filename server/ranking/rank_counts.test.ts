@@ -135,6 +135,7 @@ describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
     const uids = Array.from({ length: SPLIT_AT + 200 }, (_, i) => uidOf(next, i * 7 + 1));
     await Promise.all(uids.map((uid, i) => post(uid, i % 10 === 0 ? [1, 0, 0, 0, 0] : [0, 0, 1, 0, 0])));
     const check = async () => {
+      await documents.settled();
       const sorted = [...reference.values()].sort(compareRanking);
       for (let place = 0; place < sorted.length; place += 13) {
         expect((await documents.placeOf(timeid, sorted[place].userUid))?.place).toBe(place);

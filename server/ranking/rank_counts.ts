@@ -9,7 +9,6 @@ import {
   bucketOf,
   childRange,
   prefixOf,
-  rangesAhead,
   type Level,
 } from './rank_key';
 
@@ -80,40 +79,27 @@ export interface CountChange {
   after: number | null;
 }
 
-interface Delta {
+export interface CountDelta {
   timeid: string;
   level: number;
   bucket: number;
   n: number;
 }
 
-function byKey(a: Delta, b: Delta): number {
+function byKey(a: CountDelta, b: CountDelta): number {
   return a.timeid !== b.timeid ? (a.timeid < b.timeid ? -1 : 1) : a.level - b.level || a.bucket - b.bucket;
 }
 
-async function addDeltas(trx: Transaction<Database>, deltas: Map<string, Delta>): Promise<void> {
-  const rows = [...deltas.values()].filter((row) => row.n !== 0).sort(byKey);
-  for (let start = 0; start < rows.length; start += 2000) {
-    await trx
-      .insertInto('leader_board_counts')
-      .values(rows.slice(start, start + 2000))
-      .onConflict((oc) =>
-        oc
-          .columns(['timeid', 'level', 'bucket'])
-          .doUpdateSet({ n: sql<number>`leader_board_counts.n + excluded.n` }),
-      )
-      .execute();
-  }
-}
-
-function collect(
-  changes: CountChange[],
-  levels: readonly Level[],
-  include: (timeid: string, key: number) => boolean,
-) {
-  const deltas = new Map<string, Delta>();
+/**
+ * The count rows the changes move, in key order (so concurrent writers lock rows alike): levels
+ * 1–5 always, the tie levels for keys in `split` ("timeid|key").
+ */
+export function countDeltas(changes: readonly CountChange[], split: ReadonlySet<string>): CountDelta[] {
+  const deltas = new Map<string, CountDelta>();
   const add = (timeid: string, key: number, uid: string, n: number) => {
-    if (!include(timeid, key)) return;
+    const levels: readonly Level[] = split.has(`${timeid}|${key}`)
+      ? [...PREFIX_LEVELS, ...TIE_LEVELS]
+      : PREFIX_LEVELS;
     for (const level of levels) {
       const bucket = bucketOf(level, key, uid);
       const id = `${timeid}|${level}|${bucket}`;
@@ -127,82 +113,79 @@ function collect(
     if (change.before !== null) add(change.timeid, change.before, change.uid, -1);
     if (change.after !== null) add(change.timeid, change.after, change.uid, 1);
   }
-  return deltas;
+  return [...deltas.values()].filter((row) => row.n !== 0).sort(byKey);
 }
 
 /**
- * Moves the counts for the changes, inside the writing transaction: levels 1–5 first (rows in key
- * order, so concurrent writers lock alike), then the tie levels of split keys, then splits any tie
- * that has grown to SPLIT_AT documents.
+ * Splits one tie: its level-6 and level-7 rows from the documents and its marker. The caller
+ * makes sure no writer of the month is between reading the markers and committing.
  */
-export async function applyCountChanges(
+export async function splitTie(
   trx: Transaction<Database>,
   engine: Engine,
-  changes: CountChange[],
+  timeid: string,
+  key: number,
 ): Promise<void> {
-  await addDeltas(
-    trx,
-    collect(changes, PREFIX_LEVELS, () => true),
-  );
-  const byMonth = new Map<string, Set<number>>();
-  for (const change of changes) {
-    if (change.before === change.after) continue;
-    let keys = byMonth.get(change.timeid);
-    if (!keys) byMonth.set(change.timeid, (keys = new Set()));
-    if (change.before !== null) keys.add(change.before);
-    if (change.after !== null) keys.add(change.after);
-  }
-  // A writer that splits a key holds its level-5 row until it commits; this one holds it now.
-  const split = new Set<string>();
-  const big: { timeid: string; key: number }[] = [];
-  for (const [timeid, keys] of byMonth) {
-    const rows = await trx
-      .selectFrom('leader_board_counts')
-      .select(['level', 'bucket', 'n'])
-      .where('timeid', '=', timeid)
-      .where('level', 'in', [5, SPLIT_MARK])
-      .where('bucket', 'in', [...keys])
-      .execute();
-    const marked = new Set(rows.filter((r) => r.level === SPLIT_MARK).map((r) => Number(r.bucket)));
-    for (const key of marked) split.add(`${timeid}|${key}`);
-    for (const row of rows) {
-      if (row.level === 5 && row.n >= SPLIT_AT && !marked.has(Number(row.bucket)))
-        big.push({ timeid, key: Number(row.bucket) });
-    }
-  }
-  if (split.size > 0) {
-    await addDeltas(
-      trx,
-      collect(changes, TIE_LEVELS, (timeid, key) => split.has(`${timeid}|${key}`)),
-    );
-  }
-  for (const { timeid, key } of big) {
-    await tieRows(engine, sql`timeid = ${timeid} and rank_key = ${key}`).execute(trx);
-    await trx
-      .insertInto('leader_board_counts')
-      .values({ timeid, level: SPLIT_MARK, bucket: key, n: 1 })
-      .execute();
-  }
+  const state = await trx
+    .selectFrom('leader_board_counts')
+    .select(['level', 'n'])
+    .where('timeid', '=', timeid)
+    .where('level', 'in', [5, SPLIT_MARK])
+    .where('bucket', '=', key)
+    .execute();
+  if (state.some((r) => r.level === SPLIT_MARK) || !state.some((r) => r.n >= SPLIT_AT)) return;
+  await tieRows(engine, sql`timeid = ${timeid} and rank_key = ${key}`).execute(trx);
+  await trx
+    .insertInto('leader_board_counts')
+    .values({ timeid, level: SPLIT_MARK, bucket: key, n: 1 })
+    .execute();
 }
 
-/** Documents ranked ahead of (key, uid) in the month: a few short count ranges and one short index range. */
-export async function countAhead(db: Reader, timeid: string, key: number, uid: string): Promise<number> {
-  const parts = rangesAhead(key, uid).map(
-    ([level, from, to]) =>
-      sql`select n from leader_board_counts where timeid = ${timeid} and level = ${level} and bucket >= ${from} and bucket < ${to}`,
+/**
+ * A document and the number of documents ranked ahead of it, in one statement (one snapshot):
+ * seven short count ranges under the document's key, and one short index range inside its tie.
+ */
+export async function docWithPlace(db: Reader, engine: Engine, id: string) {
+  const c1 = sql.raw(engine === 'postgres' ? 'ascii(substr(me.u, 1, 1))' : 'unicode(substr(me.u, 1, 1))');
+  const c2 = sql.raw(
+    engine === 'postgres' ? 'ascii(substr(me.u, 2, 1))' : 'coalesce(unicode(substr(me.u, 2, 1)), 0)',
   );
-  // Level-6 and -7 rows exist only for a split tie; then the range left is the id's own two-character prefix.
-  parts.push(
-    sql`select count(*) as n from leader_board where timeid = ${timeid} and rank_key = ${key}
-      and user_uid >= (case when exists (select 1 from leader_board_counts where timeid = ${timeid}
-        and level = ${SPLIT_MARK} and bucket = ${key}) then ${uid.slice(0, 2)} else '' end)
-      and user_uid < ${uid}`,
-  );
-  const result = await sql<{ n: number | string | null }>`select coalesce(sum(n), 0) as n from (${sql.join(
-    parts,
-    sql` union all `,
-  )}) x`.execute(db);
-  return Number(result.rows[0]?.n ?? 0);
+  const k = sql.raw('cast(me.k as bigint)');
+  const span = sql.lit(CHAR_SPAN);
+  const range = (level: number, from: RawBuilder<unknown>, to: RawBuilder<unknown>) =>
+    sql`select n from leader_board_counts c where c.timeid = me.t and c.level = ${sql.lit(level)}
+      and c.bucket >= ${from} and c.bucket < ${to}`;
+  const prefix = (level: number) => sql`(${k} / ${sql.lit(32 ** (5 - level))})`;
+  const ranges = [
+    range(1, sql`0`, prefix(1)),
+    ...[2, 3, 4, 5].map((level) => range(level, sql`${prefix(level - 1)} * 32`, prefix(level))),
+    range(6, sql`${k} * ${span}`, sql`${k} * ${span} + ${c1}`),
+    range(7, sql`(${k} * ${span} + ${c1}) * ${span}`, sql`(${k} * ${span} + ${c1}) * ${span} + ${c2}`),
+  ];
+  const result = await sql<{
+    d: number;
+    p: number;
+    g: number;
+    s: number;
+    b: number;
+    t: string;
+    u: string;
+    ahead: number | string;
+    tied: number | string;
+  }>`with me as (select timeid as t, user_uid as u, rank_key as k, d, p, g, s, b from leader_board where id = ${id})
+    select me.d, me.p, me.g, me.s, me.b, me.t, me.u,
+      (select coalesce(sum(n), 0) from (${sql.join(ranges, sql` union all `)}) r) as ahead,
+      (select count(*) from leader_board x where x.timeid = me.t and x.rank_key = me.k
+        and x.user_uid >= (case when exists (select 1 from leader_board_counts m where m.timeid = me.t
+          and m.level = ${sql.lit(SPLIT_MARK)} and m.bucket = me.k) then substr(me.u, 1, 2) else '' end)
+        and x.user_uid < me.u) as tied
+    from me`.execute(db);
+  const row = result.rows[0];
+  if (!row) return null;
+  return {
+    doc: { d: row.d, p: row.p, g: row.g, s: row.s, b: row.b, timeid: row.t, userUid: row.u },
+    place: Number(row.ahead) + Number(row.tied),
+  };
 }
 
 export async function monthSize(db: Reader, timeid: string): Promise<number> {
@@ -211,6 +194,22 @@ export async function monthSize(db: Reader, timeid: string): Promise<number> {
   }>`select coalesce(sum(n), 0) as n from leader_board_counts
     where timeid = ${timeid} and level = 1`.execute(db);
   return Number(result.rows[0]?.n ?? 0);
+}
+
+/** Count rows of two levels at once: all of `upper` in its range and all of the level below it. */
+async function twoLevels(db: Reader, timeid: string, upper: Level, bounds: [number, number]) {
+  const lower = (upper + 1) as Level;
+  const below = [childRange(upper, bounds[0])[0], childRange(upper, bounds[1] - 1)[1]];
+  const range = (level: Level, [from, to]: number[]) =>
+    sql`select level, bucket, n from leader_board_counts where timeid = ${timeid} and level = ${sql.lit(level)}
+      and bucket >= ${from} and bucket < ${to} and n > 0`;
+  const { rows } = await sql<{ level: number; bucket: number; n: number }>`select level, bucket, n from (
+      ${range(upper, bounds)} union all ${range(lower, below)}) x
+    order by level, bucket`.execute(db);
+  return {
+    upper: rows.filter((r) => Number(r.level) === upper).map((r) => ({ bucket: Number(r.bucket), n: r.n })),
+    lower: rows.filter((r) => Number(r.level) === lower).map((r) => ({ bucket: Number(r.bucket), n: r.n })),
+  };
 }
 
 async function buckets(db: Reader, timeid: string, level: Level, range: [number, number]) {
@@ -236,28 +235,37 @@ function pick(rows: { bucket: number; n: number }[], rest: number): [number, num
 }
 
 /**
- * The (key, uid) of the document at a 0-based place, found by walking down the count levels (at
- * most 32 or 128 buckets each), then a skip of fewer than SPLIT_AT rows inside one key or one
- * two-character id prefix of a split key.
+ * Where the document at a 0-based place is: its key, the id prefix of its part of the tie (empty
+ * unless the tie is split) and its place inside that part, found by walking down the count levels
+ * (two levels per statement, at most 32 or 128 buckets each under one parent).
  */
-export async function keyAt(
-  db: Reader,
-  timeid: string,
-  place: number,
-): Promise<{ key: number; uid: string } | null> {
+async function locate(db: Reader, timeid: string, place: number) {
   if (place < 0) return null;
   let rest = place;
+  let bucket: number;
   let range: [number, number] = [0, 32];
-  let bucket = -1;
-  for (const level of PREFIX_LEVELS) {
-    const picked = pick(await buckets(db, timeid, level, range), rest);
-    if (!picked) return null;
-    [bucket, rest] = picked;
-    range = childRange(level, bucket);
+  for (const upper of [1, 3] as const) {
+    const levels = await twoLevels(db, timeid, upper, range);
+    const first = pick(levels.upper, rest);
+    if (!first) return null;
+    const [from, to] = childRange(upper, first[0]);
+    const second = pick(
+      levels.lower.filter((r) => r.bucket >= from && r.bucket < to),
+      first[1],
+    );
+    if (!second) return null;
+    [bucket, rest] = second;
+    range = childRange((upper + 1) as Level, bucket);
   }
-  const key = bucket;
+  // Level 6 has rows only under split keys, so this step usually reads level 5 alone.
+  const levels = await twoLevels(db, timeid, 5, range);
+  const fifth = pick(levels.upper, rest);
+  if (!fifth) return null;
+  const key = fifth[0];
+  rest = fifth[1];
   let prefix = '';
-  const firsts = await buckets(db, timeid, 6, range);
+  const [from, to] = childRange(5, key);
+  const firsts = levels.lower.filter((r) => r.bucket >= from && r.bucket < to);
   if (firsts.length > 0) {
     const first = pick(firsts, rest);
     if (!first) return null;
@@ -266,17 +274,31 @@ export async function keyAt(
     [bucket, rest] = second;
     prefix = prefixOf(bucket);
   }
-  const row = await db
-    .selectFrom('leader_board')
-    .select('user_uid')
-    .where('timeid', '=', timeid)
-    .where('rank_key', '=', key)
-    .where('user_uid', '>=', prefix)
-    .orderBy('user_uid')
-    .limit(1)
-    .offset(rest)
-    .executeTakeFirst();
-  return row ? { key, uid: row.user_uid } : null;
+  return { key, prefix, rest };
+}
+
+/**
+ * Up to `limit` documents from the 0-based place `place` on, in rank order: the first is found
+ * through the counts and a skip of fewer than about SPLIT_AT rows inside its tie, the rest by
+ * keyset on the rank index.
+ */
+export async function rowsAt(db: Reader, timeid: string, place: number, limit: number) {
+  const at = await locate(db, timeid, place);
+  if (!at) return [];
+  const { rows } = await sql<{
+    user_uid: string;
+    rank_key: number;
+    d: number;
+    p: number;
+    g: number;
+    s: number;
+    b: number;
+  }>`select user_uid, rank_key, d, p, g, s, b from leader_board
+    where timeid = ${timeid} and (rank_key, user_uid) >= (${at.key}, (select user_uid from leader_board
+      where timeid = ${timeid} and rank_key = ${at.key} and user_uid >= ${at.prefix}
+      order by user_uid limit 1 offset ${at.rest}))
+    order by rank_key, user_uid limit ${limit}`.execute(db);
+  return rows;
 }
 
 /** Up to `limit` documents from (key, uid) on, in rank order, by keyset on the rank index. */

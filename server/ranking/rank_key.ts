@@ -70,17 +70,6 @@ export function bucketOf(level: Level, key: number, uid: string): number {
   return level === 6 ? first : first * CHAR_SPAN + charAt(uid, 1);
 }
 
-/** The buckets at each level whose documents rank ahead of (key, uid), as [level, from, to). */
-export function rangesAhead(key: number, uid: string): [Level, number, number][] {
-  const ranges: [Level, number, number][] = [[1, 0, bucketOf(1, key, uid)]];
-  for (const level of [2, 3, 4, 5] as const) {
-    ranges.push([level, bucketOf((level - 1) as Level, key, uid) * 32, bucketOf(level, key, uid)]);
-  }
-  ranges.push([6, key * CHAR_SPAN, bucketOf(6, key, uid)]);
-  ranges.push([7, bucketOf(6, key, uid) * CHAR_SPAN, bucketOf(7, key, uid)]);
-  return ranges;
-}
-
 /** The user-id prefix a level-7 bucket stands for (one or two characters). */
 export function prefixOf(level7Bucket: number): string {
   const second = level7Bucket % CHAR_SPAN;

@@ -18,8 +18,8 @@ export class LiveClient {
     });
   }
 
-  static async connect(baseUrl: string): Promise<LiveClient> {
-    const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}/api/live`);
+  static async connect(baseUrl: string, options: { localAddress?: string } = {}): Promise<LiveClient> {
+    const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}/api/live`, options);
     await new Promise<void>((resolve, reject) => {
       socket.once('open', () => resolve());
       socket.once('error', reject);
@@ -55,6 +55,23 @@ export class LiveClient {
         },
       });
     });
+  }
+
+  /** The next message of any of the kinds. */
+  async nextOf<T extends ServerMessage['t']>(
+    kinds: T[],
+    sub?: number,
+    timeoutMs = 5000,
+  ): Promise<Extract<ServerMessage, { t: T }>> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const found = this.received.findIndex(
+        (m) => kinds.includes(m.t as T) && (sub === undefined || ('sub' in m && m.sub === sub)),
+      );
+      if (found >= 0) return this.received.splice(found, 1)[0] as Extract<ServerMessage, { t: T }>;
+      if (Date.now() > deadline) throw new Error(`no ${kinds.join('/')} message within ${timeoutMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
   }
 
   close(): void {
