@@ -12,8 +12,11 @@ const BELOW = '202004';
 
 // One- and two-character id prefixes that many ids share, as a big tie is cut by them.
 const HEADS = ['a', 'aa', 'ab', 'b', 'bA', 'c'];
+// The big tie's ids start later than its neighbours', so that a prefix of the tie taken for a
+// neighbour would skip its rows.
+const TIE_HEADS = ['b', 'bA', 'bb', 'c', 'cA'];
 
-function docs(timeid: string, counts: Counts, n: number, tag: string): LeaderBoardDoc[] {
+function docs(timeid: string, counts: Counts, n: number, tag: string, heads = HEADS): LeaderBoardDoc[] {
   const [d, p, g, s, b] = counts;
   return Array.from({ length: n }, (_, i) => ({
     d,
@@ -22,7 +25,7 @@ function docs(timeid: string, counts: Counts, n: number, tag: string): LeaderBoa
     s,
     b,
     timeid,
-    userUid: `${HEADS[i % HEADS.length]}${tag}${i}`,
+    userUid: `${heads[i % heads.length]}${tag}${i}`,
   }));
 }
 
@@ -42,7 +45,7 @@ const MONTHS: Record<string, LeaderBoardDoc[]> = {
   [SPLIT]: [
     ...docs(SPLIT, [2, 0, 0, 0, 0], 3, 'x'),
     ...docs(SPLIT, [1, 0, 0, 0, 2], 4, 'y'),
-    ...docs(SPLIT, [1, 0, 0, 0, 1], SPLIT_AT + 20, 't'),
+    ...docs(SPLIT, [1, 0, 0, 0, 1], SPLIT_AT + 20, 't', TIE_HEADS),
     ...docs(SPLIT, [1, 0, 0, 0, 0], 4, 'z'),
   ],
   [EDGE]: docs(EDGE, [0, 1, 0, 0, 0], SPLIT_AT, 'e'),
