@@ -37,9 +37,20 @@ describe.each(ENGINES)('posting batches on $name', ({ name, skip }) => {
       ),
     );
     expect(written[7]).toEqual(posting('p7', timeid, [1, 0, 0, 0, 0]));
-    expect(commits).toBeGreaterThanOrEqual(2);
-    expect(commits).toBeLessThanOrEqual(4);
+    // As few transactions as the batch bound allows.
+    expect(commits).toBe(2);
     expect(await documents.countMonth(timeid)).toBe(300);
+  });
+
+  it.skipIf(skip)('fails a posting to a malformed id alone, not its batch', async () => {
+    const documents = storeWith({});
+    const results = await Promise.allSettled([
+      documents.mergeLeaderBoard('m1', '202012m1', posting('m1', '202012', [1, 0, 0, 0, 0])),
+      documents.mergeLeaderBoard('m1', 'x2020m1', posting('m1', '202012', [1, 0, 0, 0, 0])),
+      documents.mergeLeaderBoard('m2', '202012m2', posting('m2', '202012', [2, 0, 0, 0, 0])),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(await documents.countMonth('202012')).toBe(2);
   });
 
   it.skipIf(skip)('writes the postings of one document in the order they came', async () => {
