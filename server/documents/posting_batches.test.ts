@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LocalChangeBus, type Change } from '../live/change_bus';
+import { rebuildCounts } from '../ranking/rank_counts';
 import { rankKeyOf } from '../ranking/rank_key';
 import { ENGINES, TestStore, posting } from '../test_support/test_server';
 import { DocumentStore } from './document_store';
@@ -21,6 +22,18 @@ describe.each(ENGINES)('posting batches on $name', ({ name, skip }) => {
     await store.dispose();
   });
 
+  async function countRows(timeid: string) {
+    const rows = await app.tessaro.database.db
+      .selectFrom('leader_board_counts')
+      .select(['level', 'bucket', 'n'])
+      .where('timeid', '=', timeid)
+      .where('n', '<>', 0)
+      .orderBy('level')
+      .orderBy('bucket')
+      .execute();
+    return rows.map((r) => [r.level, Number(r.bucket), r.n]);
+  }
+
   function storeWith(options: { bus?: LocalChangeBus; beforeCommit?: () => void }) {
     const { db, engine } = app.tessaro.database;
     return new DocumentStore(db, engine, options);
@@ -40,6 +53,35 @@ describe.each(ENGINES)('posting batches on $name', ({ name, skip }) => {
     // As few transactions as the batch bound allows.
     expect(commits).toBe(2);
     expect(await documents.countMonth(timeid)).toBe(300);
+  });
+
+  it.skipIf(skip)('is settled only once every posting so far is written', async () => {
+    const documents = storeWith({});
+    const timeid = '202101';
+    const pending = ['q1', 'q2', 'q3'].map((uid) =>
+      documents.mergeLeaderBoard(uid, timeid + uid, posting(uid, timeid, [1, 0, 0, 0, 0])),
+    );
+    await documents.settled();
+    expect(await documents.countMonth(timeid)).toBe(3);
+    await Promise.all(pending);
+  });
+
+  it.skipIf(skip)('keeps the counts exact when two instances post to the same documents', async () => {
+    const { db, engine } = app.tessaro.database;
+    const instances = [new DocumentStore(db, engine), new DocumentStore(db, engine)];
+    const timeid = '202102';
+    const uids = Array.from({ length: 20 }, (_, i) => `w${i}`);
+    await Promise.all(
+      uids.flatMap((uid, i) =>
+        instances.map((documents, k) =>
+          documents.mergeLeaderBoard(uid, timeid + uid, posting(uid, timeid, [k, i % 3, 0, 0, 0])),
+        ),
+      ),
+    );
+    const kept = await countRows(timeid);
+    await rebuildCounts(db, engine, timeid);
+    expect(kept).toEqual(await countRows(timeid));
+    expect(await instances[0].countMonth(timeid)).toBe(20);
   });
 
   it.skipIf(skip)('fails a posting to a malformed id alone, not its batch', async () => {
