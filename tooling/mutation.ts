@@ -9,11 +9,15 @@ export const MUTATION_FOLDERS: Record<string, string[]> = {
   sudoku: ['src/sudoku/**/*.ts'],
   persistence: ['src/persistence/**/*.ts'],
   box_store: ['src/platform/box_store/**/*.ts', '!src/platform/box_store/opfs_*.ts'],
-  server_rules: [
-    'server/documents/rules.ts',
-    'server/documents/document_store.ts',
-    'server/live/month_ranking.ts',
+  server_rules: ['server/documents/rules.ts'],
+  server_ranking: [
+    'server/ranking/rank_key.ts',
+    'server/ranking/rank_counts.ts',
+    'server/live/window_delta.ts',
+    'server/live/rank_order.ts',
+    'server/live/month_view.ts',
   ],
+  server_store: ['server/documents/document_store.ts', 'server/documents/posting_writer.ts'],
 };
 
 interface Score {

@@ -1,0 +1,218 @@
+import { describe, expect, it } from 'vitest';
+import type { LeaderBoardDoc } from '../../src/wire/documents';
+import { toRow, type RankingRow, type ServerMessage } from '../../src/wire/messages';
+import { applyWindowDelta } from '../../src/wire/window_delta';
+import { rankKeyOf } from '../ranking/rank_key';
+import type { Change } from './change_bus';
+import { MonthView, type MonthSource } from './month_view';
+
+const TIMEID = '202107';
+
+function doc(uid: string, d: number, b = 0): LeaderBoardDoc {
+  return { d, p: 0, g: 0, s: 0, b, timeid: TIMEID, userUid: uid };
+}
+
+/** The store: documents by user; a read of one document takes it, then may wait or race a write. */
+class Month implements MonthSource {
+  readonly docs = new Map<string, LeaderBoardDoc>();
+  reads = 0;
+  duringRead: ((read: number) => Promise<void> | void) | null = null;
+
+  sorted(): LeaderBoardDoc[] {
+    return [...this.docs.values()].sort(
+      (a, b) => rankKeyOf(a) - rankKeyOf(b) || (a.userUid < b.userUid ? -1 : 1),
+    );
+  }
+
+  async rankKeys(_timeid: string, after: { key: number; uid: string } | null, limit: number) {
+    const keys = this.sorted().map((d) => ({ key: rankKeyOf(d), uid: d.userUid }));
+    const start = after
+      ? keys.findIndex((k) => k.key > after.key || (k.key === after.key && k.uid > after.uid))
+      : 0;
+    return start < 0 ? [] : keys.slice(start, start + limit);
+  }
+
+  async getLeaderBoard(id: string) {
+    const found = this.docs.get(id.slice(6)) ?? null;
+    this.reads += 1;
+    await this.duringRead?.(this.reads);
+    return found;
+  }
+
+  write(uid: string, next: LeaderBoardDoc | null): Change {
+    const old = this.docs.get(uid);
+    if (next) this.docs.set(uid, next);
+    else this.docs.delete(uid);
+    return { collection: 'leaderBoard', id: TIMEID + uid, doc: next, before: old ? rankKeyOf(old) : null };
+  }
+}
+
+class Viewer {
+  rows: RankingRow[] = [];
+  heard: ServerMessage[] = [];
+
+  constructor(readonly count = 10) {}
+
+  send = (text: string) => {
+    const message = JSON.parse(text) as ServerMessage;
+    this.heard.push(message);
+    if (message.t === 'window') this.rows = message.rows;
+    if (message.t === 'delta') this.rows = applyWindowDelta(this.rows, message, this.count);
+  };
+
+  ranks() {
+    return this.heard.flatMap((m) => (m.t === 'rank' ? [{ place: m.place, size: m.size, row: m.row }] : []));
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function monthOf(docs: LeaderBoardDoc[], onError: (error: unknown) => void = (e) => fail(e)) {
+  const month = new Month();
+  for (const d of docs) month.write(d.userUid, d);
+  const view = new MonthView(TIMEID, month, onError);
+  await view.load();
+  return { month, view };
+}
+
+function fail(error: unknown): never {
+  throw error;
+}
+
+/** A gate the next reads wait at until it is opened. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+describe('a month view', () => {
+  it('reads a month longer than one page of the store', async () => {
+    const docs = Array.from({ length: 20_003 }, (_, i) => doc(`u${String(i).padStart(5, '0')}`, i % 3));
+    const { month, view } = await monthOf(docs);
+    expect(view.size).toBe(20_003);
+    const viewer = new Viewer(4);
+    view.watchWindow(1, 19_999, 4, viewer);
+    expect(viewer.rows).toEqual(month.sorted().slice(19_999).map(toRow));
+  });
+
+  it('reads a watched player again when they post while being read', async () => {
+    const { month, view } = await monthOf([doc('a', 1), doc('b', 2)]);
+    const held = gate();
+    month.duringRead = (read) => (read === 1 ? held.opened : undefined);
+    const viewer = new Viewer();
+    view.watchRank(1, 'a', viewer);
+    view.apply(month.write('a', doc('a', 5)));
+    view.apply(month.write('c', doc('c', 0)));
+    held.open();
+    await settle();
+    expect(month.reads).toBe(2);
+    expect(viewer.ranks()).toEqual([{ place: 0, size: 3, row: toRow(doc('a', 5)) }]);
+  });
+
+  it('reads a watched player again when they post while the month is read again', async () => {
+    const { month, view } = await monthOf([doc('a', 1), doc('b', 2)]);
+    const held = gate();
+    month.duringRead = (read) => (read === 1 ? held.opened : undefined);
+    const viewer = new Viewer();
+    view.watchRank(1, 'a', viewer);
+    const reload = view.load();
+    view.apply(month.write('a', doc('a', 5)));
+    await reload;
+    held.open();
+    await settle();
+    expect(viewer.ranks().at(-1)).toEqual({ place: 0, size: 2, row: toRow(doc('a', 5)) });
+  });
+
+  it('answers a player written during every read after a few reads', async () => {
+    const { month, view } = await monthOf([doc('a', 1), doc('b', 2)]);
+    month.duringRead = (read) => {
+      if (read <= 10) view.apply(month.write('a', doc('a', read % 4)));
+    };
+    const viewer = new Viewer();
+    view.watchRank(1, 'a', viewer);
+    await settle();
+    expect(month.reads).toBeGreaterThan(1);
+    expect(month.reads).toBeLessThanOrEqual(5);
+    expect(viewer.ranks()).toHaveLength(1);
+  });
+
+  it('reports a failed read of a watched player', async () => {
+    const errors: unknown[] = [];
+    const { month, view } = await monthOf([doc('a', 1)], (error) => errors.push(error));
+    const broken = new Error('store gone');
+    month.duringRead = () => Promise.reject(broken);
+    view.watchRank(1, 'a', new Viewer());
+    await settle();
+    expect(errors).toEqual([broken]);
+  });
+
+  it('replays removals and skips changes of no month document heard while the month is read', async () => {
+    const { month, view } = await monthOf([doc('a', 1), doc('b', 2), doc('c', 0)]);
+    const viewer = new Viewer();
+    view.watchWindow(1, 0, 10, viewer);
+    const reload = view.load();
+    view.apply({ collection: 'leaderBoard', id: 'nonsense', doc: doc('x', 3), before: null });
+    view.apply(month.write('a', null));
+    await reload;
+    expect(viewer.rows).toEqual(month.sorted().map(toRow));
+    expect(view.size).toBe(2);
+  });
+
+  it('tells a watched rank only when the place or the size moves', async () => {
+    const { month, view } = await monthOf([doc('a', 3), doc('b', 1), doc('c', 2)]);
+    const viewer = new Viewer();
+    view.watchRank(1, 'b', viewer);
+    await settle();
+    const steps: [string, Change, { place: number; size: number } | null][] = [
+      ['a player behind moves, still behind', month.write('b0', doc('b0', 0, 1)), { place: 2, size: 4 }],
+      ['a player behind changes counts', month.write('b0', doc('b0', 0, 2)), null],
+      ['a player ahead changes counts', month.write('a', doc('a', 4)), null],
+      ['a player ahead falls behind', month.write('c', doc('c', 0)), { place: 1, size: 4 }],
+      [
+        'a new player ahead, without a known key before',
+        { ...month.write('d', doc('d', 9)), before: undefined },
+        { place: 2, size: 5 },
+      ],
+      ['a new player behind', month.write('e', doc('e', 0)), { place: 2, size: 6 }],
+      ['a player behind is removed', month.write('e', null), { place: 2, size: 5 }],
+    ];
+    for (const [what, change, told] of steps) {
+      const heard = viewer.ranks().length;
+      view.apply(change);
+      const now = viewer.ranks().slice(heard);
+      expect(
+        now.map(({ place, size }) => ({ place, size })),
+        what,
+      ).toEqual(told ? [told] : []);
+    }
+  });
+
+  it('keeps a shared window for the viewers still there, and counts each leaving once', async () => {
+    const { month, view } = await monthOf([doc('a', 1), doc('b', 2)]);
+    const first = new Viewer();
+    const second = new Viewer();
+    const leaveFirst = view.watchWindow(1, 0, 10, first);
+    view.watchWindow(2, 0, 10, second);
+    const leaveRank = view.watchRank(3, 'a', new Viewer());
+    expect(view.viewers).toBe(3);
+    leaveFirst();
+    leaveFirst();
+    leaveRank();
+    leaveRank();
+    expect(view.viewers).toBe(1);
+    expect(view.idleSince).toBeNull();
+    view.apply(month.write('c', doc('c', 3)));
+    expect(second.rows).toEqual(month.sorted().map(toRow));
+    expect(first.heard.map((m) => m.t)).toEqual(['window']);
+  });
+
+  it('is idle from the moment its last viewer leaves', async () => {
+    const { view } = await monthOf([doc('a', 1)]);
+    const leave = view.watchWindow(1, 0, 10, new Viewer());
+    expect(view.idleSince).toBeNull();
+    const left = Date.now();
+    leave();
+    expect(view.idleSince).toBeGreaterThanOrEqual(left);
+  });
+});
