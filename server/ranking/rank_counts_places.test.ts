@@ -31,16 +31,18 @@ function docs(timeid: string, counts: Counts, n: number, tag: string, heads = HE
 
 const MONTHS: Record<string, LeaderBoardDoc[]> = {
   // Keys that share their first one to four fields, each with a few ids.
-  [SMALL]: [
-    [2, 0, 0, 0, 0],
-    [1, 3, 0, 0, 0],
-    [1, 0, 2, 0, 0],
-    [1, 0, 0, 1, 0],
-    [1, 0, 0, 0, 2],
-    [1, 0, 0, 0, 1],
-    [1, 0, 0, 0, 0],
-    [0, 0, 0, 0, 0],
-  ].flatMap((counts, i) => docs(SMALL, counts as Counts, 1 + (i % 4), `s${i}`)),
+  [SMALL]: (
+    [
+      [2, 0, 0, 0, 0],
+      [1, 3, 0, 0, 0],
+      [1, 0, 2, 0, 0],
+      [1, 0, 0, 1, 0],
+      [1, 0, 0, 0, 2],
+      [1, 0, 0, 0, 1],
+      [1, 0, 0, 0, 0],
+      [0, 0, 0, 0, 0],
+    ] satisfies Counts[]
+  ).flatMap((counts, i) => docs(SMALL, counts, 1 + (i % 4), `s${i}`)),
   // A big tie with keys next to it under the same four fields.
   [SPLIT]: [
     ...docs(SPLIT, [2, 0, 0, 0, 0], 3, 'x'),
