@@ -149,13 +149,10 @@ export class PostingWriter {
         outcomes.length = 0;
         const ids = [...new Set(batch.map((p) => p.id))].sort();
         const months = [...new Set(ids.map((id) => id.slice(0, 6)).filter((m) => /^\d{6}$/.test(m)))].sort();
-        const { docs, splits } = await docsAndSplits(
-          trx,
-          this.engine,
-          ids,
-          months,
-          this.engine === 'postgres' ? batchLocks(ids, months) : undefined,
-        );
+        // The locks come in a statement of their own: a read in the same statement would see the
+        // rows as they were before the lock was granted, missing another instance's commit.
+        if (this.engine === 'postgres') await sql`select ${batchLocks(ids, months)}`.execute(trx);
+        const { docs, splits } = await docsAndSplits(trx, this.engine, ids, months);
         const before = new Map<string, number>();
         const state = new Map<string, LeaderBoardDoc | null>();
         for (const row of docs) {

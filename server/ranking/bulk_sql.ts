@@ -1,4 +1,4 @@
-import { sql, type RawBuilder, type Transaction } from 'kysely';
+import { sql, type Transaction } from 'kysely';
 import type { Database, Engine, LeaderBoardTable } from '../db/schema';
 import type { TransactionNotice } from '../live/change_bus';
 import type { CountDelta } from './rank_counts';
@@ -57,21 +57,17 @@ export function inList(
     : sql`${sql.ref(column)} in (select value from json_each(${JSON.stringify(values)}))`;
 }
 
-/**
- * The stored documents among `ids`, and the split ties (as rank keys) of `months`. `gate`, an
- * expression of no column, runs first (PostgreSQL evaluates such a condition once, before the scan).
- */
+/** The stored documents among `ids`, and the split ties (as rank keys) of `months`. */
 export async function docsAndSplits(
   trx: Transaction<Database>,
   engine: Engine,
   ids: readonly string[],
   months: readonly string[],
-  gate: RawBuilder<boolean> = sql<boolean>`true`,
 ): Promise<{ docs: DocRow[]; splits: Set<string> }> {
   const result = await sql<
     DocRow & { mark: number }
   >`select 0 as mark, id, timeid, user_uid, d, p, g, s, b, rank_key
-    from leader_board where ${gate} and ${inList(engine, 'id', ids, 'text')}
+    from leader_board where ${inList(engine, 'id', ids, 'text')}
     union all
     select 1, '', timeid, '', 0, 0, 0, 0, 0, bucket from leader_board_counts
     where level = ${sql.lit(SPLIT_MARK)} and ${inList(engine, 'timeid', months, 'text')}`.execute(trx);
