@@ -5,6 +5,7 @@ import { NavStack, type DialogEntry, type PageEntry } from './nav_stack';
 import { NavigatorContext, PageActiveContext, PageScopeContext, type PageScope } from './navigator';
 import { browserHistory, type HistoryPort } from './history_port';
 import { PageErrorBoundary } from './page_error_boundary';
+import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
 
 export interface NavigatorProviderProps {
   rootName: string;
@@ -113,9 +114,10 @@ function DialogHost({ dialog }: { dialog: DialogEntry }) {
 }
 
 function PageLoading() {
+  const texts = useAccessibleTexts();
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
+      <CircularProgress aria-label={texts.loading} />
     </Box>
   );
 }

@@ -160,6 +160,8 @@ function MarkedDay(props: PickerDayProps) {
       </PickerDay>
       {marker?.kind === 'ring' && (
         <CircularProgress
+          // The day's own name says how far it is; the ring only draws it.
+          aria-hidden
           variant="determinate"
           value={marker.value * 100}
           size={RING_SIZE}
