@@ -20,37 +20,42 @@ export interface TitleBarProps {
 export function TitleBar({ tooltip: Tip, leaderboardIcon, shopTestId }: TitleBarProps) {
   const s = useS();
   const nav = useNavigator();
+  const buttons = [
+    { key: 'leaderboard', label: s.leaderboard, icon: leaderboardIcon, open: openLeaderboardScreen },
+    {
+      key: 'shop',
+      label: s.shop,
+      icon: <LightbulbOutlinedIcon sx={{ fontSize: 24 }} />,
+      open: openHintShop,
+      testId: shopTestId,
+    },
+    {
+      key: 'setting',
+      label: s.setting,
+      icon: <SettingsIcon sx={{ fontSize: 24 }} />,
+      open: openSettingScreen,
+      edge: 'end' as const,
+    },
+  ];
   return (
     <AppBar position="static" elevation={2}>
       <Toolbar>
         <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
           {s.title}
         </Typography>
-        <Tip title={s.leaderboard}>
-          <IconButton color="inherit" aria-label={s.leaderboard} onClick={() => openLeaderboardScreen(nav)}>
-            {leaderboardIcon}
-          </IconButton>
-        </Tip>
-        <Tip title={s.shop}>
-          <IconButton
-            color="inherit"
-            aria-label={s.shop}
-            data-testid={shopTestId}
-            onClick={() => openHintShop(nav)}
-          >
-            <LightbulbOutlinedIcon sx={{ fontSize: 24 }} />
-          </IconButton>
-        </Tip>
-        <Tip title={s.setting}>
-          <IconButton
-            color="inherit"
-            aria-label={s.setting}
-            edge="end"
-            onClick={() => openSettingScreen(nav)}
-          >
-            <SettingsIcon sx={{ fontSize: 24 }} />
-          </IconButton>
-        </Tip>
+        {buttons.map((b) => (
+          <Tip key={b.key} title={b.label}>
+            <IconButton
+              color="inherit"
+              aria-label={b.label}
+              data-testid={b.testId}
+              edge={b.edge}
+              onClick={() => b.open(nav)}
+            >
+              {b.icon}
+            </IconButton>
+          </Tip>
+        ))}
       </Toolbar>
     </AppBar>
   );
