@@ -2,6 +2,7 @@
 // link, and what a first visit downloads before the home screen is interactive.
 import type { Request } from 'playwright-core';
 import { openPhone } from '../e2e/harness';
+import { HOME_READY_PROBE, timeHomeReady } from './home_ready';
 
 export interface Link {
   name: string;
@@ -14,18 +15,6 @@ export const SLOW_4G: Link = {
   throttle: { rttMs: 150, downBps: 1.6e6, upBps: 0.75e6 },
 };
 export const UNTHROTTLED: Link = { name: 'unthrottled link' };
-
-// The home screen is interactive once the calendar is read and "New game" can be tapped.
-const READY_PROBE = `
-  (() => {
-    const check = () => {
-      const card = document.querySelector('[data-testid="daily-challenge-card"][data-ready="true"]');
-      const button = card && card.querySelector('[data-testid="new-game-button"]');
-      if (button && !button.disabled && window.__homeReadyAt === undefined) window.__homeReadyAt = performance.now();
-    };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-  })();
-`;
 
 /** Bytes on the wire (bodies as sent, before decoding) by kind. */
 export interface WireBytes {
@@ -53,15 +42,7 @@ function kindOf(path: string): keyof WireBytes {
 
 type Page = Awaited<ReturnType<typeof openPhone>>['page'];
 
-async function load(page: Page, url: string, reload: boolean): Promise<number> {
-  if (reload) await page.reload({ waitUntil: 'commit' });
-  else await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as { __homeReadyAt?: number }).__homeReadyAt !== undefined, null, {
-    timeout: 90_000,
-    polling: 50,
-  });
-  return page.evaluate(() => (window as unknown as { __homeReadyAt: number }).__homeReadyAt);
-}
+const load = (page: Page, url: string, reload: boolean) => timeHomeReady(page, url, reload, 90_000);
 
 /** `loads` first visits (each in a fresh profile) and `loads` repeat visits of one profile. */
 export async function measureVisits(url: string, link: Link, cpu: number, loads: number): Promise<Visits> {
@@ -71,7 +52,7 @@ export async function measureVisits(url: string, link: Link, cpu: number, loads:
   for (let i = 0; i < loads; i++) {
     const phone = await openPhone({ cpuThrottling: cpu });
     try {
-      await phone.context.addInitScript(READY_PROBE);
+      await phone.context.addInitScript(HOME_READY_PROBE);
       const cdp = await phone.context.newCDPSession(phone.page);
       if (link.throttle) {
         await cdp.send('Network.enable');

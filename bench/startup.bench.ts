@@ -12,36 +12,13 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { benchBuild } from './bench_build';
 import { openPhone, startTestApp } from '../e2e/harness';
+import { HOME_READY_PROBE, timeHomeReady } from './home_ready';
 
 const LOADS = 10;
 const CPU_SLOWDOWN = 4;
 const GOALS = { repeatMs: 1000, firstMs: 2000, firstJsKiB: 150 };
 
-// Records when the home screen first becomes interactive, from inside the page.
-const READY_PROBE = `
-  (() => {
-    const check = () => {
-      const card = document.querySelector('[data-testid="daily-challenge-card"][data-ready="true"]');
-      const button = card && card.querySelector('[data-testid="new-game-button"]');
-      if (button && !button.disabled && window.__homeReadyAt === undefined) window.__homeReadyAt = performance.now();
-    };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-  })();
-`;
-
-async function timeLoad(page: Page, url: string, reload: boolean): Promise<number> {
-  if (reload) await page.reload({ waitUntil: 'commit' });
-  else await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => (window as unknown as { __homeReadyAt?: number }).__homeReadyAt !== undefined,
-    null,
-    {
-      timeout: 60_000,
-      polling: 50,
-    },
-  );
-  return page.evaluate(() => (window as unknown as { __homeReadyAt: number }).__homeReadyAt);
-}
+const timeLoad = (page: Page, url: string, reload: boolean) => timeHomeReady(page, url, reload, 60_000);
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -60,7 +37,7 @@ async function main(): Promise<void> {
     const fetched = new Set<string>();
     for (let i = 0; i < LOADS; i++) {
       const phone = await openPhone({ cpuThrottling: CPU_SLOWDOWN });
-      await phone.context.addInitScript(READY_PROBE);
+      await phone.context.addInitScript(HOME_READY_PROBE);
       const seen = new Set<string>();
       phone.context.on('request', (r) => seen.add(new URL(r.url()).pathname));
       first.push(await timeLoad(phone.page, app.baseUrl, false));
@@ -69,7 +46,7 @@ async function main(): Promise<void> {
     }
 
     const phone = await openPhone({ cpuThrottling: CPU_SLOWDOWN });
-    await phone.context.addInitScript(READY_PROBE);
+    await phone.context.addInitScript(HOME_READY_PROBE);
     await timeLoad(phone.page, app.baseUrl, false);
     await phone.page.evaluate(async () => void (await navigator.serviceWorker.ready));
     await phone.page.waitForTimeout(500);

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, startTestApp, waitForPage, type Phone, type TestApp } from './harness';
+import { appAndPhone, waitForPage } from './harness';
 import {
   cellKind,
   cellLabel,
@@ -16,27 +16,12 @@ import {
 } from './play_driver';
 import { openSettings, systemBack } from './play_look_driver';
 
-let app: TestApp;
-let phone: Phone;
-
-beforeAll(async () => {
-  // Bronze ("k5") leaves two open cells, so most digits are used up; Diamond keeps its 64.
-  app = await startTestApp({ remoteConfig: { k5: 2 } });
-  phone = await openPhone();
-  await openApp(phone.page, app.baseUrl);
-});
+// Bronze ("k5") leaves two open cells, so most digits are used up; Diamond keeps its 64.
+const fx = appAndPhone({ app: { remoteConfig: { k5: 2 } }, open: openApp });
 // A failed case leaves its game open; the next one starts from home.
 afterEach(async () => {
-  for (
-    let i = 0;
-    i < 3 && (await phone.page.evaluate(() => document.body.dataset.page)) !== 'HomeScreen';
-    i++
-  )
-    await systemBack(phone.page);
-});
-afterAll(async () => {
-  await phone?.close();
-  await app?.stop();
+  for (let i = 0; i < 3 && (await fx.page.evaluate(() => document.body.dataset.page)) !== 'HomeScreen'; i++)
+    await systemBack(fx.page);
 });
 
 const AID_LABELS = {
@@ -88,7 +73,7 @@ async function padState(page: Page) {
 
 describe('each play aid changes the running game at once', () => {
   it('used-up digits: dimmed keys with their open places, in the Classic row and the keypads', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     await startPractice(page, 'Bronze');
     expect((await padState(page)).every((k) => !k.usedUp && k.remaining === undefined)).toBe(true);
 
@@ -117,7 +102,7 @@ describe('each play aid changes the running game at once', () => {
   });
 
   it('notes removal: placing a digit clears it from the notes of its row, as one undo step', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     await startPractice(page, 'Silver');
     const open = await openCells(page);
     // Two open cells in one row: B gets its digit, A holds it as a note.
@@ -160,7 +145,7 @@ describe('each play aid changes the running game at once', () => {
   });
 
   it('any valid solution: a digit judged wrong with the aid off is right with it on', async () => {
-    const { page } = phone;
+    const { page } = fx.phone;
     await startPractice(page, 'Diamond');
     // With the aid off, collect digits that fit their row, column and box but are judged wrong.
     const rejected: { cell: string; digit: number }[] = [];

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, startTestApp, waitForPage, type Phone, type TestApp } from './harness';
+import { appAndPhone, waitForPage } from './harness';
 import {
   gridOrigin,
   openApp,
@@ -22,18 +22,11 @@ import {
   type ThemeColorName,
 } from './play_look_driver';
 
-let app: TestApp;
-let phone: Phone;
-
-beforeAll(async () => {
-  app = await startTestApp();
-  phone = await openPhone();
-  await openApp(phone.page, app.baseUrl);
-  await startPractice(phone.page);
-});
-afterAll(async () => {
-  await phone?.close();
-  await app?.stop();
+const fx = appAndPhone({
+  open: async (page, baseUrl) => {
+    await openApp(page, baseUrl);
+    await startPractice(page);
+  },
 });
 
 /** The inside of a cell, clear of the lines around it. */
@@ -85,7 +78,7 @@ async function thickLineRatio(page: Page): Promise<number> {
 
 describe('entered digits and box lines can be read in every theme colour', () => {
   it.each(Object.keys(THEME_COLORS) as ThemeColorName[])('%s', async (color) => {
-    const { page } = phone;
+    const { page } = fx.phone;
     await settingsFromPlay(page, async () => {
       await setDarkMode(page, false);
       await setThemeColor(page, color);

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useS } from '../../generated/s_provider';
 import { Log } from '../../log/log';
+import { NOTICE_SX } from '../views/notice_sx';
 
 interface Props {
   /** Closes the page; absent for the root page. */
@@ -45,13 +46,7 @@ function PageFailure({ message, onLeave }: { message: string; onLeave?: () => vo
       data-testid="page-error"
       sx={{
         flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 4,
-        textAlign: 'center',
+        ...NOTICE_SX,
       }}
     >
       <Typography color="text.secondary">{message}</Typography>

@@ -1,20 +1,14 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import BarChartIcon from '@mui/icons-material/BarChart';
-import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import SettingsIcon from '@mui/icons-material/Settings';
 import { useS } from '../../generated/s_provider';
 import { MyUtil } from '../../my_util';
-import { openHintShop, openLeaderboardScreen, openSettingScreen } from '../navigation/lazy_pages';
 import { useNavigator } from '../navigation/navigator';
 import { startPractice } from './home/start_practice';
 import { DailyChallengeCard } from '../views/daily_challenge_card';
 import { DeferredTooltip } from '../views/deferred_tooltip';
+import { TitleBar } from '../views/title_bar';
 import { whenIdle } from '../hooks/use_idle';
 import { useEffect } from 'react';
 
@@ -29,33 +23,7 @@ export function HomeScreen() {
       data-testid="home-screen"
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
     >
-      <AppBar position="static" elevation={2}>
-        <Toolbar>
-          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
-            {s.title}
-          </Typography>
-          <DeferredTooltip title={s.leaderboard}>
-            <IconButton color="inherit" aria-label={s.leaderboard} onClick={() => openLeaderboardScreen(nav)}>
-              <BarChartIcon sx={{ fontSize: 24 }} />
-            </IconButton>
-          </DeferredTooltip>
-          <DeferredTooltip title={s.shop}>
-            <IconButton color="inherit" aria-label={s.shop} onClick={() => openHintShop(nav)}>
-              <LightbulbOutlinedIcon sx={{ fontSize: 24 }} />
-            </IconButton>
-          </DeferredTooltip>
-          <DeferredTooltip title={s.setting}>
-            <IconButton
-              color="inherit"
-              aria-label={s.setting}
-              edge="end"
-              onClick={() => openSettingScreen(nav)}
-            >
-              <SettingsIcon sx={{ fontSize: 24 }} />
-            </IconButton>
-          </DeferredTooltip>
-        </Toolbar>
-      </AppBar>
+      <TitleBar tooltip={DeferredTooltip} leaderboardIcon={<BarChartIcon sx={{ fontSize: 24 }} />} />
       <Box sx={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         <DailyChallengeCard />
       </Box>

@@ -1,12 +1,6 @@
 import { useContext, useEffect, useRef, type CSSProperties } from 'react';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import EqualizerIcon from '@mui/icons-material/Equalizer';
-import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
-import SettingsIcon from '@mui/icons-material/Settings';
 import { useS } from '../../generated/s_provider';
 import { Log } from '../../log/log';
 import { IS_ANY_SOLUTION_KEY, IS_NOTE_CLEAN_KEY, SETTINGS_BOX } from '../../persistence/meta_data/box_keys';
@@ -14,11 +8,11 @@ import type { Stage } from '../../persistence/stage_history/stage';
 import { useBoxValue } from '../hooks/use_box_value';
 import { StageHistoryContext } from '../hooks/use_stage_history';
 import { useColorScheme } from '../theme/use_color_scheme';
-import { openHintShop, openLeaderboardScreen, openSettingScreen } from '../navigation/lazy_pages';
 import { useBackGuard, useNavigator, usePageActive } from '../navigation/navigator';
 import { BannerSection } from '../views/banner_section';
 import { ButtonSection } from '../views/button_section';
 import { SudokuView } from '../views/sudoku_view';
+import { TitleBar } from '../views/title_bar';
 import { isTyping, keyAction, runKeyAction } from './play/keyboard_play';
 import { StatusBar } from './play/status_bar';
 import { usePlayGame } from './play/use_play_game';
@@ -88,38 +82,11 @@ export function PlayScreen({ stage }: PlayScreenProps) {
         touchAction: 'pan-x pan-y',
       }}
     >
-      <AppBar position="static" elevation={2}>
-        <Toolbar>
-          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
-            {s.title}
-          </Typography>
-          <Tooltip title={s.leaderboard}>
-            <IconButton color="inherit" aria-label={s.leaderboard} onClick={() => openLeaderboardScreen(nav)}>
-              <EqualizerIcon sx={{ fontSize: 24 }} />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title={s.shop}>
-            <IconButton
-              color="inherit"
-              aria-label={s.shop}
-              data-testid="play-shop"
-              onClick={() => openHintShop(nav)}
-            >
-              <LightbulbOutlinedIcon sx={{ fontSize: 24 }} />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title={s.setting}>
-            <IconButton
-              color="inherit"
-              aria-label={s.setting}
-              edge="end"
-              onClick={() => openSettingScreen(nav)}
-            >
-              <SettingsIcon sx={{ fontSize: 24 }} />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <TitleBar
+        tooltip={Tooltip}
+        leaderboardIcon={<EqualizerIcon sx={{ fontSize: 24 }} />}
+        shopTestId="play-shop"
+      />
       {/* The board, the pad and the panel layouts are laid out by position (column 0 is on the
           left, "left-handed" means the left side), so they stay left-to-right in Arabic and Hebrew. */}
       <div

@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FbAnalytics, type AnalyticsParams } from '../../analytics/fb_analytics';
+import { describe, expect, it } from 'vitest';
+import { recordAnalytics } from '../../analytics/testing/record_analytics';
 import { Stage } from '../../persistence/stage_history/stage';
 import { GameLevel } from '../../sudoku/game_level';
 import { RecordingNavigator } from '../navigation/testing/recording_navigator';
 import { resumeWithStage, startNewDailyChallenge } from './daily_challenge_card_actions';
 import { reportedDay } from './daily_challenge_card_rules';
 
-let events: [string, AnalyticsParams | undefined][];
-beforeEach(() => {
-  events = [];
-  FbAnalytics.setSinkFactory(() => ({ logEvent: (n, p) => void events.push([n, p]), setUserProperty() {} }));
-  FbAnalytics.reset();
-});
-afterEach(() => {
-  FbAnalytics.setSinkFactory(null);
-  FbAnalytics.reset();
-});
+const events = recordAnalytics();
 
 function history() {
   const deleted: number[][] = [];

@@ -7,6 +7,7 @@ import TabIcon from '@mui/icons-material/Tab';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import type { StartupFailure } from '../../startup/prepare_app';
 import { startupErrorTexts } from './startup_error_texts';
+import { NOTICE_SX } from './notice_sx';
 
 export interface StartupErrorViewProps {
   failure: StartupFailure;
@@ -40,13 +41,7 @@ export function StartupErrorView({ failure, locales, onRetry }: StartupErrorView
       sx={{
         position: 'fixed',
         inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 4,
-        textAlign: 'center',
+        ...NOTICE_SX,
         bgcolor: 'background.default',
       }}
     >

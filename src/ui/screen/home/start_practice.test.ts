@@ -1,21 +1,12 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FbAnalytics, type AnalyticsParams } from '../../../analytics/fb_analytics';
+import { describe, expect, it } from 'vitest';
+import { recordAnalytics } from '../../../analytics/testing/record_analytics';
 import type { Stage } from '../../../persistence/stage_history/stage';
 import { GameLevel } from '../../../sudoku/game_level';
 import { RecordingNavigator } from '../../navigation/testing/recording_navigator';
 import { startPractice } from './start_practice';
 
-let events: [string, AnalyticsParams | undefined][];
-beforeEach(() => {
-  events = [];
-  FbAnalytics.setSinkFactory(() => ({ logEvent: (n, p) => void events.push([n, p]), setUserProperty() {} }));
-  FbAnalytics.reset();
-});
-afterEach(() => {
-  FbAnalytics.setSinkFactory(null);
-  FbAnalytics.reset();
-});
+const events = recordAnalytics();
 
 describe('startPractice', () => {
   it('a dismissed level dialog opens and logs nothing', async () => {

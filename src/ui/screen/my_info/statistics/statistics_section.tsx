@@ -79,18 +79,18 @@ export function StatisticsSection() {
         <TableHead>
           <TableRow>
             <TableCell sx={cell} />
-            <TableCell sx={cell} align="right">
-              {texts.stats_started}
-            </TableCell>
-            <TableCell sx={cell} align="right">
-              {texts.stats_solved}
-            </TableCell>
-            <TableCell sx={cell} align="right">
-              {texts.stats_best_time}
-            </TableCell>
-            <TableCell sx={cell} align="right">
-              {texts.stats_average_time}
-            </TableCell>
+            {(
+              [
+                ['started', texts.stats_started],
+                ['solved', texts.stats_solved],
+                ['best', texts.stats_best_time],
+                ['average', texts.stats_average_time],
+              ] as const
+            ).map(([field, head]) => (
+              <TableCell key={field} sx={cell} align="right">
+                {head}
+              </TableCell>
+            ))}
           </TableRow>
         </TableHead>
         <TableBody>
