@@ -31,14 +31,13 @@ export class DocumentStore {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly engine: Engine,
-    options: DocumentStoreOptions | (() => Date) = {},
+    options: DocumentStoreOptions = {},
   ) {
-    const resolved = typeof options === 'function' ? { now: options } : options;
-    this.now = resolved.now ?? (() => new Date());
+    this.now = options.now ?? (() => new Date());
     this.postings = new PostingWriter(db, engine, {
       now: this.now,
-      bus: resolved.bus,
-      beforeCommit: resolved.beforeCommit,
+      bus: options.bus,
+      beforeCommit: options.beforeCommit,
     });
   }
 
