@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { insertDocs } from '../test_support/leader_board_rows';
 import { compareRanking, type LeaderBoardDoc } from '../../src/wire/documents';
 import { rebuildCounts } from '../ranking/rank_counts';
 import { rankKeyOf } from '../ranking/rank_key';
@@ -23,24 +24,7 @@ describe.each(ENGINES)('document reads on $name', ({ name, skip }) => {
     store = new TestStore(name);
     app = await store.app();
     const { db, engine } = app.tessaro.database;
-    const rows = all.map((doc) => ({
-      id: TIMEID + doc.userUid,
-      timeid: TIMEID,
-      user_uid: doc.userUid,
-      d: doc.d,
-      p: doc.p,
-      g: doc.g,
-      s: doc.s,
-      b: doc.b,
-      rank_key: rankKeyOf(doc),
-      updated_at: 0,
-    }));
-    for (let i = 0; i < rows.length; i += 500) {
-      await db
-        .insertInto('leader_board')
-        .values(rows.slice(i, i + 500))
-        .execute();
-    }
+    await insertDocs(db, all);
     await rebuildCounts(db, engine, TIMEID);
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { countRows as countRowsOf } from '../test_support/leader_board_rows';
 import { LocalChangeBus, type Change } from '../live/change_bus';
 import { rebuildCounts } from '../ranking/rank_counts';
 import { rankKeyOf } from '../ranking/rank_key';
@@ -22,17 +23,7 @@ describe.each(ENGINES)('posting batches on $name', ({ name, skip }) => {
     await store.dispose();
   });
 
-  async function countRows(timeid: string) {
-    const rows = await app.tessaro.database.db
-      .selectFrom('leader_board_counts')
-      .select(['level', 'bucket', 'n'])
-      .where('timeid', '=', timeid)
-      .where('n', '<>', 0)
-      .orderBy('level')
-      .orderBy('bucket')
-      .execute();
-    return rows.map((r) => [r.level, Number(r.bucket), r.n]);
-  }
+  const countRows = (timeid: string) => countRowsOf(app.tessaro.database.db, timeid);
 
   function storeWith(options: { bus?: LocalChangeBus; beforeCommit?: () => void }) {
     const { db, engine } = app.tessaro.database;

@@ -2,9 +2,8 @@ import { sql, type Kysely, type RawBuilder, type Transaction } from 'kysely';
 import type { LeaderBoardDoc } from '../../src/wire/documents';
 import type { Database, Engine } from '../db/schema';
 import type { Change, ChangeBus } from '../live/change_bus';
-import { docsAndSplits, writeDocsAndCounts, type DocRow } from '../ranking/bulk_sql';
+import { docRow, docsAndSplits, writeDocsAndCounts, type DocRow } from '../ranking/bulk_sql';
 import { countDeltas, splitTie, type CountChange } from '../ranking/rank_counts';
-import { rankKeyOf } from '../ranking/rank_key';
 import { checkLeaderBoardMerge } from './rules';
 
 interface Posting {
@@ -192,18 +191,7 @@ export class PostingWriter {
         }
         if (written.size === 0) return;
         const updatedAt = Date.now();
-        const rows: DocRow[] = [...written].map(([id, doc]) => ({
-          id,
-          timeid: doc.timeid,
-          user_uid: doc.userUid,
-          d: doc.d,
-          p: doc.p,
-          g: doc.g,
-          s: doc.s,
-          b: doc.b,
-          rank_key: rankKeyOf(doc),
-          updated_at: updatedAt,
-        }));
+        const rows: DocRow[] = [...written].map(([id, doc]) => docRow(id, doc, updatedAt));
         const countChanges: CountChange[] = rows.map((row) => ({
           timeid: row.timeid,
           uid: row.user_uid,

@@ -2,7 +2,8 @@ import { sql, type Transaction } from 'kysely';
 import type { Database, Engine, LeaderBoardTable } from '../db/schema';
 import type { TransactionNotice } from '../live/change_bus';
 import type { CountDelta } from './rank_counts';
-import { SPLIT_AT, SPLIT_MARK } from './rank_key';
+import { SPLIT_AT, SPLIT_MARK, rankKeyOf } from './rank_key';
+import type { LeaderBoardDoc } from '../../src/wire/documents';
 
 /**
  * Many rows in one short, constant statement: an array per column on PostgreSQL, a JSON array of
@@ -44,6 +45,12 @@ const DOC_COLUMNS = [
 
 /** A leaderBoard row as stored. */
 export type DocRow = LeaderBoardTable;
+
+/** A document as its stored row, with its rank key. */
+export function docRow(id: string, doc: LeaderBoardDoc, updatedAt: number): DocRow {
+  const { timeid, userUid, d, p, g, s, b } = doc;
+  return { id, timeid, user_uid: userUid, d, p, g, s, b, rank_key: rankKeyOf(doc), updated_at: updatedAt };
+}
 
 /** `column` is one of `values`, with the list as one parameter. */
 export function inList(

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { countRows as countRowsOf, insertDocs } from '../test_support/leader_board_rows';
 import { compareRanking, type LeaderBoardDoc } from '../../src/wire/documents';
 import { ENGINES, TestStore } from '../test_support/test_server';
 import { rebuildCounts, rowsAt, rowsFrom, splitTie } from './rank_counts';
@@ -60,43 +61,14 @@ describe.each(ENGINES)('places in the counted months on $name', ({ name, skip })
 
   const sorted = (timeid: string) => [...MONTHS[timeid]].sort(compareRanking);
 
-  async function countRows(timeid: string) {
-    const rows = await app.tessaro.database.db
-      .selectFrom('leader_board_counts')
-      .select(['level', 'bucket', 'n'])
-      .where('timeid', '=', timeid)
-      .where('n', '<>', 0)
-      .orderBy('level')
-      .orderBy('bucket')
-      .execute();
-    return rows.map((r) => [r.level, Number(r.bucket), r.n]);
-  }
+  const countRows = (timeid: string) => countRowsOf(app.tessaro.database.db, timeid);
 
   beforeAll(async () => {
     if (skip) return;
     store = new TestStore(name);
     app = await store.app();
     const { db, engine } = app.tessaro.database;
-    const rows = Object.values(MONTHS)
-      .flat()
-      .map((doc) => ({
-        id: doc.timeid + doc.userUid,
-        timeid: doc.timeid,
-        user_uid: doc.userUid,
-        d: doc.d,
-        p: doc.p,
-        g: doc.g,
-        s: doc.s,
-        b: doc.b,
-        rank_key: rankKeyOf(doc),
-        updated_at: 0,
-      }));
-    for (let i = 0; i < rows.length; i += 500) {
-      await db
-        .insertInto('leader_board')
-        .values(rows.slice(i, i + 500))
-        .execute();
-    }
+    await insertDocs(db, Object.values(MONTHS).flat());
     // Every month at once, as a migration does.
     await rebuildCounts(db, engine);
   });
