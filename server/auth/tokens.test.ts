@@ -15,4 +15,16 @@ describe('access tokens', () => {
     const std = Buffer.from(signature, 'base64url').toString('base64');
     expect(signer.verify(`${payload}.${std}`)).toBeNull();
   });
+
+  it('refuses a token it accepted once it has expired', () => {
+    let now = 1_000_000;
+    const clocked = new TokenSigner(Buffer.from('k'.repeat(40)), 60, () => now);
+    const token = clocked.issue('u1');
+    expect(clocked.verify(token)).toBe('u1');
+    now += 59_999;
+    expect(clocked.verify(token)).toBe('u1');
+    now += 1;
+    expect(clocked.verify(token)).toBeNull();
+    expect(clocked.verify(token)).toBeNull();
+  });
 });

@@ -6,11 +6,17 @@ import { isUid } from '../../src/wire/validation';
 // one token has exactly one spelling.
 const TOKEN = /^[A-Za-z0-9_-]{1,900}\.[A-Za-z0-9_-]{42}[AEIMQUYcgkosw048]$/;
 
+/** Most checked tokens remembered; the oldest is forgotten first. */
+const CHECKED_MAX = 10_000;
+
 /**
  * Short-lived access tokens: base64url of {"uid","exp"} and its HMAC-SHA256. Any instance with
  * the same key checks one without touching the database.
  */
 export class TokenSigner {
+  /** Tokens already checked (the exact string), with their expiry in ms: one request checks twice. */
+  private readonly checked = new Map<string, { uid: string; expires: number }>();
+
   constructor(
     private readonly key: Buffer,
     readonly lifetimeSeconds: number,
@@ -26,7 +32,18 @@ export class TokenSigner {
 
   /** The player id of a valid, unexpired token; null otherwise. */
   verify(token: string): string | null {
-    if (typeof token !== 'string' || !TOKEN.test(token)) return null;
+    if (typeof token !== 'string') return null;
+    const known = this.checked.get(token);
+    if (known) {
+      if (known.expires > this.now()) return known.uid;
+      this.checked.delete(token);
+      return null;
+    }
+    return this.check(token);
+  }
+
+  private check(token: string): string | null {
+    if (!TOKEN.test(token)) return null;
     const dot = token.indexOf('.');
     const payload = token.slice(0, dot);
     // The signature is compared as text: a second spelling of the same bytes never matches.
@@ -40,6 +57,8 @@ export class TokenSigner {
       };
       if (!isUid(claims.uid) || typeof claims.exp !== 'number') return null;
       if (claims.exp * 1000 <= this.now()) return null;
+      if (this.checked.size >= CHECKED_MAX) this.checked.delete(this.checked.keys().next().value!);
+      this.checked.set(token, { uid: claims.uid, expires: claims.exp * 1000 });
       return claims.uid;
     } catch {
       return null;
