@@ -36,17 +36,25 @@ function hash(id: string): number {
   return h >>> 1;
 }
 
+function intList(values: number[]): string {
+  if (!values.every(Number.isSafeInteger)) throw new Error('lock keys must be whole numbers');
+  return `'{${values.join(',')}}'::int[]`;
+}
+
 /**
- * Takes the batch's locks: each month shared (a tie is split only under the month's exclusive
- * lock, so markers read afterwards stay true until commit) and each document exclusive (postings
- * of one document on any instance take turns, new documents too). Always in this order.
+ * Begins a transaction and takes the batch's locks: each month shared (a tie is split only under
+ * the month's exclusive lock, so markers read afterwards stay true until commit) and each document
+ * exclusive (postings of one document on any instance take turns, new documents too). Always in
+ * this order. One round trip: the keys are numbers written into the text, which lets BEGIN travel
+ * in the same message. Reads come in a statement of their own: one in the same statement would see
+ * the rows as they were before a lock was granted, missing another instance's commit.
  */
-function batchLocks(ids: string[], months: string[]): RawBuilder<boolean> {
+function beginWithLocks(ids: string[], months: string[]): RawBuilder<unknown> {
   const docs = [...new Set(ids.map(hash))].sort((a, b) => a - b);
-  return sql<boolean>`(select count(*) from (
-    select pg_advisory_xact_lock_shared(${MONTH_LOCKS}, m) from unnest(${months.map(Number)}::int[]) as m
+  return sql.raw(`begin; select count(*) from (
+    select pg_advisory_xact_lock_shared(${MONTH_LOCKS}, m) from unnest(${intList(months.map(Number))}) as m
     union all
-    select pg_advisory_xact_lock(${DOC_LOCKS}, k) from unnest(${docs}::int[]) as k) as locks) >= 0`;
+    select pg_advisory_xact_lock(${DOC_LOCKS}, k) from unnest(${intList(docs)}) as k) as locks`);
 }
 
 /**
@@ -141,21 +149,38 @@ export class PostingWriter {
     }
   }
 
+  /**
+   * Runs `work` in a transaction. On PostgreSQL the transaction begins with `begin` (a BEGIN and
+   * the batch's locks in one message); SQLite has one writer and takes no locks.
+   */
+  private async transaction(begin: RawBuilder<unknown>, work: (trx: Transaction<Database>) => Promise<void>) {
+    if (this.engine !== 'postgres') return this.db.transaction().execute(work);
+    await this.db.connection().execute(async (connection) => {
+      // A connection held for the transaction stands in for Kysely's own transaction object.
+      const trx = connection as Transaction<Database>;
+      try {
+        await begin.execute(connection);
+        await work(trx);
+      } catch (error) {
+        await sql`rollback`.execute(connection).catch(() => {});
+        throw error;
+      }
+      await sql`commit`.execute(connection);
+    });
+  }
+
   /** Writes one batch; returns the ties it made big enough to split. */
   private async write(batch: Posting[]): Promise<{ timeid: string; key: number }[]> {
     const outcomes: ({ doc: LeaderBoardDoc } | { error: unknown })[] = [];
     let changes: Change[] = [];
     let announced = false;
     let grown: { timeid: string; key: number }[] = [];
+    const ids = [...new Set(batch.map((p) => p.id))].sort();
+    // Stryker disable next-line Regex: a slice of six characters matches all three spellings alike
+    const months = [...new Set(ids.map((id) => id.slice(0, 6)).filter((m) => /^\d{6}$/.test(m)))].sort();
     try {
-      await this.db.transaction().execute(async (trx) => {
+      await this.transaction(beginWithLocks(ids, months), async (trx) => {
         outcomes.length = 0;
-        const ids = [...new Set(batch.map((p) => p.id))].sort();
-        // Stryker disable next-line Regex: a slice of six characters matches all three spellings alike
-        const months = [...new Set(ids.map((id) => id.slice(0, 6)).filter((m) => /^\d{6}$/.test(m)))].sort();
-        // The locks come in a statement of their own: a read in the same statement would see the
-        // rows as they were before the lock was granted, missing another instance's commit.
-        if (this.engine === 'postgres') await sql`select ${batchLocks(ids, months)}`.execute(trx);
         const { docs, splits } = await docsAndSplits(trx, this.engine, ids, months);
         const before = new Map<string, number>();
         const state = new Map<string, LeaderBoardDoc | null>();
