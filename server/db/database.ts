@@ -1,7 +1,7 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import { migrate } from './migrations';
 import type { Database, Engine } from './schema';
@@ -39,6 +39,34 @@ export function prepareDataDir(dataDir: string): void {
 
 // COUNT(*) and BIGINT come back as text from pg; every such value here fits a JS number.
 pg.types.setTypeParser(20, (value) => Number(value));
+
+/** Most prepared SQLite statements kept; the server sends a few dozen shapes over and over. */
+const STATEMENTS_KEPT = 500;
+
+/**
+ * The file as Kysely's SQLite driver uses it, with each statement prepared once: the posting
+ * batches' statements have a constant text (their rows travel as one JSON parameter), and
+ * preparing them costs more than running them. Kysely runs one statement at a time and never
+ * streams here, so a statement is never in use twice.
+ */
+function withStatementCache(file: BetterSqlite3.Database): SqliteDatabase {
+  const statements = new Map<string, BetterSqlite3.Statement>();
+  return {
+    close: () => file.close(),
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = file.prepare(text);
+        if (statements.size >= STATEMENTS_KEPT) statements.clear();
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+    get inTransaction() {
+      return file.inTransaction;
+    },
+  } as SqliteDatabase;
+}
 
 /** Opens the configured store and brings its schema up to date. */
 export async function openDatabase(options: {
@@ -107,7 +135,7 @@ export async function openDatabase(options: {
   } catch (error) {
     throw new StartupError(`The database file ${path} cannot be opened (${cause(error)})`);
   }
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
   await migrate(db as Kysely<unknown>, 'sqlite');
   await sql`select 1`.execute(db);
   return { db, engine: 'sqlite', close: () => db.destroy() };
