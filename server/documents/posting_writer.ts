@@ -76,9 +76,9 @@ export class PostingWriter {
     private readonly engine: Engine,
     private readonly options: WriterOptions,
   ) {
-    // PostgreSQL overlaps one batch's statements with another's commit; SQLite has one writer.
-    // Stryker disable next-line ConditionalExpression,EqualityOperator,StringLiteral: one lane or two changes only speed
-    this.lanes = engine === 'postgres' ? [null, null] : [null];
+    // PostgreSQL overlaps batches' statements with another's commit; SQLite has one writer.
+    // Stryker disable next-line ConditionalExpression,EqualityOperator,StringLiteral,ArrayDeclaration: the number of lanes changes only speed
+    this.lanes = engine === 'postgres' ? [null, null, null] : [null];
   }
 
   submit(uid: string, id: string, body: unknown): Promise<LeaderBoardDoc> {

@@ -39,7 +39,7 @@ function countRows(docs: Docs, split: ReadonlySet<string>): Map<string, number> 
 }
 
 describe('count deltas', () => {
-  it('move the counts of the old documents to those of the new, in key order, without empty rows', () => {
+  it('move the counts of the old documents to those of the new, in one lock order, without empty rows', () => {
     const next = random(3);
     const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
     const docs: Docs = new Map();
@@ -72,7 +72,7 @@ describe('count deltas', () => {
       expect(deltas.every((d) => d.n !== 0)).toBe(true);
       const order = deltas.map((d) => [d.timeid, d.level, d.bucket] as const);
       const sorted = [...order].sort((a, b) =>
-        a[0] !== b[0] ? (a[0] < b[0] ? -1 : 1) : a[1] - b[1] || a[2] - b[2],
+        a[0] !== b[0] ? (a[0] < b[0] ? -1 : 1) : b[1] - a[1] || a[2] - b[2],
       );
       expect(order).toEqual(sorted);
       expect(new Set(order.map((o) => o.join('|'))).size).toBe(order.length);

@@ -87,12 +87,14 @@ export interface CountDelta {
 }
 
 function byKey(a: CountDelta, b: CountDelta): number {
-  return a.timeid !== b.timeid ? (a.timeid < b.timeid ? -1 : 1) : a.level - b.level || a.bucket - b.bucket;
+  return a.timeid !== b.timeid ? (a.timeid < b.timeid ? -1 : 1) : b.level - a.level || a.bucket - b.bucket;
 }
 
 /**
- * The count rows the changes move, in key order (so concurrent writers lock rows alike): levels
- * 1–5 always, the tie levels for keys in `split` ("timeid|key").
+ * The count rows the changes move, in one order for every writer (so concurrent writers lock rows
+ * alike): by month, then the finest level first, then by bucket. The coarse rows, which nearly
+ * every posting of a month moves, are then locked last and held the shortest until commit.
+ * Levels 1–5 always, the tie levels for keys in `split` ("timeid|key").
  */
 export function countDeltas(changes: readonly CountChange[], split: ReadonlySet<string>): CountDelta[] {
   const deltas = new Map<string, CountDelta>();
