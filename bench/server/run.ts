@@ -22,6 +22,7 @@ const SIGNING_KEY = 'bench-signing-key-bench-signing-key-0123';
 const SIZES = (process.env.BENCH_SIZES ?? '100000,1000000').split(',').map(Number);
 const VIEWERS = Number(process.env.BENCH_VIEWERS ?? 10_000);
 const POSTINGS = Number(process.env.BENCH_POSTINGS ?? 10_000);
+const POSTING_RUNS = 3;
 const QUERIES = 1000;
 const CHANGES = 20;
 const TIED = 0.4;
@@ -76,9 +77,14 @@ async function runEngine(engine: 'sqlite' | 'postgres'): Promise<void> {
     for (const size of SIZES) {
       const timeid = months(size).plain;
       log(`  month of ${size.toLocaleString('en')} documents, through HTTP`);
-      const rate = await postingsPerSecond(server.url, signer, timeid, size, POSTINGS, 50);
+      // The machine's noise moves one run by a tenth or more: the median of a few runs.
+      const rates: number[] = [];
+      for (let run = 0; run < POSTING_RUNS; run++)
+        rates.push(await postingsPerSecond(server.url, signer, timeid, size, POSTINGS, 50));
+      const rate = [...rates].sort((a, b) => a - b)[Math.floor(POSTING_RUNS / 2)];
       log(
-        `    postings: ${rate.toFixed(0)} per second (${POSTINGS} postings, 50 at a time)  (goal: ≥ 5,000)`,
+        `    postings: ${rate.toFixed(0)} per second (median of ${POSTING_RUNS} runs of ${POSTINGS} postings, 50 at a time; ` +
+          `${rates.map((r) => r.toFixed(0)).join(', ')})  (goal: ≥ 5,000)`,
       );
       const own = await getLatencies(
         server.url,

@@ -167,16 +167,19 @@ export class PostingWriter {
   }
 
   /**
-   * Runs `work` in a transaction. On PostgreSQL the transaction begins with `begin` (a BEGIN and
+   * Runs `work` in a transaction. On PostgreSQL the transaction begins with `begin()` (a BEGIN and
    * the batch's locks in one message); SQLite has one writer and takes no locks.
    */
-  private async transaction(begin: RawBuilder<unknown>, work: (trx: Transaction<Database>) => Promise<void>) {
+  private async transaction(
+    begin: () => RawBuilder<unknown>,
+    work: (trx: Transaction<Database>) => Promise<void>,
+  ) {
     if (this.engine !== 'postgres') return this.db.transaction().execute(work);
     await this.db.connection().execute(async (connection) => {
       // A connection held for the transaction stands in for Kysely's own transaction object.
       const trx = connection as Transaction<Database>;
       try {
-        await begin.execute(connection);
+        await begin().execute(connection);
         await work(trx);
       } catch (error) {
         await sql`rollback`.execute(connection).catch(() => {});
@@ -195,8 +198,9 @@ export class PostingWriter {
     const ids = [...new Set(batch.map((p) => p.id))].sort();
     // Stryker disable next-line Regex: a slice of six characters matches all three spellings alike
     const months = [...new Set(ids.map((id) => id.slice(0, 6)).filter((m) => /^\d{6}$/.test(m)))].sort();
+    const locks = () => beginWithLocks(ids, months);
     try {
-      await this.transaction(beginWithLocks(ids, months), async (trx) => {
+      await this.transaction(locks, async (trx) => {
         outcomes.length = 0;
         const { docs, splits } = await docsAndSplits(trx, this.engine, ids, months);
         const before = new Map<string, number>();
