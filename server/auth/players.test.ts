@@ -22,4 +22,13 @@ describe.each(ENGINES)('player lookups on $name', (engine) => {
     await suite.app.tessaro.database.db.deleteFrom('players').where('uid', '=', 'here2').execute();
     expect(await players.exists('here2')).toBe(false);
   });
+
+  it.skipIf(engine.skip)('answers more lookups at once than one statement takes', async () => {
+    const { players } = suite.app.tessaro;
+    await players.create('last');
+    const asked = [...Array.from({ length: 1200 }, (_, i) => `nobody${i}`), 'last'];
+    const found = await Promise.all(asked.map((uid) => players.exists(uid)));
+    expect(found.filter(Boolean)).toHaveLength(1);
+    expect(found.at(-1)).toBe(true);
+  });
 });
