@@ -27,6 +27,7 @@ describe('error bodies and answers of the HTTP layer', () => {
       intakePerMinute: 1000,
       readsPerMinute: 1000,
       rowsPerMinute: 100_000,
+      liveMessagesPerSecond: 1000,
     },
   });
 

@@ -22,6 +22,8 @@ export interface RateLimits {
   readsPerMinute: number;
   /** Rows of ranking pages per client address and minute (a deep page costs its rows, not one read). */
   rowsPerMinute: number;
+  /** Live messages per client address and second (a burst of five seconds' worth passes). */
+  liveMessagesPerSecond: number;
 }
 
 /** Bounds of the analytics and crash store. */
@@ -96,6 +98,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
     intakePerMinute: 60,
     readsPerMinute: 600,
     rowsPerMinute: 30_000,
+    liveMessagesPerSecond: 100,
   },
   intake: {
     bytesPerClientPerDay: 4 * 1024 * 1024,
@@ -218,6 +221,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
         intakePerMinute: intFrom(env, 'RATE_INTAKE_PER_MINUTE'),
         readsPerMinute: intFrom(env, 'RATE_READS_PER_MINUTE'),
         rowsPerMinute: intFrom(env, 'RATE_ROWS_PER_MINUTE'),
+        liveMessagesPerSecond: intFrom(env, 'RATE_LIVE_MESSAGES_PER_SECOND'),
       }),
     },
   });

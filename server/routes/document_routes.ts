@@ -6,7 +6,7 @@ import type { ServerSettings } from '../settings';
 import type { TypeBoxTypeProvider } from '../type_provider';
 import { rateLimited } from '../http_error';
 import { clientKey, requirePlayer } from './request_auth';
-import { RowBudget } from './row_budget';
+import { AddressBudget } from '../address_budget';
 import { LeaderBoardId, NoQuery, QueryCount, Timeid, Uid } from './schemas';
 
 const MAX_PAGE = 500;
@@ -94,7 +94,9 @@ export function registerDocumentRoutes(
     },
   );
 
-  const rows = new RowBudget(settings.rateLimits.rowsPerMinute);
+  // Six seconds' worth at once: a burst of deep pages cannot hold the loop for long.
+  const { rowsPerMinute } = settings.rateLimits;
+  const rows = new AddressBudget(rowsPerMinute, rowsPerMinute / 10);
   app.get(
     '/api/rankings/:timeid',
     { config: read, schema: { params: Type.Object({ timeid: Timeid }), querystring: PageQuery } },

@@ -22,7 +22,8 @@ describe('sign-in, config, intake and the web app', () => {
         writesPerMinute: 10_000,
         intakePerMinute: 10_000,
         readsPerMinute: 10_000,
-        rowsPerMinute: 1000,
+        rowsPerMinute: 10_000,
+        liveMessagesPerSecond: 1000,
       },
     });
   });
@@ -61,7 +62,7 @@ describe('sign-in, config, intake and the web app', () => {
   });
 
   it('charges ranking pages by their rows and answers a refusal only after a delay', async () => {
-    // 1000 rows a minute in this test: two pages of 500, then nothing, whatever their depth.
+    // A burst of 1000 rows in this test: two pages of 500, then nothing, whatever their depth.
     const page = (offset: number) =>
       app.inject({ url: `/api/rankings/202601?offset=${offset}&limit=500`, remoteAddress: '10.9.9.9' });
     expect((await page(0)).statusCode).toBe(200);

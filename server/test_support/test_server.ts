@@ -47,6 +47,7 @@ export class TestStore {
         intakePerMinute: 10_000,
         readsPerMinute: 100_000,
         rowsPerMinute: 100_000_000,
+        liveMessagesPerSecond: 1_000_000,
       },
       ...(this.engine === 'postgres' ? { databaseUrl: TEST_DATABASE_URL, databaseSchema: this.schema } : {}),
       ...extra,
