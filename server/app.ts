@@ -1,3 +1,4 @@
+import { setTimeout as delay } from 'node:timers/promises';
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import websocket from '@fastify/websocket';
@@ -5,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { LIVE_PATH, type ErrorBody } from '../src/wire/messages';
 import { capConnectionsPerAddress } from './connection_cap';
 import { clientErrorHandler, errorReply, frameworkErrors, RouteMethods } from './error_replies';
-import { registerLiveRoute } from './live/live_route';
+import { DEFAULT_LIVE_LIMITS, registerLiveRoute } from './live/live_route';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerConfigRoutes } from './routes/config_routes';
 import { registerDocumentRoutes } from './routes/document_routes';
@@ -32,7 +33,7 @@ function carriesBody(headers: Record<string, string | string[] | undefined>): bo
 
 /** The whole backend as one plugin: API, live views and the web app. */
 export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { settings, services }) => {
-  app.setErrorHandler((error, request, reply) => {
+  app.setErrorHandler(async (error, request, reply) => {
     // A client that went away mid-body (or was cut for being slow) has no one to answer.
     const lost = error as NodeJS.ErrnoException;
     if (lost.code === 'ECONNRESET' && lost.message === 'aborted') {
@@ -42,6 +43,9 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { sett
     const { status, body } = errorReply(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     if (status === 503) reply.header('Retry-After', '5');
+    // Refusals take their time: a client that fires again as soon as it is answered then costs
+    // about one refusal a second per connection instead of all the server's time.
+    if (status === 429 && settings.http.refusalDelayMs > 0) await delay(settings.http.refusalDelayMs);
     // A refused upload is not read to its end: the connection closes instead, so that a client
     // over its limits cannot make the server swallow its bodies.
     if ((status === 429 || status === 413) && request.body === undefined && carriesBody(request.headers))
@@ -73,7 +77,10 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { sett
   registerDocumentRoutes(app, services, settings);
   registerConfigRoutes(app, settings);
   registerIntakeRoutes(app, services, settings);
-  registerLiveRoute(app, LIVE_PATH, services.hub, services.signer);
+  registerLiveRoute(app, LIVE_PATH, services.hub, services.signer, {
+    ...DEFAULT_LIVE_LIMITS,
+    messagesPerSecond: settings.rateLimits.liveMessagesPerSecond,
+  });
 
   const webApp = hasWebApp(settings.staticDir);
   if (webApp) await registerStaticRoutes(app, settings.staticDir);

@@ -11,18 +11,20 @@ const REFUSAL =
 
 /**
  * At most `max` open connections (HTTP and WebSocket alike) per client address; one more is
- * answered 429 and closed at once.
+ * answered 429 and closed at once. The check sits in front of the server's own connection
+ * handling, so a refused socket never gets an HTTP parser or timers.
  */
 export function capConnectionsPerAddress(server: Server, max: number): void {
   const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
+  const admit = (socket: Socket): boolean => {
     const address = socket.remoteAddress ?? '';
     const count = (open.get(address) ?? 0) + 1;
     if (count > max) {
+      socket.on('error', () => {});
       socket.write(REFUSAL, () => socket.destroy());
       // A client that never reads must not keep the refused socket open.
       setTimeout(() => socket.destroy(), 1000).unref();
-      return;
+      return false;
     }
     open.set(address, count);
     socket.once('close', () => {
@@ -30,5 +32,11 @@ export function capConnectionsPerAddress(server: Server, max: number): void {
       if (left > 0) open.set(address, left);
       else open.delete(address);
     });
-  });
+    return true;
+  };
+  const emit = server.emit.bind(server) as (event: string | symbol, ...args: unknown[]) => boolean;
+  server.emit = ((event: string | symbol, ...args: unknown[]) => {
+    if (event === 'connection' && !admit(args[0] as Socket)) return true;
+    return emit(event, ...args);
+  }) as Server['emit'];
 }

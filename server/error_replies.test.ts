@@ -26,6 +26,8 @@ describe('error bodies and answers of the HTTP layer', () => {
       writesPerMinute: 1000,
       intakePerMinute: 1000,
       readsPerMinute: 1000,
+      rowsPerMinute: 100_000,
+      liveMessagesPerSecond: 1000,
     },
   });
 

@@ -13,3 +13,5 @@ export const forbidden = (message: string) => new HttpError(403, 'forbidden', me
 export const invalid = (message: string) => new HttpError(400, 'invalid', message);
 export const unauthenticated = (message = 'Sign in first: this call needs a valid access token') =>
   new HttpError(401, 'unauthenticated', message);
+export const rateLimited = () =>
+  new HttpError(429, 'rate_limited', 'Too many requests; try again in a minute');

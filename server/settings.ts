@@ -20,6 +20,10 @@ export interface RateLimits {
   intakePerMinute: number;
   /** Public reads (documents, ranking pages, own ranks, tunables) per client address and minute. */
   readsPerMinute: number;
+  /** Rows of ranking pages per client address and minute (a deep page costs its rows, not one read). */
+  rowsPerMinute: number;
+  /** Live messages per client address and second (a burst of five seconds' worth passes). */
+  liveMessagesPerSecond: number;
 }
 
 /** Bounds of the analytics and crash store. */
@@ -44,6 +48,11 @@ export interface HttpLimits {
   maxRequestsPerConnection: number;
   /** Open connections per client address (0: no cap; never applied behind a trusted proxy). */
   connectionsPerAddress: number;
+  /**
+   * A request refused for its rate is answered after this delay, so that a client hammering
+   * the server as fast as answers come gets about one refusal a second per connection.
+   */
+  refusalDelayMs: number;
 }
 
 export interface ServerSettings {
@@ -83,7 +92,14 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   accessTokenSeconds: 3600,
   remoteConfig: {},
   staticDir: './dist',
-  rateLimits: { signInPerMinute: 30, writesPerMinute: 120, intakePerMinute: 60, readsPerMinute: 600 },
+  rateLimits: {
+    signInPerMinute: 30,
+    writesPerMinute: 120,
+    intakePerMinute: 60,
+    readsPerMinute: 600,
+    rowsPerMinute: 30_000,
+    liveMessagesPerSecond: 100,
+  },
   intake: {
     bytesPerClientPerDay: 4 * 1024 * 1024,
     bytesPerDay: 1024 * 1024 * 1024,
@@ -95,6 +111,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
     keepAliveTimeoutMs: 10_000,
     maxRequestsPerConnection: 1000,
     connectionsPerAddress: 64,
+    refusalDelayMs: 1000,
   },
   sqliteSynchronous: 'full',
   trustProxy: false,
@@ -192,6 +209,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
         keepAliveTimeoutMs: intFrom(env, 'KEEP_ALIVE_TIMEOUT_MS'),
         maxRequestsPerConnection: intFrom(env, 'MAX_REQUESTS_PER_CONNECTION'),
         connectionsPerAddress: intFrom(env, 'CONNECTIONS_PER_ADDRESS'),
+        refusalDelayMs: intFrom(env, 'REFUSAL_DELAY_MS'),
       }),
     },
     rateLimits: {
@@ -202,6 +220,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
         writesPerMinute: intFrom(env, 'RATE_WRITES_PER_MINUTE'),
         intakePerMinute: intFrom(env, 'RATE_INTAKE_PER_MINUTE'),
         readsPerMinute: intFrom(env, 'RATE_READS_PER_MINUTE'),
+        rowsPerMinute: intFrom(env, 'RATE_ROWS_PER_MINUTE'),
+        liveMessagesPerSecond: intFrom(env, 'RATE_LIVE_MESSAGES_PER_SECOND'),
       }),
     },
   });

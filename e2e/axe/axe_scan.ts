@@ -19,8 +19,6 @@ export interface AxeScanOptions {
   include?: string;
   /** CSS selectors of parts left out of every rule. */
   exclude?: readonly string[];
-  /** CSS selectors left out of the colour-contrast rule only; every other rule still checks them. */
-  contrastExclude?: readonly string[];
   /** Impacts reported (default: serious and critical). */
   impacts?: readonly ImpactValue[];
   /** Rules left out of this scan, by id. */
@@ -34,40 +32,21 @@ export interface AxeScanOptions {
 export async function axeScan(page: Page, options: AxeScanOptions = {}): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
-  const disabled = [...(options.disableRules ?? [])];
-  const exclude = [...(options.exclude ?? [])];
-  const contrastExclude = options.contrastExclude ?? [];
-  const runs: { exclude: string[]; runOptions: RunOptions }[] = [];
-  if (contrastExclude.length > 0) {
-    // The contrast rule on its own, without the parts whose colours are not settled yet.
-    runs.push({
-      exclude: [...exclude, ...contrastExclude],
-      runOptions: { resultTypes: ['violations'], runOnly: ['color-contrast'] },
-    });
-    disabled.push('color-contrast');
-  }
-  runs.push({
-    exclude,
-    runOptions: {
-      resultTypes: ['violations'],
-      rules: Object.fromEntries(disabled.map((id) => [id, { enabled: false }])),
+  const runOptions: RunOptions = {
+    resultTypes: ['violations'],
+    rules: Object.fromEntries((options.disableRules ?? []).map((id) => [id, { enabled: false }])),
+  };
+  const { violations } = await page.evaluate(
+    async ({ include, exclude, runOptions }) => {
+      const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe;
+      const context = {
+        include: include ? [include] : [document.documentElement],
+        exclude: exclude.map((selector) => [selector]),
+      };
+      return axe.run(context, runOptions);
     },
-  });
-  const violations: AxeResults['violations'] = [];
-  for (const run of runs) {
-    const results = await page.evaluate(
-      async ({ include, exclude, runOptions }) => {
-        const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe;
-        const context = {
-          include: include ? [include] : [document.documentElement],
-          exclude: exclude.map((selector) => [selector]),
-        };
-        return axe.run(context, runOptions);
-      },
-      { include: options.include, exclude: run.exclude, runOptions: run.runOptions },
-    );
-    violations.push(...results.violations);
-  }
+    { include: options.include, exclude: [...(options.exclude ?? [])], runOptions },
+  );
   const impacts = options.impacts ?? ['serious', 'critical'];
   return violations
     .filter((v) => v.impact && impacts.includes(v.impact))

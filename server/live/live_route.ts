@@ -4,6 +4,7 @@ import type { ErrorBody, ServerMessage } from '../../src/wire/messages';
 import { isNotAfterNextMonth, isTimeid, isUid, splitLeaderBoardId } from '../../src/wire/validation';
 import type { TokenSigner } from '../auth/tokens';
 import type { LiveHub } from './live_hub';
+import { AddressBudget } from '../address_budget';
 import { parseClientMessage } from './live_messages';
 
 export interface LiveLimits {
@@ -13,12 +14,15 @@ export interface LiveLimits {
   rankingPerConnection: number;
   /** Subscriptions of any kind over all connections from one address. */
   perAddress: number;
+  /** Messages one address may send per second over all its connections (five seconds' worth at once). */
+  messagesPerSecond: number;
 }
 
 export const DEFAULT_LIVE_LIMITS: LiveLimits = {
   perConnection: 1000,
   rankingPerConnection: 64,
   perAddress: 4000,
+  messagesPerSecond: 100,
 };
 
 /** A viewer that falls this far behind is cut off; it reconnects and starts afresh. */
@@ -42,6 +46,7 @@ export function registerLiveRoute(
   app.websocketServer.options.skipUTF8Validation = true;
   const alive = new WeakSet<WebSocket>();
   const perAddress = new Map<string, number>();
+  const messages = new AddressBudget(limits.messagesPerSecond * 60, limits.messagesPerSecond * 5);
   const heartbeat = setInterval(() => {
     for (const client of app.websocketServer.clients) {
       if (!alive.has(client)) {
@@ -158,7 +163,25 @@ export function registerLiveRoute(
         add(sub, true, () => hub.watchRank(timeid, sub, userUid, sink, (text) => fail(sub, text)));
       };
 
+      let paused = false;
       socket.on('message', (data, isBinary) => {
+        // Frames of a chunk read before the pause: not worth the server's time.
+        if (paused) return;
+        // Over its budget, the address's connection is not read for a while: what it sends waits
+        // in its own buffers, not in the server's time.
+        if (!messages.take(address, 1)) {
+          paused = true;
+          socket.pause();
+          send({ t: 'error', message: 'Too many messages; this connection is paused for a moment' });
+          setTimeout(
+            () => {
+              paused = false;
+              socket.resume();
+            },
+            Math.max(200, messages.waitMs(address, limits.messagesPerSecond)),
+          );
+          return;
+        }
         try {
           handle(data, isBinary);
         } catch (error) {

@@ -43,7 +43,8 @@ interface Tracked {
   subscribers: Set<Subscriber>;
 }
 
-const LOAD_PAGE = 20_000;
+// Small enough that reading a big month never holds the loop for more than a few ms at a time.
+const LOAD_PAGE = 5_000;
 
 /**
  * One month's ranking as this instance keeps it while anyone watches: the whole order in memory

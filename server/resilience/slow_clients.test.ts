@@ -39,6 +39,7 @@ describe('slow and greedy clients', () => {
         keepAliveTimeoutMs: 500,
         maxRequestsPerConnection: 100,
         connectionsPerAddress: 8,
+        refusalDelayMs: 1000,
       },
     },
     { level: 'warn', stream: { write: (line: string) => logged.push(line) } },

@@ -4,7 +4,9 @@ import type { PlayerRank, RankingPage } from '../../src/wire/messages';
 import type { Services } from '../services';
 import type { ServerSettings } from '../settings';
 import type { TypeBoxTypeProvider } from '../type_provider';
+import { rateLimited } from '../http_error';
 import { clientKey, requirePlayer } from './request_auth';
+import { AddressBudget } from '../address_budget';
 import { LeaderBoardId, NoQuery, QueryCount, Timeid, Uid } from './schemas';
 
 const MAX_PAGE = 500;
@@ -92,6 +94,9 @@ export function registerDocumentRoutes(
     },
   );
 
+  // Six seconds' worth at once: a burst of deep pages cannot hold the loop for long.
+  const { rowsPerMinute } = settings.rateLimits;
+  const rows = new AddressBudget(rowsPerMinute, rowsPerMinute / 10);
   app.get(
     '/api/rankings/:timeid',
     { config: read, schema: { params: Type.Object({ timeid: Timeid }), querystring: PageQuery } },
@@ -99,6 +104,7 @@ export function registerDocumentRoutes(
       const { timeid } = request.params;
       const offset = Number(request.query.offset ?? 0);
       const limit = Math.min(MAX_PAGE, Number(request.query.limit ?? 50));
+      if (!rows.take(request.ip, Math.max(1, limit))) throw rateLimited();
       // Counting a big month costs more than a page, so the total comes only when asked for.
       const [docs, total] = await Promise.all([
         documents.ranking(timeid, offset, limit),

@@ -22,6 +22,8 @@ describe('sign-in, config, intake and the web app', () => {
         writesPerMinute: 10_000,
         intakePerMinute: 10_000,
         readsPerMinute: 10_000,
+        rowsPerMinute: 10_000,
+        liveMessagesPerSecond: 1000,
       },
     });
   });
@@ -57,6 +59,22 @@ describe('sign-in, config, intake and the web app', () => {
     const limited = await app.inject({ method: 'POST', url: '/api/auth/anonymous' });
     expect(limited.statusCode).toBe(429);
     expect(limited.json().error).toBe('rate_limited');
+  });
+
+  it('charges ranking pages by their rows and answers a refusal only after a delay', async () => {
+    // A burst of 1000 rows in this test: two pages of 500, then nothing, whatever their depth.
+    const page = (offset: number) =>
+      app.inject({ url: `/api/rankings/202601?offset=${offset}&limit=500`, remoteAddress: '10.9.9.9' });
+    expect((await page(0)).statusCode).toBe(200);
+    expect((await page(99_500)).statusCode).toBe(200);
+    const started = Date.now();
+    const refused = await page(0);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toMatchObject({ error: 'rate_limited' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+    // Another address is not charged for it.
+    const other = await app.inject({ url: '/api/rankings/202601?limit=500', remoteAddress: '10.9.9.10' });
+    expect(other.statusCode).toBe(200);
   });
 
   it("serves the remote tunables with the settings' overrides", async () => {

@@ -46,6 +46,8 @@ export class TestStore {
         writesPerMinute: 10_000,
         intakePerMinute: 10_000,
         readsPerMinute: 100_000,
+        rowsPerMinute: 100_000_000,
+        liveMessagesPerSecond: 1_000_000,
       },
       ...(this.engine === 'postgres' ? { databaseUrl: TEST_DATABASE_URL, databaseSchema: this.schema } : {}),
       ...extra,
