@@ -7,6 +7,7 @@ import { routePageErrors, type RecordError } from './startup/crash_routing';
 import { historyUntilOpen } from './startup/history_until_open';
 import { afterAppShown, startStores, type PrepareResult } from './startup/prepare_app';
 import { registerServiceWorker } from './startup/service_worker';
+import { firstScreenDrawn, markStartupEnded } from './startup/startup_phase';
 import type { AppView } from './startup/app_view';
 
 const recordError: RecordError = (error, context) =>
@@ -28,10 +29,17 @@ function settled(result: Promise<PrepareResult>): Promise<PrepareResult> {
 
 let shownOnce = false;
 
+/** Runs `work` once the frame being drawn now is on screen. */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /**
  * The app root is drawn as soon as the boxes and tunables are ready, while the database worker is
  * still fetching and compiling SQLite; the calendar fills in when the database answers, and every
  * use of the history waits for it. Should the database fail, the start-up error screen takes over.
+ * With no stored history yet (a first visit), the first screen needs no database at all: it opens
+ * once that screen is drawn, or sooner when something uses the history.
  */
 async function show(view: Promise<AppView>, services: BrowserServices): Promise<void> {
   const stores = startStores(services);
@@ -44,15 +52,22 @@ async function show(view: Promise<AppView>, services: BrowserServices): Promise<
   );
   // Calls that fail with the opening are answered in place; the error screen takes over below.
   opened.catch(() => undefined);
-  const history = historyUntilOpen(services.history, opened);
+  const empty = await stores.emptyHistory;
+  const history = historyUntilOpen(
+    services.history,
+    opened,
+    empty ? { empty: { open: stores.openDatabase } } : {},
+  );
   (await view).showApp(history);
   exposeForTests(history);
+  if (empty) void firstScreenDrawn.then(() => afterNextPaint(stores.openDatabase));
   if (!shownOnce) {
     shownOnce = true;
     void afterAppShown(services);
   }
   const done = await all;
   if (!done.ok) return (await view).showFailure(done.failure, retry);
+  void firstScreenDrawn.then(markStartupEnded);
   // Both fetch in the background, after what the first screen needs has arrived.
   void requestPersistentStorage().then((kept) => Log.loggerNoStack.debug(`persistent storage: ${kept}`));
   void registerServiceWorker(() => document.body.dataset.page);
