@@ -29,9 +29,23 @@ function settled(result: Promise<PrepareResult>): Promise<PrepareResult> {
 
 let shownOnce = false;
 
-/** Runs `work` once the frame being drawn now is on screen. */
-function afterNextPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
+/** The first screen drawn, or a few seconds gone by should it never report so. */
+const drawnOrLate = Promise.race([
+  firstScreenDrawn,
+  new Promise<void>((resolve) => setTimeout(resolve, 5000)),
+]);
+
+/** Resolves once the frame being drawn now is on screen (at the latest after `timeoutMs`, as a hidden page draws none). */
+function nextPaint(timeoutMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, timeoutMs);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
 }
 
 /**
@@ -60,14 +74,15 @@ async function show(view: Promise<AppView>, services: BrowserServices): Promise<
   );
   (await view).showApp(history);
   exposeForTests(history);
-  if (empty) void firstScreenDrawn.then(() => afterNextPaint(stores.openDatabase));
+  if (empty) void drawnOrLate.then(() => nextPaint()).then(stores.openDatabase);
   if (!shownOnce) {
     shownOnce = true;
-    void afterAppShown(services);
+    // The sign-in and its requests wait until the first screen is drawn: it needs none of them.
+    void drawnOrLate.then(() => afterAppShown(services));
   }
   const done = await all;
   if (!done.ok) return (await view).showFailure(done.failure, retry);
-  void firstScreenDrawn.then(markStartupEnded);
+  void drawnOrLate.then(markStartupEnded);
   // Both fetch in the background, after what the first screen needs has arrived.
   void requestPersistentStorage().then((kept) => Log.loggerNoStack.debug(`persistent storage: ${kept}`));
   void registerServiceWorker(() => document.body.dataset.page);
@@ -93,14 +108,16 @@ function exposeForTests(history: BrowserServices['history']): void {
 
 /**
  * Start-up: error routing, then the stores and tunables, with the drawing code (React and the
- * screens) loaded alongside; then the app root and the sign-in.
+ * screens) loaded alongside once the page's frame is painted; then the app root and the sign-in.
  */
 export async function main(): Promise<void> {
   routePageErrors(window, recordError);
   const services = browserServices();
-  const view = import('./startup/app_view').then((m) =>
-    m.appView(document.getElementById('root')!, recordError, deviceLocales),
-  );
+  // The page's own frame goes on screen before React and MUI are evaluated, a long task on a
+  // slow phone; the stores start opening meanwhile.
+  const view = nextPaint()
+    .then(() => import('./startup/app_view'))
+    .then((m) => m.appView(document.getElementById('root')!, recordError, deviceLocales));
   await show(view, services);
 }
 
