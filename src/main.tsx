@@ -82,6 +82,8 @@ async function show(view: Promise<AppView>, services: BrowserServices): Promise<
   }
   const done = await all;
   if (!done.ok) return (await view).showFailure(done.failure, retry);
+  // Every store is open, the database too (read by the delivery benchmark).
+  performance.mark('tessaro:stores-open');
   void drawnOrLate.then(markStartupEnded);
   // Both fetch in the background, after what the first screen needs has arrived.
   void requestPersistentStorage().then((kept) => Log.loggerNoStack.debug(`persistent storage: ${kept}`));

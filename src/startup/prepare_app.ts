@@ -99,12 +99,11 @@ export function startStores(s: StartupServices): StoresOpening {
   let openDatabase!: () => void;
   const asked = new Promise<void>((resolve) => (openDatabase = resolve));
   const started = (async () => {
-    const [locked, empty] = await Promise.all([s.tabLock.acquire(), emptyHistory]);
-    if (!locked) return null;
+    if (!(await s.tabLock.acquire())) return null;
     const boxes = once(s.boxStore, () => initHive(s.boxStore, s.adapters));
-    const database = (empty ? asked : Promise.resolve()).then(() =>
-      once(s.stageHistory, () => initSQLite(s.stageHistory)),
-    );
+    const database = emptyHistory
+      .then((empty) => (empty ? asked : undefined))
+      .then(() => once(s.stageHistory, () => initSQLite(s.stageHistory)));
     const tunables = once(s.remoteConfig, () => initRemoteConfig(s.remoteConfig, s.log));
     return { boxes, database, tunables };
   })();
