@@ -1,4 +1,7 @@
-/** Where SQLite's OPFS pool keeps the database files: the pool's default directory. */
+/**
+ * Where SQLite's OPFS pool keeps the database files: the pool's default directory, as the database
+ * worker installs it. Should the worker ever name its pool, this must follow.
+ */
 export const POOL_DIRECTORY = '.opfs-sahpool';
 
 /** The part of `navigator.storage` this needs. */
