@@ -62,15 +62,17 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
-    // The first screen needs the drawing code, the calendar, the box file worker and the database
-    // worker with its wasm: all fetched alongside the entry script.
+    // The first screen needs the drawing code, the calendar and the box file worker: all fetched
+    // alongside the entry script. The database worker and its wasm are needed there only once a
+    // history is stored, so they are preloaded only on a visit after one that ran the app (its
+    // theme hint is there); a first visit fetches them after the first screen is up.
     preloadHints({
       modules: ['src/startup/app_view.tsx', 'src/ui/views/daily_challenge_calendar.tsx'],
-      files: [
-        /^assets\/opfs_worker-[^/]+\.js$/,
-        /^assets\/sqlite_worker-[^/]+\.js$/,
-        /^assets\/sqlite3-[^/]+\.wasm$/,
-      ],
+      files: [/^assets\/opfs_worker-[^/]+\.js$/],
+      someVisits: {
+        onlyIf: "localStorage.getItem('tessaro.paint_hint') !== null",
+        files: [/^assets\/sqlite_worker-[^/]+\.js$/, /^assets\/sqlite3-[^/]+\.wasm$/],
+      },
     }),
     // Last: brotli and gzip copies of everything built, the service worker included.
     precompress(),

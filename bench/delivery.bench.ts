@@ -3,7 +3,8 @@
  * same run:
  * - Lighthouse 12 mobile performance score of the home page (median of 3 runs);
  * - first and repeat visit to an interactive home screen with the CPU slowed 4×, on a slow-4G-like
- *   link and unthrottled (median of DELIVERY_BENCH_LOADS, default 5);
+ *   link and unthrottled (median of DELIVERY_BENCH_LOADS, default 5), and when a first visit has its
+ *   database open as well (it opens after the first screen when there is no history yet);
  * - bytes on the wire before the home screen is interactive (first visit, slow link);
  * - Event Timing p98 of cell and digit taps at 4× (DELIVERY_BENCH_TAPS each, default 120).
  *
@@ -11,12 +12,13 @@
  * build served as it was before compression (its brotli and gzip copies left out).
  * Uses the build in TESSARO_DIST, or builds one into a temporary folder.
  */
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { benchBuild } from './bench_build';
 import { lighthouseRun, type LighthouseRun } from './delivery_lighthouse';
 import { EVENT_TIMING_FLOOR_MS, measureTaps, quantileOfTaps, type TapTimes } from './delivery_taps';
+import { STORES_OPEN_MARK } from './home_ready';
 import { measureVisits, SLOW_4G, UNTHROTTLED, type Link, type Visits } from './delivery_visits';
 import { startTestApp, type TestApp } from '../e2e/harness';
 
@@ -55,6 +57,14 @@ async function withApp<T>(dir: string, run: (app: TestApp) => Promise<T>): Promi
   } finally {
     await app.stop();
   }
+}
+
+/** Whether the build's entry script marks the moment its stores are open (older builds do not). */
+function marksStoresOpen(dir: string): boolean {
+  const assets = join(dir, 'assets');
+  return readdirSync(assets).some(
+    (f) => /^index-[^.]+\.js$/.test(f) && readFileSync(join(assets, f), 'utf8').includes(STORES_OPEN_MARK),
+  );
 }
 
 /** The median run by score. */
@@ -114,7 +124,7 @@ async function main(): Promise<void> {
     console.log(`    baseline:   ${lhText(lhBase.median)}`);
 
     const visits = async (dir: string, link: Link) =>
-      withApp(dir, (app) => measureVisits(app.baseUrl, link, CPU, LOADS));
+      withApp(dir, (app) => measureVisits(app.baseUrl, link, CPU, LOADS, marksStoresOpen(dir)));
     let slowVisits: Visits | undefined;
     let slowBase: Visits | undefined;
     for (const [link, goal] of [
@@ -132,6 +142,13 @@ async function main(): Promise<void> {
         `≤ ${sec(goal.firstMs)}`,
         median(mine.first) <= goal.firstMs,
         `${sec(median(base.first))}   ${runs(mine.first)}`,
+      );
+      row(
+        'first visit, database open too',
+        sec(median(mine.firstStoresOpen)),
+        '',
+        null,
+        `${sec(median(base.firstStoresOpen))}   ${runs(mine.firstStoresOpen)}`,
       );
       row(
         'repeat visit',

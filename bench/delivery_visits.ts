@@ -2,7 +2,7 @@
 // link, and what a first visit downloads before the home screen is interactive.
 import type { Request } from 'playwright-core';
 import { openPhone } from '../e2e/harness';
-import { HOME_READY_PROBE, timeHomeReady } from './home_ready';
+import { HOME_READY_PROBE, timeHomeReady, timeStoresOpen } from './home_ready';
 
 export interface Link {
   name: string;
@@ -26,6 +26,8 @@ export interface WireBytes {
 
 export interface Visits {
   first: number[];
+  /** When the first visits had every store open, the database too (it may open after the screen). */
+  firstStoresOpen: number[];
   repeat: number[];
   /** Of the first first visit. */
   bytes: WireBytes;
@@ -45,8 +47,16 @@ type Page = Awaited<ReturnType<typeof openPhone>>['page'];
 const load = (page: Page, url: string, reload: boolean) => timeHomeReady(page, url, reload, 90_000);
 
 /** `loads` first visits (each in a fresh profile) and `loads` repeat visits of one profile. */
-export async function measureVisits(url: string, link: Link, cpu: number, loads: number): Promise<Visits> {
+export async function measureVisits(
+  url: string,
+  link: Link,
+  cpu: number,
+  loads: number,
+  /** Whether the build marks when its stores are open; without it, that counts as with the screen. */
+  marksStoresOpen = true,
+): Promise<Visits> {
   const first: number[] = [];
+  const firstStoresOpen: number[] = [];
   const repeat: number[] = [];
   const bytes: WireBytes = { pageJs: 0, workerJs: 0, wasm: 0, other: 0 };
   for (let i = 0; i < loads; i++) {
@@ -70,6 +80,7 @@ export async function measureVisits(url: string, link: Link, cpu: number, loads:
       });
       first.push(await load(phone.page, url, false));
       counting = false;
+      firstStoresOpen.push(marksStoresOpen ? await timeStoresOpen(phone.page, 60_000) : first.at(-1)!);
       if (i === 0) {
         for (const request of finished) {
           const sizes = await request.sizes().catch(() => null);
@@ -86,5 +97,5 @@ export async function measureVisits(url: string, link: Link, cpu: number, loads:
       await phone.close();
     }
   }
-  return { first, repeat, bytes };
+  return { first, firstStoresOpen, repeat, bytes };
 }

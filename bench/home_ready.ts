@@ -29,3 +29,16 @@ export async function timeHomeReady(
   });
   return page.evaluate(() => (window as unknown as { __homeReadyAt: number }).__homeReadyAt);
 }
+
+/** The user-timing mark the app sets once every store is open, the database too. */
+export const STORES_OPEN_MARK = 'tessaro:stores-open';
+
+/** Ms from navigation to the moment every store is open, as the app marks it. */
+export async function timeStoresOpen(page: Page, timeout: number): Promise<number> {
+  const name = STORES_OPEN_MARK;
+  await page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, {
+    timeout,
+    polling: 50,
+  });
+  return page.evaluate((n) => performance.getEntriesByName(n)[0].startTime, name);
+}

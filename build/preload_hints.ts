@@ -5,6 +5,11 @@ export interface PreloadHintOptions {
   modules: readonly string[];
   /** Built files fetched by workers (scripts, wasm), matched by their output path. */
   files: readonly RegExp[];
+  /**
+   * More such files, preloaded only where the script condition `onlyIf` holds (checked by an
+   * inline script as the page starts): those the first screen needs only on some visits.
+   */
+  someVisits?: { onlyIf: string; files: readonly RegExp[] };
 }
 
 /** Every chunk a chunk pulls in statically, itself included, without those already loaded. */
@@ -19,6 +24,26 @@ function staticClosure(bundle: Rollup.OutputBundle, start: string, loaded: Set<s
   };
   visit(start);
   return found;
+}
+
+/** An inline script adding the same preload links as above where `condition` holds. */
+function conditionalPreloads(condition: string, hrefs: readonly string[]): string {
+  return `(function () {
+  try {
+    if (!(${condition})) return;
+  } catch (e) {
+    return;
+  }
+  ${JSON.stringify(hrefs)}.forEach(function (href) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'fetch';
+    link.crossOrigin = 'anonymous';
+    link.setAttribute('fetchpriority', 'low');
+    link.href = href;
+    document.head.appendChild(link);
+  });
+})();`;
 }
 
 /**
@@ -56,12 +81,22 @@ export function preloadHints(options: PreloadHintOptions): Plugin {
             loaded.add(f);
           }
         }
-        for (const pattern of options.files) {
+        const built = (pattern: RegExp) => {
           const file = Object.keys(bundle).find((f) => pattern.test(f));
           if (!file) throw new Error(`preload hints: no built file matches ${pattern}`);
-          // Low priority: the entry script and the calendar come first, so that their work
-          // overlaps the rest of the download (measured faster on a slow link than equal shares).
-          link({ rel: 'preload', as: 'fetch', crossorigin: true, fetchpriority: 'low', href: base + file });
+          return base + file;
+        };
+        // Low priority: the entry script and the calendar come first, so that their work
+        // overlaps the rest of the download (measured faster on a slow link than equal shares).
+        for (const href of options.files.map(built))
+          link({ rel: 'preload', as: 'fetch', crossorigin: true, fetchpriority: 'low', href });
+        if (options.someVisits) {
+          const { onlyIf, files } = options.someVisits;
+          tags.push({
+            tag: 'script',
+            children: conditionalPreloads(onlyIf, files.map(built)),
+            injectTo: 'head',
+          });
         }
         return tags;
       },

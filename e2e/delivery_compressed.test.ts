@@ -39,7 +39,6 @@ describe('compressed delivery', () => {
     });
     await online.page.goto(app.baseUrl);
     await waitForHome(online.page);
-    for (const path of ['/', ...Object.values(files)]) expect(encodings.get(path), path).toBe('br');
 
     // Precached as the files themselves, not as their compressed bytes.
     const cached = await online.page.evaluate(async (paths) => {
@@ -56,6 +55,8 @@ describe('compressed delivery', () => {
       }
       return sizes;
     }, Object.values(files));
+    // The service worker starts once the database is open, so every file has arrived by now.
+    for (const path of ['/', ...Object.values(files)]) expect(encodings.get(path), path).toBe('br');
     for (const path of Object.values(files)) expect(cached[path], path).toBe(statSync(join(dist, path)).size);
     await online.close();
 

@@ -7,6 +7,7 @@ import { routePageErrors, type RecordError } from './startup/crash_routing';
 import { historyUntilOpen } from './startup/history_until_open';
 import { afterAppShown, startStores, type PrepareResult } from './startup/prepare_app';
 import { registerServiceWorker } from './startup/service_worker';
+import { firstScreenDrawn, markStartupEnded } from './startup/startup_phase';
 import type { AppView } from './startup/app_view';
 
 const recordError: RecordError = (error, context) =>
@@ -28,10 +29,31 @@ function settled(result: Promise<PrepareResult>): Promise<PrepareResult> {
 
 let shownOnce = false;
 
+/** The first screen drawn, or a few seconds gone by should it never report so. */
+const drawnOrLate = Promise.race([
+  firstScreenDrawn,
+  new Promise<void>((resolve) => setTimeout(resolve, 5000)),
+]);
+
+/** Resolves once the frame being drawn now is on screen (at the latest after `timeoutMs`, as a hidden page draws none). */
+function nextPaint(timeoutMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, timeoutMs);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 /**
  * The app root is drawn as soon as the boxes and tunables are ready, while the database worker is
  * still fetching and compiling SQLite; the calendar fills in when the database answers, and every
  * use of the history waits for it. Should the database fail, the start-up error screen takes over.
+ * With no stored history yet (a first visit), the first screen needs no database at all: it opens
+ * once that screen is drawn, or sooner when something uses the history.
  */
 async function show(view: Promise<AppView>, services: BrowserServices): Promise<void> {
   const stores = startStores(services);
@@ -44,15 +66,25 @@ async function show(view: Promise<AppView>, services: BrowserServices): Promise<
   );
   // Calls that fail with the opening are answered in place; the error screen takes over below.
   opened.catch(() => undefined);
-  const history = historyUntilOpen(services.history, opened);
+  const empty = await stores.emptyHistory;
+  const history = historyUntilOpen(
+    services.history,
+    opened,
+    empty ? { empty: { open: stores.openDatabase } } : {},
+  );
   (await view).showApp(history);
   exposeForTests(history);
+  if (empty) void drawnOrLate.then(() => nextPaint()).then(stores.openDatabase);
   if (!shownOnce) {
     shownOnce = true;
-    void afterAppShown(services);
+    // The sign-in and its requests wait until the first screen is drawn: it needs none of them.
+    void drawnOrLate.then(() => afterAppShown(services));
   }
   const done = await all;
   if (!done.ok) return (await view).showFailure(done.failure, retry);
+  // Every store is open, the database too (read by the delivery benchmark).
+  performance.mark('tessaro:stores-open');
+  void drawnOrLate.then(markStartupEnded);
   // Both fetch in the background, after what the first screen needs has arrived.
   void requestPersistentStorage().then((kept) => Log.loggerNoStack.debug(`persistent storage: ${kept}`));
   void registerServiceWorker(() => document.body.dataset.page);
@@ -78,14 +110,16 @@ function exposeForTests(history: BrowserServices['history']): void {
 
 /**
  * Start-up: error routing, then the stores and tunables, with the drawing code (React and the
- * screens) loaded alongside; then the app root and the sign-in.
+ * screens) loaded alongside once the page's frame is painted; then the app root and the sign-in.
  */
 export async function main(): Promise<void> {
   routePageErrors(window, recordError);
   const services = browserServices();
-  const view = import('./startup/app_view').then((m) =>
-    m.appView(document.getElementById('root')!, recordError, deviceLocales),
-  );
+  // The page's own frame goes on screen before React and MUI are evaluated, a long task on a
+  // slow phone; the stores start opening meanwhile.
+  const view = nextPaint()
+    .then(() => import('./startup/app_view'))
+    .then((m) => m.appView(document.getElementById('root')!, recordError, deviceLocales));
   await show(view, services);
 }
 

@@ -17,6 +17,7 @@ import { browserSqliteFactory } from '../platform/sqlite/browser_sqlite';
 import { RemoteConfig } from '../platform/remote_config/remote_config';
 import { AuthService } from '../platform/auth/auth_service';
 import type { Collection } from '../platform/documents/document_service';
+import { mayHoldStoredHistory } from './stored_history';
 
 export interface BrowserServices extends StartupServices {
   history: StageHistoryInterface;
@@ -54,5 +55,6 @@ export function browserServices(): BrowserServices {
     documents,
     analytics: FbAnalytics.analytics,
     log: Log.logger,
+    storedHistory: () => mayHoldStoredHistory(navigator.storage),
   };
 }

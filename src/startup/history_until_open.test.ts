@@ -49,4 +49,20 @@ describe('historyUntilOpen', () => {
     await expect(gated.saveStage({} as Stage)).rejects.toThrow('no storage');
     expect(calls).toEqual([]);
   });
+
+  it('with no stored history, reads none at once and opens the database only for the first other call', async () => {
+    const { calls, history } = recordingHistory();
+    const db = opening();
+    let asked = 0;
+    const gated = historyUntilOpen(history, db.opened, { empty: { open: () => (asked += 1) } });
+    expect(await gated.selectAllStages()).toEqual([]);
+    expect(asked).toBe(0);
+    const saved = gated.saveStage({} as Stage);
+    const read = gated.selectAllStages();
+    expect(asked).toBeGreaterThan(0);
+    db.open();
+    await Promise.all([saved, read]);
+    // The read after the save waits for the database and sees what was saved.
+    expect(calls).toEqual(['save', 'select']);
+  });
 });

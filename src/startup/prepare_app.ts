@@ -23,6 +23,8 @@ export interface StartupServices {
   documents: StartupDocuments;
   analytics: StartupAnalytics;
   log: StartupLog;
+  /** Whether a stage history may be stored already; without it, one is assumed. */
+  storedHistory?: () => Promise<boolean>;
 }
 
 /** Why the app root cannot be shown; the start-up error screen explains each with a retry. */
@@ -72,18 +74,36 @@ export interface StoresOpening {
   firstScreen: Promise<PrepareResult>;
   /** The same with the stage history database. */
   all: Promise<PrepareResult>;
+  /**
+   * True when no stage history is stored yet: then the database opens only on `openDatabase()`,
+   * and nothing on the first screen needs it meanwhile.
+   */
+  emptyHistory: Promise<boolean>;
+  openDatabase(): void;
 }
 
 /**
  * Takes the storage lock, then opens the boxes, the database and the tunables side by side. The
  * app root can be drawn once the boxes and tunables are ready; the database (a worker that first
  * downloads and compiles SQLite) answers later, and its users wait for it (`historyUntilOpen`).
+ * With no stored history, the database waits for `openDatabase()` instead, so that SQLite's
+ * download does not compete with the first screen's.
  */
 export function startStores(s: StartupServices): StoresOpening {
+  const emptyHistory = s.storedHistory
+    ? s.storedHistory().then(
+        (stored) => !stored,
+        () => false,
+      )
+    : Promise.resolve(false);
+  let openDatabase!: () => void;
+  const asked = new Promise<void>((resolve) => (openDatabase = resolve));
   const started = (async () => {
     if (!(await s.tabLock.acquire())) return null;
     const boxes = once(s.boxStore, () => initHive(s.boxStore, s.adapters));
-    const database = once(s.stageHistory, () => initSQLite(s.stageHistory));
+    const database = emptyHistory
+      .then((empty) => (empty ? asked : undefined))
+      .then(() => once(s.stageHistory, () => initSQLite(s.stageHistory)));
     const tunables = once(s.remoteConfig, () => initRemoteConfig(s.remoteConfig, s.log));
     return { boxes, database, tunables };
   })();
@@ -97,12 +117,16 @@ export function startStores(s: StartupServices): StoresOpening {
   return {
     firstScreen: settle((o) => [o.boxes, o.tunables]),
     all: settle((o) => [o.boxes, o.database, o.tunables], s.log),
+    emptyHistory,
+    openDatabase,
   };
 }
 
 /** Everything the app takes for granted: the storage lock, the boxes, the database and the tunables. */
 export function prepareApp(s: StartupServices): Promise<PrepareResult> {
-  return startStores(s).all;
+  const stores = startStores(s);
+  stores.openDatabase();
+  return stores.all;
 }
 
 /** After the app root is shown: the sign-in runs on its own, and the app-open event is logged. */

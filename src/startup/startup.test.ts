@@ -89,6 +89,29 @@ describe('startStores', () => {
     await expect(stores.firstScreen).resolves.toEqual({ ok: true });
     await expect(stores.all).resolves.toMatchObject({ ok: false, failure: { kind: 'storage' } });
   });
+  it('with no stored history, opens the database only when asked, and says so', async () => {
+    const { services } = fakeServices();
+    services.storedHistory = async () => false;
+    const stores = startStores(services);
+    await expect(stores.firstScreen).resolves.toEqual({ ok: true });
+    await expect(stores.emptyHistory).resolves.toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(services.stageHistory.opened).toBe(0);
+    stores.openDatabase();
+    await expect(stores.all).resolves.toEqual({ ok: true });
+    expect(services.stageHistory.opened).toBe(1);
+  });
+
+  it.each([
+    ['may be stored', async () => true],
+    ['cannot be told', () => Promise.reject(new Error('no storage'))],
+  ])('opens the database at once when a history %s', async (_case, storedHistory) => {
+    const { services } = fakeServices();
+    services.storedHistory = storedHistory;
+    const stores = startStores(services);
+    await expect(stores.all).resolves.toEqual({ ok: true });
+    await expect(stores.emptyHistory).resolves.toBe(false);
+  });
 });
 
 describe('initRemoteConfig', () => {

@@ -89,6 +89,7 @@ export function fakeServices() {
       debug: (m: unknown) => void lines.push(String(m)),
       warn: (m: unknown) => void lines.push(String(m)),
     },
+    storedHistory: undefined as StartupServices['storedHistory'],
   } satisfies StartupServices;
   return { services, events, writes, lines, setUser: (u: { uid: string } | null) => (user = u) };
 }

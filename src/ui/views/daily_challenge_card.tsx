@@ -14,6 +14,7 @@ import { useNow } from '../hooks/use_now';
 import { useStageHistory } from '../hooks/use_stage_history';
 import { useNavigator, usePageActive } from '../navigation/navigator';
 import { DailyChallengeChannel } from './daily_challenge_channel';
+import { markFirstScreenDrawn } from '../../startup/startup_phase';
 import {
   buildDayMap,
   dayKey,
@@ -113,10 +114,15 @@ export function DailyChallengeCard() {
     [dayMap],
   );
 
+  const ready = loaded.state === 'error' || (loaded.state === 'ready' && calendarShown);
+  useEffect(() => {
+    if (ready) markFirstScreenDrawn();
+  }, [ready]);
+
   return (
     <Card
       data-testid="daily-challenge-card"
-      data-ready={loaded.state === 'error' || (loaded.state === 'ready' && calendarShown) ? 'true' : 'false'}
+      data-ready={ready ? 'true' : 'false'}
       data-selected={selected.format('YYYY-MM-DD')}
       sx={{ m: 1, ...OUTWARD_CHEVRONS }}
     >
