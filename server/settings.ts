@@ -80,6 +80,8 @@ export interface ServerSettings {
    * is faster and may lose the last ones.
    */
   sqliteSynchronous: 'full' | 'normal';
+  /** PostgreSQL: a statement running longer than this fails (the request answers 503). */
+  pgStatementTimeoutMs: number;
   /** Honour X-Forwarded-For from a proxy in front (for per-client limits). */
   trustProxy: boolean;
   logLevel: string;
@@ -114,6 +116,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
     refusalDelayMs: 1000,
   },
   sqliteSynchronous: 'full',
+  pgStatementTimeoutMs: 10_000,
   trustProxy: false,
   logLevel: 'warn',
 };
@@ -190,6 +193,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     logLevel: env.LOG_LEVEL ?? fromFile.logLevel,
     sqliteSynchronous: (env.SQLITE_SYNCHRONOUS?.toLowerCase() || fromFile.sqliteSynchronous) as
       ServerSettings['sqliteSynchronous'] | undefined,
+    pgStatementTimeoutMs: intFrom(env, 'PG_STATEMENT_TIMEOUT_MS') ?? fromFile.pgStatementTimeoutMs,
     remoteConfig,
     intake: {
       ...DEFAULT_SETTINGS.intake,

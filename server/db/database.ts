@@ -6,6 +6,9 @@ import pg from 'pg';
 import { migrate } from './migrations';
 import type { Database, Engine } from './schema';
 
+/** The longest a statement of a request may run on PostgreSQL (migrations are exempt). */
+export const PG_STATEMENT_TIMEOUT_MS = 10_000;
+
 export interface OpenedDatabase {
   db: Kysely<Database>;
   engine: Engine;
@@ -74,6 +77,8 @@ export async function openDatabase(options: {
   databaseUrl?: string;
   databaseSchema?: string;
   sqliteSynchronous?: 'full' | 'normal';
+  /** PostgreSQL: the longest a statement may run (default PG_STATEMENT_TIMEOUT_MS). */
+  pgStatementTimeoutMs?: number;
   log?: { warn(obj: object, message: string): void; debug(obj: object, message: string): void };
 }): Promise<OpenedDatabase> {
   if (options.databaseUrl && /^postgres(ql)?:\/\//.test(options.databaseUrl)) {
@@ -107,6 +112,8 @@ export async function openDatabase(options: {
       // During an outage a request waits this long for a connection, then answers 503.
       connectionTimeoutMillis: 5000,
       idleTimeoutMillis: 30_000,
+      // No request's statement may hold a connection and its locks for long; it fails with a 503.
+      statement_timeout: options.pgStatementTimeoutMs ?? PG_STATEMENT_TIMEOUT_MS,
     });
     // A lost idle connection (restart, failover, idle timeout) is dropped by the pool and
     // replaced on the next query; without this listener it would end the process.

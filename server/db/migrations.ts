@@ -108,11 +108,14 @@ export const SCHEMA_CHANGE_LOCK = 742_019_311;
 export async function migrate(db: Kysely<unknown>, engine: Engine, schema?: string): Promise<void> {
   if (engine === 'sqlite') return migrateOn(db, engine, schema);
   await db.connection().execute(async (conn) => {
+    // A schema change on a big table, or waiting for another instance's, may take its time.
+    await sql`set statement_timeout = 0`.execute(conn);
     await sql`select pg_advisory_lock(${SCHEMA_CHANGE_LOCK})`.execute(conn);
     try {
       await migrateOn(conn, engine, schema);
     } finally {
       await sql`select pg_advisory_unlock(${SCHEMA_CHANGE_LOCK})`.execute(conn);
+      await sql`reset statement_timeout`.execute(conn);
     }
   });
 }

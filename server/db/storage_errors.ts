@@ -1,7 +1,8 @@
 import { HttpError } from '../http_error';
 
-// PostgreSQL classes and codes that mean "the database is not there right now".
-const PG_UNAVAILABLE = /^(08|57P0[1-3]|53300|53200|58)/;
+// PostgreSQL classes and codes that mean "the database is not there right now" (57014: a
+// statement ran past its timeout, the database being too busy to answer in time).
+const PG_UNAVAILABLE = /^(08|57P0[1-3]|57014|53300|53200|58)/;
 const NODE_UNAVAILABLE = new Set([
   'ECONNREFUSED',
   'ECONNRESET',

@@ -5,6 +5,7 @@ import { sql } from 'kysely';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
+import { errorReply } from '../error_replies';
 import { FlakyProxy } from '../test_support/flaky_proxy';
 import { TEST_DATABASE_URL, TestStore, merge, playerWithId, posting } from '../test_support/test_server';
 
@@ -49,6 +50,21 @@ describe.skipIf(pgSkip)('PostgreSQL faults', () => {
     await admin?.end();
     await proxy?.close();
     await store.dispose();
+  });
+
+  it('ends a statement running past its timeout with a 503 and keeps serving', async () => {
+    const slow = new TestStore('postgres');
+    const quick = await slow.app({ pgStatementTimeoutMs: 300 });
+    try {
+      const failed = await sql`select pg_sleep(2)`
+        .execute(quick.tessaro.database.db)
+        .catch((e: unknown) => e);
+      expect(errorReply(failed)).toMatchObject({ status: 503, body: { error: 'database_unavailable' } });
+      expect((await quick.inject({ url: '/api/rankings/202003' })).statusCode).toBe(200);
+    } finally {
+      await quick.close();
+      await slow.dispose();
+    }
   });
 
   it('survives pg_terminate_backend on every connection of the server', async () => {
