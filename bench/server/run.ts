@@ -69,6 +69,8 @@ async function runEngine(engine: 'sqlite' | 'postgres'): Promise<void> {
       SIGNING_KEY,
       RATE_WRITES_PER_MINUTE: '100000000',
       RATE_READS_PER_MINUTE: '100000000',
+      RATE_ROWS_PER_MINUTE: '100000000000',
+      RATE_LIVE_MESSAGES_PER_SECOND: '100000000',
       CONNECTIONS_PER_ADDRESS: '0',
     };
     servers.push(await spawnServer(env));
