@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import type { Controller } from '../../../sudoku/controller';
@@ -31,9 +31,11 @@ const MistakesColumn = memo(function MistakesColumn({ controller }: { controller
   // The red accent, darkened (light mode) or lightened (dark mode) until it can be read.
   const red = useColorScheme().status.mistakes;
   const texts = useAccessibleTexts();
+  // The same element while the colour stays: a mistake redraws the count, not the styled icon.
+  const heart = useMemo(() => <FavoriteIcon sx={{ fontSize: ICON, color: red }} aria-hidden="true" />, [red]);
   return (
     <div style={COLUMN} role="img" aria-label={fillText(texts.mistakesLeft, { count: left })}>
-      <FavoriteIcon sx={{ fontSize: ICON, color: red }} aria-hidden="true" />
+      {heart}
       <span style={{ width: 11 + 4 }} />
       <span data-testid="mistakes-left" aria-hidden="true" style={{ color: red }}>
         {left}
