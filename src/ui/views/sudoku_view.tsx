@@ -93,9 +93,8 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
       data-testid="sudoku-view"
       style={{ padding, touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
       onPointerDown={(e) => {
-        const rect = gridRef.current?.getBoundingClientRect();
-        if (!rect) return;
-        drag.current = { id: e.pointerId, left: rect.left, top: rect.top, started: false };
+        // Where the grid lies is read when the finger first moves: a plain tap costs no layout.
+        drag.current = { id: e.pointerId, left: 0, top: 0, started: false };
       }}
       onPointerMove={(e) => {
         const d = drag.current;
@@ -104,6 +103,15 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
         if (e.buttons === 0) {
           drag.current = null;
           return;
+        }
+        if (!d.started) {
+          const rect = gridRef.current?.getBoundingClientRect();
+          if (!rect) {
+            drag.current = null;
+            return;
+          }
+          d.left = rect.left;
+          d.top = rect.top;
         }
         select(e, d.started ? 'update' : 'start');
         d.started = true;

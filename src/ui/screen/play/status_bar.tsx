@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import type { Controller } from '../../../sudoku/controller';
@@ -44,11 +44,22 @@ const MistakesColumn = memo(function MistakesColumn({ controller }: { controller
   );
 });
 
+// A tick writes the new time straight into the text: no render every second, nothing else
+// touched. React draws the text once and, as its child never changes, leaves it alone.
 const TimeText = memo(function TimeText({ controller, ink }: { controller: Controller; ink: string }) {
-  const time = useChannel(controller.getGameTimeStream(), controller.getCurrentTimeString());
+  const [first] = useState(() => controller.getCurrentTimeString());
+  const ref = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // The channel hands over the ticks published before it was listened to.
+    return controller.getGameTimeStream().subscribe((time) => {
+      if (el.textContent !== time) el.textContent = time;
+    });
+  }, [controller]);
   return (
-    <span data-testid="play-time" style={{ color: ink, fontVariantNumeric: 'tabular-nums' }}>
-      {time}
+    <span ref={ref} data-testid="play-time" style={{ color: ink, fontVariantNumeric: 'tabular-nums' }}>
+      {first}
     </span>
   );
 });
