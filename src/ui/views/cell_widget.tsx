@@ -197,6 +197,7 @@ export const CellWidget = memo(function CellWidget({
   const optionsRef = useRef(options);
   const refRecord = useRef<Cell | undefined>(undefined);
   const painted = useRef<CellBackground | undefined>(undefined);
+  const shown = useRef<{ bg?: string; ink?: string; selected?: string }>({});
 
   const paintBackground = useRef((force: boolean) => {
     if (!controller.hasStage) return;
@@ -207,15 +208,24 @@ export const CellWidget = memo(function CellWidget({
     highlightsRef.current.fill(row, col, colorsRef.current.background[kind]);
     const root = rootRef.current;
     if (root) {
-      // Touch an attribute only when it changes: each change costs the cell a restyle.
-      if (root.dataset.bg !== kind) root.dataset.bg = kind;
+      // Touch an attribute only when it changes: each change costs the cell a restyle. What was
+      // written is remembered here (React never renders these attributes), so nothing is read back.
+      const was = shown.current;
+      if (was.bg !== kind) {
+        root.setAttribute('data-bg', kind);
+        was.bg = kind;
+      }
       const ink = colorsRef.current.inkSet[kind];
-      if (root.dataset.ink !== ink) {
-        if (ink === '0') delete root.dataset.ink;
-        else root.dataset.ink = ink;
+      if (was.ink !== ink) {
+        if (ink === '0') root.removeAttribute('data-ink');
+        else root.setAttribute('data-ink', ink);
+        was.ink = ink;
       }
       const selected = kind === 'selected' ? 'true' : 'false';
-      if (root.getAttribute('aria-selected') !== selected) root.setAttribute('aria-selected', selected);
+      if (was.selected !== selected) {
+        root.setAttribute('aria-selected', selected);
+        was.selected = selected;
+      }
     }
   }).current;
 
