@@ -7,23 +7,36 @@ import { openApp, startPractice } from '../e2e/play_driver';
 /** Event Timing reports no interaction shorter than this. */
 export const EVENT_TIMING_FLOOR_MS = 16;
 
-// Each interaction once, with its longest event, the delay before its first handler ran, and what
-// was tapped.
+// Each interaction once (its events share an interaction id), with its longest event, the delay
+// before that event's handlers ran, and what was tapped: the first of its events whose target
+// is a cell or a digit key (a target gone from the page by the time of the report reads null).
 const PROBE = `
   window.__taps = new Map();
+  const kindOf = (target) => {
+    const on = target && target.closest ? target.closest('[data-testid]') : null;
+    const id = on ? on.getAttribute('data-testid') : '';
+    return id.startsWith('digit-') ? 'digit' : id.startsWith('cell-') ? 'cell' : 'other';
+  };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (!e.interactionId) continue;
-      const on = e.target && e.target.closest && e.target.closest('[data-testid]');
-      const id = on ? on.getAttribute('data-testid') : '';
-      const kind = id.startsWith('digit-') ? 'digit' : id.startsWith('cell-') ? 'cell' : 'other';
-      const seen = window.__taps.get(e.interactionId) || { duration: 0, delay: 0, kind };
-      seen.duration = Math.max(seen.duration, e.duration);
-      seen.delay = Math.max(seen.delay, e.processingStart - e.startTime);
-      if (seen.kind === 'other') seen.kind = kind;
+      const seen = window.__taps.get(e.interactionId) || { duration: -1, delay: 0, kind: 'other' };
+      if (e.duration > seen.duration) {
+        seen.duration = e.duration;
+        seen.delay = e.processingStart - e.startTime;
+      }
+      if (seen.kind === 'other') seen.kind = kindOf(e.target);
       window.__taps.set(e.interactionId, seen);
     }
   }).observe({ type: 'event', durationThreshold: ${EVENT_TIMING_FLOOR_MS}, buffered: true });
+  // Resolves once the frame after everything queued so far has been drawn.
+  window.__painted = () => new Promise((done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done();
+      channel.port2.postMessage(0);
+    }),
+  );
 `;
 
 export interface TapTimes {
@@ -35,13 +48,19 @@ export interface TapTimes {
 }
 
 const TAP_HOLD_MS = 60;
+/** A quick player's pause between one tap's frame and the next touch. */
+const TAP_PAUSE_MS = 80;
 
-async function tap(cdp: CDPSession, at: { x: number; y: number }): Promise<void> {
+/**
+ * A finger's tap: it rests on the glass a moment, lifts, and the next one comes only after the
+ * page has drawn what this one changed (a person does not tap faster than the screen answers).
+ */
+async function tap(page: Page, cdp: CDPSession, at: { x: number; y: number }): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1 }] });
   await new Promise((r) => setTimeout(r, TAP_HOLD_MS));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  // A finger's next tap comes a moment later, after the frame.
-  await new Promise((r) => setTimeout(r, 80));
+  await page.evaluate(() => (window as unknown as { __painted(): Promise<void> }).__painted());
+  await new Promise((r) => setTimeout(r, TAP_PAUSE_MS));
 }
 
 async function centreOf(page: Page, testId: string): Promise<{ x: number; y: number }> {
@@ -82,7 +101,7 @@ export async function measureTaps(
 
     for (let i = 0; i < taps; i++) {
       const id = `${(i * 4) % 9}${(i * 7 + Math.floor(i / 9)) % 9}`;
-      await tap(cdp, await centreOf(page, `cell-${id}`));
+      await tap(page, cdp, await centreOf(page, `cell-${id}`));
     }
     const cell = await collect('cell');
     const open = await page.$$eval(
@@ -91,9 +110,9 @@ export async function measureTaps(
     );
     const digits = await Promise.all([1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => centreOf(page, `digit-${d}`)));
     for (let i = 0; i * 2 < taps; i++) {
-      await tap(cdp, await centreOf(page, open[i % open.length]));
-      await tap(cdp, digits[i % 9]);
-      await tap(cdp, digits[i % 9]);
+      await tap(page, cdp, await centreOf(page, open[i % open.length]));
+      await tap(page, cdp, digits[i % 9]);
+      await tap(page, cdp, digits[i % 9]);
     }
     return { cell, digit: await collect('digit') };
   } finally {

@@ -53,15 +53,25 @@ const PROBE = `
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (!e.interactionId) continue;
+      // What was tapped: the first event whose target is still on the page (a removed one reads null).
       const el = e.target && e.target.closest ? e.target.closest('[data-testid]') : null;
       const kind = el ? el.getAttribute('data-testid').replace(/-.*$/, '') : 'other';
       const old = window.__interactions[e.interactionId];
       const delay = e.processingStart - e.startTime;
       const handlers = e.processingEnd - e.processingStart;
+      const tapped = old && old.kind !== 'other' ? old.kind : kind;
       if (!old || e.duration > old.duration)
-        window.__interactions[e.interactionId] = { kind, name: e.name, duration: e.duration, delay, handlers };
+        window.__interactions[e.interactionId] = { kind: tapped, name: e.name, duration: e.duration, delay, handlers };
+      else if (old.kind === 'other') old.kind = tapped;
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  window.__painted = () => new Promise((done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done();
+      channel.port2.postMessage(0);
+    }),
+  );
   // Frame times, only while dragging: a page that draws every frame takes its input a frame late.
   window.__frames = [];
   window.__startFrames = () => {
@@ -203,6 +213,8 @@ async function run(dir: string, label: string): Promise<EventTimingSummary> {
     for (let i = 0; digitTimes.length < TAPS; i++) {
       const id = open[i % open.length];
       await tap(cdp, ...(Object.values(await centreOf(page, `cell-${id}`)) as [number, number]));
+      // The digit comes after the selection has been drawn, as a finger's would.
+      await page.evaluate(() => (window as unknown as { __painted(): Promise<void> }).__painted());
       const d = (i % 9) + 1;
       digitTimes.push(await timedTap(page, cdp, 'click', digits[d - 1]));
       digitTimes.push(await timedTap(page, cdp, 'click', digits[d - 1]));

@@ -20,6 +20,7 @@ import {
   UndoButton,
 } from './button_section_parts';
 import { TouchPad } from './touch_pad';
+import { quietEvents } from './quiet_events';
 
 export interface ButtonSectionProps {
   controller: Controller;
@@ -54,6 +55,7 @@ export function ButtonSection({ controller, screenWidth, gridSide }: ButtonSecti
   if (mode === 'Classic') {
     return (
       <div
+        ref={quietEvents}
         data-testid="button-section"
         data-mode={mode}
         style={{ padding: `0 ${padding}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
@@ -108,6 +110,7 @@ export function ButtonSection({ controller, screenWidth, gridSide }: ButtonSecti
   };
   return (
     <div
+      ref={quietEvents}
       data-testid="button-section"
       data-mode={mode}
       data-left-handed={leftHanded}

@@ -5,11 +5,13 @@ import type { CellNote } from '../../sudoku/cell_notes';
 import type { Controller } from '../../sudoku/controller';
 import { getCellID } from '../../sudoku/grid';
 import { Log } from '../../log/log';
+import './cell_widget.css';
 import type { BoardColors } from './board_colors';
 import { cellBackground, cellNumberStyle, type CellBackground } from './cell_highlight';
 import { cellName } from '../a11y/accessible_names';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
 import type { HighlightOptions } from './highlight_options';
+import type { HighlightFeed } from './highlight_feed';
 import type { HighlightLayer } from './highlight_layer';
 
 export interface CellWidgetProps {
@@ -23,6 +25,8 @@ export interface CellWidgetProps {
   colors: BoardColors;
   /** Where the backgrounds are painted: one canvas under all cells. */
   highlights: HighlightLayer;
+  /** The board's highlight records, one burst at a time. */
+  feed: HighlightFeed;
   /** The highlight settings; a change repaints the background. */
   options: HighlightOptions;
 }
@@ -167,7 +171,7 @@ const NOTE_LAYER: CSSProperties = {
 const NOTE_ROW: CSSProperties = { display: 'flex', justifyContent: 'space-between' };
 
 /**
- * One square of the board. The background is painted straight from the highlight channel onto
+ * One square of the board. The background is painted from the board's highlight feed onto
  * the board's highlight canvas (no render, no DOM change), the number and notes are redrawn
  * from this cell's own channel only.
  */
@@ -178,6 +182,7 @@ export const CellWidget = memo(function CellWidget({
   side,
   colors,
   highlights,
+  feed,
   options,
 }: CellWidgetProps) {
   const id = getCellID(row, col);
@@ -192,6 +197,7 @@ export const CellWidget = memo(function CellWidget({
   const optionsRef = useRef(options);
   const refRecord = useRef<Cell | undefined>(undefined);
   const painted = useRef<CellBackground | undefined>(undefined);
+  const shown = useRef<{ bg?: string; ink?: string; selected?: string }>({});
 
   const paintBackground = useRef((force: boolean) => {
     if (!controller.hasStage) return;
@@ -202,15 +208,24 @@ export const CellWidget = memo(function CellWidget({
     highlightsRef.current.fill(row, col, colorsRef.current.background[kind]);
     const root = rootRef.current;
     if (root) {
-      // Touch an attribute only when it changes: each change costs the cell a restyle.
-      if (root.dataset.bg !== kind) root.dataset.bg = kind;
+      // Touch an attribute only when it changes: each change costs the cell a restyle. What was
+      // written is remembered here (React never renders these attributes), so nothing is read back.
+      const was = shown.current;
+      if (was.bg !== kind) {
+        root.setAttribute('data-bg', kind);
+        was.bg = kind;
+      }
       const ink = colorsRef.current.inkSet[kind];
-      if (root.dataset.ink !== ink) {
-        if (ink === '0') delete root.dataset.ink;
-        else root.dataset.ink = ink;
+      if (was.ink !== ink) {
+        if (ink === '0') root.removeAttribute('data-ink');
+        else root.setAttribute('data-ink', ink);
+        was.ink = ink;
       }
       const selected = kind === 'selected' ? 'true' : 'false';
-      if (root.getAttribute('aria-selected') !== selected) root.setAttribute('aria-selected', selected);
+      if (was.selected !== selected) {
+        root.setAttribute('aria-selected', selected);
+        was.selected = selected;
+      }
     }
   }).current;
 
@@ -223,11 +238,11 @@ export const CellWidget = memo(function CellWidget({
 
   useEffect(
     () =>
-      controller.refreshHighlightStream.subscribe((record) => {
+      feed.add((record) => {
         refRecord.current = record;
         paintBackground(false);
       }),
-    [controller, paintBackground],
+    [feed, paintBackground],
   );
   useEffect(
     () =>
@@ -243,20 +258,18 @@ export const CellWidget = memo(function CellWidget({
 
   const number = cellNumberStyle(view.editable, view.valid, cell.userNumber, cell.answerNumber);
   const showNotes = view.showNotes;
-  const color =
-    number.kind === 'given' ? colors.given : number.kind === 'wrong' ? colors.wrong : colors.entered;
-  // Headline size, shrunk to fit the cell but not below 12.
-  const fontSize = Math.max(12, Math.min(24, Math.floor(side * 0.62)));
 
   return (
     <div
       ref={rootRef}
       role="gridcell"
+      className="cell-box"
       data-testid={`cell-${id}`}
       data-kind={number.kind}
       aria-label={cellName(texts, row, col, number, showNotes ? cell.cellNote.digits() : [])}
-      style={{ position: 'relative', width: side, height: side, flex: 'none', contain: 'strict' }}
-      onPointerDown={() => {
+      onPointerDown={(e) => {
+        // A finger's tap needs none of the mouse events a browser would make up from it.
+        if (e.pointerType === 'touch') e.preventDefault();
         try {
           controller.setSelectedIndex(row, col);
           controller.notifyChangeOfPrevAndCurrentNumberAt(row, col);
@@ -266,21 +279,11 @@ export const CellWidget = memo(function CellWidget({
       }}
     >
       {showNotes && <NoteGrid note={cell.cellNote} side={side} color={colors.note} />}
-      {number.kind !== 'none' && (
-        <span aria-hidden="true" style={{ ...NUMBER, fontSize, lineHeight: `${side}px`, color }}>
-          {number.digit}
-          {number.kind === 'wrong' && <span style={STRUCK}>{number.digit}</span>}
-        </span>
-      )}
+      {/* Always there, so an entry or an erasure changes its text only. */}
+      <span className="cell-number" aria-hidden="true">
+        {number.kind !== 'none' && number.digit}
+        {number.kind === 'wrong' && <span className="cell-struck">{number.digit}</span>}
+      </span>
     </div>
   );
 });
-
-const NUMBER: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  textAlign: 'center',
-  fontWeight: 400,
-  userSelect: 'none',
-};
-const STRUCK: CSSProperties = { position: 'absolute', inset: 0, textDecoration: 'line-through' };

@@ -7,9 +7,11 @@ import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
 import { useColorScheme } from '../theme/use_color_scheme';
 import { boardColors } from './board_colors';
 import { CellWidget } from './cell_widget';
+import { HighlightFeed } from './highlight_feed';
 import { HighlightLayer } from './highlight_layer';
 import { useHighlightOptions } from './highlight_options';
 import { GridPainter, cellAtPoint, gridSideFor } from './grid_painter';
+import { quietEvents } from './quiet_events';
 
 export interface SudokuViewProps {
   controller: Controller;
@@ -19,26 +21,32 @@ export interface SudokuViewProps {
   padding: number;
 }
 
-/** The board's lines on one canvas, painted once per size and theme at the device's pixel density. */
+/**
+ * The board's lines as vector strokes, drawn once per size and theme. A canvas at the device's
+ * pixel density would be copied to the compositor on every frame that changes the board.
+ */
 const GridLines = memo(function GridLines({ side, painter }: { side: number; painter: GridPainter }) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    const canvas = ref.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    const ratio = window.devicePixelRatio || 1;
-    canvas.width = Math.round(side * ratio);
-    canvas.height = Math.round(side * ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, side, side);
-    painter.paint(ctx, side, side);
-  }, [side, painter]);
   return (
-    <canvas
-      ref={ref}
+    <svg
       aria-hidden="true"
-      style={{ position: 'absolute', left: 0, top: 0, width: side, height: side, pointerEvents: 'none' }}
-    />
+      width={side}
+      height={side}
+      viewBox={`0 0 ${side} ${side}`}
+      style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
+    >
+      {painter.lines(side, side).map((l, i) => (
+        <line
+          key={i}
+          x1={l.x1}
+          y1={l.y1}
+          x2={l.x2}
+          y2={l.y2}
+          stroke={l.pen.color}
+          strokeWidth={l.pen.width}
+          strokeLinecap="butt"
+        />
+      ))}
+    </svg>
   );
 });
 
@@ -61,6 +69,8 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
   // Flat backgrounds under the lines need no device pixels: a 1× canvas is a ninth of the
   // pixels a 3× screen would push on every selection change.
   const highlights = useMemo(() => new HighlightLayer(highlightCanvas, gridSide, 1), [gridSide]);
+  const feed = useMemo(() => new HighlightFeed(), []);
+  useEffect(() => controller.refreshHighlightStream.subscribe(feed.onRecord), [controller, feed]);
   const drag = useRef<{ id: number; left: number; top: number; started: boolean } | null>(null);
 
   const select = (e: PointerEvent, phase: 'start' | 'update') => {
@@ -79,12 +89,12 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
 
   return (
     <div
+      ref={quietEvents}
       data-testid="sudoku-view"
       style={{ padding, touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
       onPointerDown={(e) => {
-        const rect = gridRef.current?.getBoundingClientRect();
-        if (!rect) return;
-        drag.current = { id: e.pointerId, left: rect.left, top: rect.top, started: false };
+        // Where the grid lies is read when the finger first moves: a plain tap costs no layout.
+        drag.current = { id: e.pointerId, left: 0, top: 0, started: false };
       }}
       onPointerMove={(e) => {
         const d = drag.current;
@@ -93,6 +103,15 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
         if (e.buttons === 0) {
           drag.current = null;
           return;
+        }
+        if (!d.started) {
+          const rect = gridRef.current?.getBoundingClientRect();
+          if (!rect) {
+            drag.current = null;
+            return;
+          }
+          d.left = rect.left;
+          d.top = rect.top;
         }
         select(e, d.started ? 'update' : 'start');
         d.started = true;
@@ -105,7 +124,17 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
         role="grid"
         aria-label={texts.board}
         sx={colors.inkRules}
-        style={{ position: 'relative', width: gridSide, height: gridSide, contain: 'strict' }}
+        style={
+          {
+            position: 'relative',
+            width: gridSide,
+            height: gridSide,
+            contain: 'strict',
+            '--cell-side': `${cellSide}px`,
+            // Headline size, shrunk to fit the cell but not below 12.
+            '--cell-font': `${Math.max(12, Math.min(24, Math.floor(cellSide * 0.62)))}px`,
+          } as CSSProperties
+        }
       >
         <canvas
           ref={highlightCanvas}
@@ -132,6 +161,7 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
                 side={cellSide}
                 colors={colors}
                 highlights={highlights}
+                feed={feed}
                 options={highlightOptions}
               />
             ))}

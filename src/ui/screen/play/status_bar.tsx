@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import type { Controller } from '../../../sudoku/controller';
@@ -31,9 +31,11 @@ const MistakesColumn = memo(function MistakesColumn({ controller }: { controller
   // The red accent, darkened (light mode) or lightened (dark mode) until it can be read.
   const red = useColorScheme().status.mistakes;
   const texts = useAccessibleTexts();
+  // The same element while the colour stays: a mistake redraws the count, not the styled icon.
+  const heart = useMemo(() => <FavoriteIcon sx={{ fontSize: ICON, color: red }} aria-hidden="true" />, [red]);
   return (
     <div style={COLUMN} role="img" aria-label={fillText(texts.mistakesLeft, { count: left })}>
-      <FavoriteIcon sx={{ fontSize: ICON, color: red }} aria-hidden="true" />
+      {heart}
       <span style={{ width: 11 + 4 }} />
       <span data-testid="mistakes-left" aria-hidden="true" style={{ color: red }}>
         {left}
@@ -42,11 +44,22 @@ const MistakesColumn = memo(function MistakesColumn({ controller }: { controller
   );
 });
 
+// A tick writes the new time straight into the text: no render every second, nothing else
+// touched. React draws the text once and, as its child never changes, leaves it alone.
 const TimeText = memo(function TimeText({ controller, ink }: { controller: Controller; ink: string }) {
-  const time = useChannel(controller.getGameTimeStream(), controller.getCurrentTimeString());
+  const [first] = useState(() => controller.getCurrentTimeString());
+  const ref = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // The channel hands over the ticks published before it was listened to.
+    return controller.getGameTimeStream().subscribe((time) => {
+      if (el.textContent !== time) el.textContent = time;
+    });
+  }, [controller]);
   return (
-    <span data-testid="play-time" style={{ color: ink, fontVariantNumeric: 'tabular-nums' }}>
-      {time}
+    <span ref={ref} data-testid="play-time" style={{ color: ink, fontVariantNumeric: 'tabular-nums' }}>
+      {first}
     </span>
   );
 });
