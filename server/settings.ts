@@ -100,7 +100,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
     intakePerMinute: 60,
     readsPerMinute: 600,
     rowsPerMinute: 30_000,
-    liveMessagesPerSecond: 100,
+    liveMessagesPerSecond: 200,
   },
   intake: {
     bytesPerClientPerDay: 4 * 1024 * 1024,

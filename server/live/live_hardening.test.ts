@@ -208,29 +208,25 @@ describe.each(ENGINES)('one client with thousands of live views on $name', ({ na
 describe('an address sending live messages faster than its budget', () => {
   const limits = { signInPerMinute: 10, writesPerMinute: 10, intakePerMinute: 10, readsPerMinute: 600 };
   const server = serverForSuite('sqlite', {
-    rateLimits: { ...limits, rowsPerMinute: 30_000, liveMessagesPerSecond: 20 },
+    rateLimits: { ...limits, rowsPerMinute: 30_000, liveMessagesPerSecond: 200 },
   });
+  const views = (client: LiveClient, from: number, count: number) => {
+    for (let sub = from; sub < from + count; sub++)
+      client.send({ t: 'doc', sub, collection: 'users', id: 'not-an-id' });
+  };
 
-  it('is paused with one error, is not answered meanwhile, and is served again after', async () => {
-    // 20 a second, 100 at once; 1000 sent in one go.
-    const first = await connectFrom(server.url, '127.0.0.3');
-    const second = await connectFrom(server.url, '127.0.0.3');
-    for (let sub = 0; sub < 1000; sub++)
-      first.send({ t: 'doc', sub, collection: 'users', id: `nobody${sub}` });
-    expect((await first.next('error', undefined)).message).toMatch(/Too many messages/);
-    // The budget is the address's: its other connection waits too.
-    second.send({ t: 'doc', sub: 1, collection: 'users', id: 'someone' });
-    expect((await second.next('error', undefined)).message).toMatch(/Too many messages/);
-
+  it('is served at the rate of its budget, in order and without losing a message', async () => {
+    // 200 a second, 1000 at once; 1500 sent in one go.
+    const client = await connectFrom(server.url, '127.0.0.3');
+    views(client, 0, 1500);
     await new Promise((resolve) => setTimeout(resolve, 300));
-    // The first 100 are answered, the rest of what came in before the pause is dropped.
-    expect(first.received.filter((m) => m.t === 'error')).toEqual([]);
-    expect(first.received.length).toBeLessThanOrEqual(100);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    first.received.length = 0;
-    first.send({ t: 'doc', sub: 5000, collection: 'users', id: 'later' });
-    expect((await first.next('doc', 5000)).doc).toBeNull();
-    first.close();
-    second.close();
+    expect(client.received.length).toBeLessThan(1300);
+    const deadline = Date.now() + 10_000;
+    while (client.received.length < 1500 && Date.now() < deadline)
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    // Each is refused for its id, in the order sent.
+    const answered = client.received.map((m) => (m.t === 'error' ? m.sub : -1));
+    expect(answered).toEqual([...Array(1500).keys()]);
+    client.close();
   });
 });

@@ -22,7 +22,7 @@ export const DEFAULT_LIVE_LIMITS: LiveLimits = {
   perConnection: 1000,
   rankingPerConnection: 64,
   perAddress: 4000,
-  messagesPerSecond: 100,
+  messagesPerSecond: 200,
 };
 
 /** A viewer that falls this far behind is cut off; it reconnects and starts afresh. */
@@ -163,30 +163,32 @@ export function registerLiveRoute(
         add(sub, true, () => hub.watchRank(timeid, sub, userUid, sink, (text) => fail(sub, text)));
       };
 
-      let paused = false;
-      socket.on('message', (data, isBinary) => {
-        // Frames of a chunk read before the pause: not worth the server's time.
-        if (paused) return;
-        // Over its budget, the address's connection is not read for a while: what it sends waits
-        // in its own buffers, not in the server's time.
-        if (!messages.take(address, 1)) {
-          paused = true;
-          socket.pause();
-          send({ t: 'error', message: 'Too many messages; this connection is paused for a moment' });
-          setTimeout(
-            () => {
-              paused = false;
-              socket.resume();
-            },
-            Math.max(200, messages.waitMs(address, limits.messagesPerSecond)),
-          );
-          return;
-        }
+      const handleSafely = (data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => {
         try {
           handle(data, isBinary);
         } catch (error) {
           request.log.error({ err: error }, 'live message failed');
           send({ t: 'error', message: 'The message could not be handled' });
+        }
+      };
+      // Over its address's budget, a connection is not read for a while: what it sends waits in
+      // its own buffers, not in the server's time. Frames already read (at most one read's worth)
+      // wait here, in order, and are handled as the budget refills.
+      const backlog: [Buffer | ArrayBuffer | Buffer[], boolean][] = [];
+      const drain = () => {
+        // A closed connection's views are gone; what it still had waiting would open new ones.
+        if (socket.readyState !== socket.OPEN) return void (backlog.length = 0);
+        while (backlog.length > 0 && messages.take(address, 1)) handleSafely(...backlog.shift()!);
+        if (backlog.length > 0) setTimeout(drain, Math.max(50, messages.waitMs(address, 1)));
+        else socket.resume();
+      };
+      socket.on('message', (data, isBinary) => {
+        if (backlog.length > 0) backlog.push([data, isBinary]);
+        else if (messages.take(address, 1)) handleSafely(data, isBinary);
+        else {
+          backlog.push([data, isBinary]);
+          socket.pause();
+          setTimeout(drain, Math.max(50, messages.waitMs(address, 1)));
         }
       });
 
