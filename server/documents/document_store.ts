@@ -82,18 +82,29 @@ export class DocumentStore {
 
   /**
    * Documents of the month in rank order from the 0-based place `offset` (every one from there
-   * when `limit` is unset): the first row is found through the counts, the rest by keyset.
+   * when `limit` is unset): the first row is found through the counts, the rest by keyset, in
+   * pieces of `pieceRows` with a turn of the event loop between them, so that a long read never
+   * holds up the requests waiting behind it.
    */
-  async ranking(timeid: string, offset = 0, limit?: number): Promise<LeaderBoardDoc[]> {
-    const first = await rowsAt(this.db, timeid, offset, Math.min(READ_PAGE, limit ?? READ_PAGE));
-    const docs = first.map((row) => toDoc({ ...row, timeid }));
-    if (limit !== undefined && limit <= READ_PAGE) return docs;
-    // Longer reads go on page by page from the last row.
-    let page = first;
-    while (page.length === READ_PAGE && (limit === undefined || docs.length < limit)) {
+  async ranking(
+    timeid: string,
+    offset = 0,
+    limit?: number,
+    pieceRows = READ_PAGE,
+  ): Promise<LeaderBoardDoc[]> {
+    const piece = (done: number) => Math.min(pieceRows, limit === undefined ? pieceRows : limit - done);
+    let page = await rowsAt(this.db, timeid, offset, piece(0));
+    const docs = page.map((row) => toDoc({ ...row, timeid }));
+    while (page.length === pieceRows && (limit === undefined || docs.length < limit)) {
+      await new Promise((resolve) => setImmediate(resolve));
       const last = page[page.length - 1];
-      const want = Math.min(READ_PAGE, limit === undefined ? READ_PAGE : limit - docs.length);
-      page = await rowsFrom(this.db, timeid, { key: last.rank_key, uid: last.user_uid }, want, false);
+      page = await rowsFrom(
+        this.db,
+        timeid,
+        { key: last.rank_key, uid: last.user_uid },
+        piece(docs.length),
+        false,
+      );
       for (const row of page) docs.push(toDoc({ ...row, timeid }));
     }
     return docs;

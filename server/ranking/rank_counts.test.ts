@@ -88,6 +88,8 @@ describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
               sorted.slice(offset, offset + limit),
             );
           }
+          // Read in pieces of 7, continued by keyset across ties.
+          expect(await documents.ranking(timeid, 3, 40, 7)).toEqual(sorted.slice(3, 43));
           for (let place = 0; place < sorted.length; place += 1) {
             expect(await documents.placeOf(timeid, sorted[place].userUid)).toEqual({
               place,

@@ -10,6 +10,8 @@ import { AddressBudget } from '../address_budget';
 import { LeaderBoardId, NoQuery, QueryCount, Timeid, Uid } from './schemas';
 
 const MAX_PAGE = 500;
+/** A page is read in pieces this long, each well under a millisecond. */
+const PAGE_PIECE = 100;
 
 const Count = Type.Integer({ minimum: 0, maximum: 31 });
 // The shape of a merge; what a player may write (own ids, counts within the month) is in rules.ts.
@@ -107,7 +109,7 @@ export function registerDocumentRoutes(
       if (!rows.take(request.ip, Math.max(1, limit))) throw rateLimited();
       // Counting a big month costs more than a page, so the total comes only when asked for.
       const [docs, total] = await Promise.all([
-        documents.ranking(timeid, offset, limit),
+        documents.ranking(timeid, offset, limit, PAGE_PIECE),
         request.query.total === 'true' ? documents.countMonth(timeid) : undefined,
       ]);
       return total === undefined ? { timeid, docs } : { timeid, total, docs };
