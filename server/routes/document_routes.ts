@@ -96,9 +96,9 @@ export function registerDocumentRoutes(
     },
   );
 
-  // Six seconds' worth at once: a burst of deep pages cannot hold the loop for long.
+  // One second's worth at once: a burst of deep pages from many addresses cannot hold the loop.
   const { rowsPerMinute } = settings.rateLimits;
-  const rows = new AddressBudget(rowsPerMinute, rowsPerMinute / 10);
+  const rows = new AddressBudget(rowsPerMinute, rowsPerMinute / 60);
   app.get(
     '/api/rankings/:timeid',
     { config: read, schema: { params: Type.Object({ timeid: Timeid }), querystring: PageQuery } },

@@ -22,7 +22,7 @@ describe('sign-in, config, intake and the web app', () => {
         writesPerMinute: 10_000,
         intakePerMinute: 10_000,
         readsPerMinute: 10_000,
-        rowsPerMinute: 10_000,
+        rowsPerMinute: 60_000,
         liveMessagesPerSecond: 1000,
       },
     });
