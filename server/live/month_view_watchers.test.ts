@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { LeaderBoardDoc } from '../../src/wire/documents';
-import { toRow, type RankingRow, type ServerMessage } from '../../src/wire/messages';
-import { applyWindowDelta } from '../../src/wire/window_delta';
-import { rankKeyOf } from '../ranking/rank_key';
+import { toRow } from '../../src/wire/messages';
 import type { Change } from './change_bus';
-import { MonthView, type MonthSource } from './month_view';
+import { MonthView } from './month_view';
+import { FakeMonthSource, RecordingViewer } from './testing/fake_month_source';
 
 const TIMEID = '202107';
 
@@ -12,63 +11,10 @@ function doc(uid: string, d: number, b = 0): LeaderBoardDoc {
   return { d, p: 0, g: 0, s: 0, b, timeid: TIMEID, userUid: uid };
 }
 
-/** The store: documents by user; a read of one document takes it, then may wait or race a write. */
-class Month implements MonthSource {
-  readonly docs = new Map<string, LeaderBoardDoc>();
-  reads = 0;
-  duringRead: ((read: number) => Promise<void> | void) | null = null;
-
-  sorted(): LeaderBoardDoc[] {
-    return [...this.docs.values()].sort(
-      (a, b) => rankKeyOf(a) - rankKeyOf(b) || (a.userUid < b.userUid ? -1 : 1),
-    );
-  }
-
-  async rankKeys(_timeid: string, after: { key: number; uid: string } | null, limit: number) {
-    const keys = this.sorted().map((d) => ({ key: rankKeyOf(d), uid: d.userUid }));
-    const start = after
-      ? keys.findIndex((k) => k.key > after.key || (k.key === after.key && k.uid > after.uid))
-      : 0;
-    return start < 0 ? [] : keys.slice(start, start + limit);
-  }
-
-  async getLeaderBoard(id: string) {
-    const found = this.docs.get(id.slice(6)) ?? null;
-    this.reads += 1;
-    await this.duringRead?.(this.reads);
-    return found;
-  }
-
-  write(uid: string, next: LeaderBoardDoc | null): Change {
-    const old = this.docs.get(uid);
-    if (next) this.docs.set(uid, next);
-    else this.docs.delete(uid);
-    return { collection: 'leaderBoard', id: TIMEID + uid, doc: next, before: old ? rankKeyOf(old) : null };
-  }
-}
-
-class Viewer {
-  rows: RankingRow[] = [];
-  heard: ServerMessage[] = [];
-
-  constructor(readonly count = 10) {}
-
-  send = (text: string) => {
-    const message = JSON.parse(text) as ServerMessage;
-    this.heard.push(message);
-    if (message.t === 'window') this.rows = message.rows;
-    if (message.t === 'delta') this.rows = applyWindowDelta(this.rows, message, this.count);
-  };
-
-  ranks() {
-    return this.heard.flatMap((m) => (m.t === 'rank' ? [{ place: m.place, size: m.size, row: m.row }] : []));
-  }
-}
-
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function monthOf(docs: LeaderBoardDoc[], onError: (error: unknown) => void = (e) => fail(e)) {
-  const month = new Month();
+  const month = new FakeMonthSource(TIMEID);
   for (const d of docs) month.write(d.userUid, d);
   const view = new MonthView(TIMEID, month, onError);
   await view.load();
@@ -91,7 +37,7 @@ describe('a month view', () => {
     const docs = Array.from({ length: 20_003 }, (_, i) => doc(`u${String(i).padStart(5, '0')}`, i % 3));
     const { month, view } = await monthOf(docs);
     expect(view.size).toBe(20_003);
-    const viewer = new Viewer(4);
+    const viewer = new RecordingViewer(4);
     view.watchWindow(1, 19_999, 4, viewer);
     expect(viewer.rows).toEqual(month.sorted().slice(19_999).map(toRow));
   });
@@ -100,7 +46,7 @@ describe('a month view', () => {
     const { month, view } = await monthOf([doc('a', 1), doc('b', 2)]);
     const held = gate();
     month.duringRead = (read) => (read === 1 ? held.opened : undefined);
-    const viewer = new Viewer();
+    const viewer = new RecordingViewer();
     view.watchRank(1, 'a', viewer);
     view.apply(month.write('a', doc('a', 5)));
     view.apply(month.write('c', doc('c', 0)));
@@ -114,7 +60,7 @@ describe('a month view', () => {
     const { month, view } = await monthOf([doc('a', 1), doc('b', 2)]);
     const held = gate();
     month.duringRead = (read) => (read === 1 ? held.opened : undefined);
-    const viewer = new Viewer();
+    const viewer = new RecordingViewer();
     view.watchRank(1, 'a', viewer);
     const reload = view.load();
     view.apply(month.write('a', doc('a', 5)));
@@ -129,7 +75,7 @@ describe('a month view', () => {
     month.duringRead = (read) => {
       if (read <= 10) view.apply(month.write('a', doc('a', read % 4)));
     };
-    const viewer = new Viewer();
+    const viewer = new RecordingViewer();
     view.watchRank(1, 'a', viewer);
     await settle();
     expect(month.reads).toBeGreaterThan(1);
@@ -142,14 +88,14 @@ describe('a month view', () => {
     const { month, view } = await monthOf([doc('a', 1)], (error) => errors.push(error));
     const broken = new Error('store gone');
     month.duringRead = () => Promise.reject(broken);
-    view.watchRank(1, 'a', new Viewer());
+    view.watchRank(1, 'a', new RecordingViewer());
     await settle();
     expect(errors).toEqual([broken]);
   });
 
   it('replays removals and skips changes of no month document heard while the month is read', async () => {
     const { month, view } = await monthOf([doc('a', 1), doc('b', 2), doc('c', 0)]);
-    const viewer = new Viewer();
+    const viewer = new RecordingViewer();
     view.watchWindow(1, 0, 10, viewer);
     const reload = view.load();
     view.apply({ collection: 'leaderBoard', id: 'nonsense', doc: doc('x', 3), before: null });
@@ -161,7 +107,7 @@ describe('a month view', () => {
 
   it('tells a watched rank only when the place or the size moves', async () => {
     const { month, view } = await monthOf([doc('a', 3), doc('b', 1), doc('c', 2)]);
-    const viewer = new Viewer();
+    const viewer = new RecordingViewer();
     view.watchRank(1, 'b', viewer);
     await settle();
     const steps: [string, Change, { place: number; size: number } | null][] = [
@@ -190,11 +136,11 @@ describe('a month view', () => {
 
   it('keeps a shared window for the viewers still there, and counts each leaving once', async () => {
     const { month, view } = await monthOf([doc('a', 1), doc('b', 2)]);
-    const first = new Viewer();
-    const second = new Viewer();
+    const first = new RecordingViewer();
+    const second = new RecordingViewer();
     const leaveFirst = view.watchWindow(1, 0, 10, first);
     view.watchWindow(2, 0, 10, second);
-    const leaveRank = view.watchRank(3, 'a', new Viewer());
+    const leaveRank = view.watchRank(3, 'a', new RecordingViewer());
     expect(view.viewers).toBe(3);
     leaveFirst();
     leaveFirst();
@@ -209,7 +155,7 @@ describe('a month view', () => {
 
   it('is idle from the moment its last viewer leaves', async () => {
     const { view } = await monthOf([doc('a', 1)]);
-    const leave = view.watchWindow(1, 0, 10, new Viewer());
+    const leave = view.watchWindow(1, 0, 10, new RecordingViewer());
     expect(view.idleSince).toBeNull();
     const left = Date.now();
     leave();
