@@ -7,6 +7,7 @@ import { appForSuite } from '../test_support/suite_server';
 import { rebuildCounts } from './rank_counts';
 import { SPLIT_AT } from './rank_key';
 import { seededRandom } from '../test_support/seeded_random';
+import { countRows } from '../test_support/leader_board_rows';
 
 // Few distinct scores (heavy ties) and ids that share one- and two-character prefixes.
 const SCORES: [number, number, number, number, number][] = [
@@ -26,24 +27,12 @@ function uidOf(next: () => number, i: number): string {
   return i % 7 === 0 ? head : head + i.toString(36);
 }
 
-async function countRows(app: FastifyInstance, timeid: string) {
-  return app.tessaro.database.db
-    .selectFrom('leader_board_counts')
-    .select(['level', 'bucket', 'n'])
-    .where('timeid', '=', timeid)
-    .where('n', '<>', 0)
-    .orderBy('level')
-    .orderBy('bucket')
-    .execute();
-}
-
 /** The counts as a full rebuild gives them, compared with what the postings kept. */
 async function expectCountsExact(app: FastifyInstance, timeid: string) {
-  const kept = await countRows(app, timeid);
-  await rebuildCounts(app.tessaro.database.db, app.tessaro.database.engine, timeid);
-  expect(kept.map((r) => [r.level, Number(r.bucket), r.n])).toEqual(
-    (await countRows(app, timeid)).map((r) => [r.level, Number(r.bucket), r.n]),
-  );
+  const { db, engine } = app.tessaro.database;
+  const kept = await countRows(db, timeid);
+  await rebuildCounts(db, engine, timeid);
+  expect(kept).toEqual(await countRows(db, timeid));
 }
 
 describe.each(ENGINES)('ranking from counts on $name', ({ name, skip }) => {
