@@ -5,6 +5,7 @@ import { isNotAfterNextMonth, isTimeid, isUid, splitLeaderBoardId } from '../../
 import type { TokenSigner } from '../auth/tokens';
 import type { LiveHub } from './live_hub';
 import { AddressBudget } from '../address_budget';
+import { DEFAULT_SETTINGS } from '../settings';
 import { parseClientMessage } from './live_messages';
 
 export interface LiveLimits {
@@ -22,7 +23,7 @@ export const DEFAULT_LIVE_LIMITS: LiveLimits = {
   perConnection: 1000,
   rankingPerConnection: 64,
   perAddress: 4000,
-  messagesPerSecond: 200,
+  messagesPerSecond: DEFAULT_SETTINGS.rateLimits.liveMessagesPerSecond,
 };
 
 /** A viewer that falls this far behind is cut off; it reconnects and starts afresh. */
