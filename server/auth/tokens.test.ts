@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tokenVariants } from '../resilience/malformed_requests';
+import { tokenVariants } from '../test_support/malformed_requests';
 import { TokenSigner } from './tokens';
 
 describe('access tokens', () => {
