@@ -40,6 +40,18 @@ const layerZones = [
     message: 'The puzzle core and the stores do not know the app shell.',
   })),
   {
+    target: CORE,
+    from: ['./src/l10n', './src/analytics', './src/my_util.ts'],
+    message: 'The puzzle core and the stores show no texts, send no analytics and use no app helpers.',
+  },
+  {
+    target: './src/l10n',
+    from: './src',
+    except: ['./l10n'],
+    message:
+      'The texts and their loader stand alone; what composes a text from the game lives with its screen.',
+  },
+  {
     // Their tests run on the Node adapters.
     target: CORE.map((folder) => `${folder}/**/!(*.test).{ts,tsx}`),
     from: './src/platform',
