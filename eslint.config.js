@@ -45,6 +45,13 @@ const layerZones = [
     message: 'The puzzle core and the stores show no texts, send no analytics and use no app helpers.',
   },
   {
+    target: CORE,
+    from: './src/settings',
+    except: ['./box_keys.ts'],
+    message:
+      'The core reads the table of boxes and keys, never the settings hook or the build configuration.',
+  },
+  {
     target: './src/l10n',
     from: './src',
     except: ['./l10n'],
@@ -65,7 +72,7 @@ const layerZones = [
     message: 'The wire formats are shared with the server and stand alone.',
   },
   {
-    target: ['./src/platform', './src/log', './src/analytics'],
+    target: ['./src/platform', './src/log', './src/analytics', './src/settings'],
     from: './src/ui',
     message: 'Nothing below the screens imports them.',
   },

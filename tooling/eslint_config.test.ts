@@ -84,6 +84,7 @@ describe('layer rules', () => {
     ],
     ['src/ui/planted.ts', "export { Stage } from '../persistence/stage_history/stage';"],
     ['src/ui/planted.ts', "export { S } from '../l10n/l10n';"],
+    ['src/persistence/planted.ts', "export { SETTINGS_BOX } from '../settings/box_keys';"],
   ])('allows in %s: %s', async (path, code) => {
     expect(await firedRules(path, code)).toEqual([]);
   });

@@ -7,7 +7,7 @@ const NOT_PRODUCT = ['!**/*.test.ts', '!**/*.test.tsx', '!**/testing/**'];
 
 export const MUTATION_FOLDERS: Record<string, string[]> = {
   sudoku: ['src/sudoku/**/*.ts'],
-  persistence: ['src/persistence/**/*.ts'],
+  persistence: ['src/persistence/**/*.ts', 'src/settings/box_keys.ts'],
   box_store: ['src/platform/box_store/**/*.ts', '!src/platform/box_store/opfs_*.ts'],
   server_rules: ['server/documents/rules.ts'],
   server_ranking: [

@@ -1,4 +1,4 @@
-import { ZemkoConstants } from '../../sudoku/constants';
+import { ZemkoConstants } from '../sudoku/constants';
 
 /** Box of the hint count. */
 export const HINT_BOX = 'hint';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../l10n/l10n';
-import { SETTINGS_BOX, VIBRATION_KEY } from '../../persistence/meta_data/box_keys';
+import { SETTINGS_BOX, VIBRATION_KEY } from '../../settings/box_keys';
 import type { AdService, InterstitialAd } from '../../platform/ads/ad_service';
 import { setAdService } from '../../platform/ads/ads';
 import { BoxStore } from '../../platform/box_store/box_store';

@@ -1,11 +1,11 @@
 import { memo, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { FbAnalytics } from '../../analytics/fb_analytics';
-import { CURRENT_HINT_KEY, HINT_BOX } from '../../persistence/meta_data/box_keys';
+import { CURRENT_HINT_KEY, HINT_BOX } from '../../settings/box_keys';
 import type { Controller } from '../../sudoku/controller';
 import { gameLevelName } from '../../sudoku/game_level';
 import { useS } from '../../l10n/s_provider';
 import { useChannel } from '../hooks/use_channel';
-import { useBoxValue } from '../hooks/use_box_value';
+import { useBoxValue } from '../../settings/use_box_value';
 import { nameWithBadge } from '../a11y/accessible_names';
 import { fillText } from '../../l10n/accessible_texts';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
