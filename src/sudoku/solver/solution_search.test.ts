@@ -4,7 +4,8 @@ import { GameLevel } from '../game_level';
 import { CELL_COUNT } from '../grid';
 import { nextInt, seededRandom } from '../random_source';
 import { twoSolutionBoard } from '../testing/two_solution_board';
-import { findSolution, searchSolution, STEP_BUDGET, StepBudgetExceeded } from './solution_search';
+import { StepBudgetExceeded } from '../step_budget';
+import { findSolution, searchSolution, STEP_BUDGET } from './solution_search';
 
 function solvedGrid(seed: number): number[] {
   const stage = new Stage(GameLevel.Bronze, seededRandom(seed));
@@ -207,6 +208,8 @@ describe('the search', () => {
     expect(spent).toThrow(StepBudgetExceeded);
     expect(spent).toThrow(expect.objectContaining({ name: 'StepBudgetExceeded', steps: 1000 }));
     expect(spent).toThrow('after 1000 steps');
-    expect(findSolution(grid(DIAGONAL), undefined, 1479)).not.toBeNull();
+    const { steps } = searchSolution(grid(DIAGONAL));
+    expect(findSolution(grid(DIAGONAL), undefined, steps)).not.toBeNull();
+    expect(() => findSolution(grid(DIAGONAL), undefined, steps - 1)).toThrow(StepBudgetExceeded);
   });
 });

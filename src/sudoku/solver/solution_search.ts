@@ -1,4 +1,5 @@
 import { CELL_COUNT, DEFAULT_N, SRN } from '../grid';
+import { StepBudgetExceeded } from '../step_budget';
 
 /** Bit d − 1 set for each digit d 1–9. */
 const ALL_DIGITS = (1 << DEFAULT_N) - 1;
@@ -47,14 +48,6 @@ function digitOfBit(bit: number): number {
  * search that needs more has lost its pruning, and stops with an error instead of running on.
  */
 export const STEP_BUDGET = 200_000;
-
-/** A search gave up after visiting `steps` nodes without an answer either way. */
-export class StepBudgetExceeded extends Error {
-  constructor(readonly steps: number) {
-    super(`The search gave up after ${steps} steps`);
-    this.name = 'StepBudgetExceeded';
-  }
-}
 
 /** A search's answer, with the number of nodes it visited to find it. */
 export interface SearchResult {
@@ -134,7 +127,6 @@ export function searchSolution(
     let best = -1;
     let bestMask = 0;
     let bestCount = DEFAULT_N + 1;
-    // Stryker disable next-line EqualityOperator: one past the end is a cell with all nine candidates, never fewer than the best so far
     for (let j = depth; j < open.length; j++) {
       const cell = open[j];
       const mask = ALL_DIGITS & ~(rows[rowOf[cell]] | cols[colOf[cell]] | boxes[boxOf[cell]]);
@@ -168,10 +160,8 @@ export function searchSolution(
       const missing = ALL_DIGITS & ~used;
       if ((missing & ~once) !== 0) return [-1, 0];
       const single = missing & once & ~twice;
-      // Stryker disable next-line ConditionalExpression: with no forced digit the bit is 0, which no cell's candidates hold, so the loop finds nothing
       if (single !== 0) {
         const bit = single & -single;
-        // Stryker disable next-line EqualityOperator: the forced digit has a place among the nine cells, so the loop never reaches one past the end
         for (let k = 0; k < DEFAULT_N; k++) {
           const cell = unit[k];
           if (grid[cell] === 0 && (candidates[cell] & bit) !== 0) return [cell, bit];
