@@ -7,7 +7,7 @@ import { IS_ANY_SOLUTION_KEY, IS_NOTE_CLEAN_KEY, SETTINGS_BOX } from '../../sett
 import type { Stage } from '../../persistence/stage_history/stage';
 import { useBoxValue } from '../../settings/use_box_value';
 import { StageHistoryContext } from '../hooks/use_stage_history';
-import { useColorScheme } from '../theme/use_color_scheme';
+import { useThemeScheme } from '../theme/use_theme_scheme';
 import { useBackGuard, useNavigator, usePageActive } from '../navigation/navigator';
 import { BannerSection } from '../views/banner_section';
 import { ButtonSection } from '../views/button_section';
@@ -29,7 +29,7 @@ const BOARD_PADDING = 8.0;
 export function PlayScreen({ stage }: PlayScreenProps) {
   const nav = useNavigator();
   const s = useS();
-  const background = useColorScheme().board.background;
+  const background = useThemeScheme().board.background;
   const area = useRef<HTMLDivElement>(null);
   const layout = usePlayLayout(area);
   const width = layout?.panelWidth ?? 0;
