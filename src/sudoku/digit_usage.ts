@@ -24,10 +24,8 @@ export interface DigitUsageSource {
 export function digitUsage(stage: DigitUsageSource): DigitUsage[] {
   const placed = new Array<number>(DEFAULT_N + 1).fill(0);
   for (let row = 0; row < DEFAULT_N; row++) {
-    // Stryker disable next-line EqualityOperator: a column past the grid only counts at index "undefined", which is never read
     for (let col = 0; col < DEFAULT_N; col++) {
       const answer = stage.answerNumberArray[row][col];
-      // Stryker disable next-line ConditionalExpression: a null answer would only count at index "null", which is never read
       if (answer === null) continue;
       const given = !stage.isEditableMap.has(getCellID(row, col));
       if (given || stage.userNumberArray[row][col] === answer) placed[answer] += 1;

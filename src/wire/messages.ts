@@ -84,19 +84,11 @@ export type AnalyticsItem =
   | { type: 'event'; name: string; params?: Record<string, string | number | boolean>; time: number }
   | { type: 'property'; name: string; value: string | null; time: number };
 
-export interface AnalyticsBatch {
-  items: AnalyticsItem[];
-}
-
 export interface CrashReport {
   message: string;
   stack?: string;
   context?: string;
   time: number;
-}
-
-export interface CrashBatch {
-  reports: CrashReport[];
 }
 
 export interface RankingPage {

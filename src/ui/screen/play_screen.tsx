@@ -1,13 +1,13 @@
 import { useContext, useEffect, useRef, type CSSProperties } from 'react';
 import Tooltip from '@mui/material/Tooltip';
 import EqualizerIcon from '@mui/icons-material/Equalizer';
-import { useS } from '../../generated/s_provider';
+import { useS } from '../../l10n/s_provider';
 import { Log } from '../../log/log';
-import { IS_ANY_SOLUTION_KEY, IS_NOTE_CLEAN_KEY, SETTINGS_BOX } from '../../persistence/meta_data/box_keys';
+import { IS_ANY_SOLUTION_KEY, IS_NOTE_CLEAN_KEY, SETTINGS_BOX } from '../../settings/box_keys';
 import type { Stage } from '../../persistence/stage_history/stage';
-import { useBoxValue } from '../hooks/use_box_value';
+import { useBoxValue } from '../../settings/use_box_value';
 import { StageHistoryContext } from '../hooks/use_stage_history';
-import { useColorScheme } from '../theme/use_color_scheme';
+import { useThemeScheme } from '../theme/use_theme_scheme';
 import { useBackGuard, useNavigator, usePageActive } from '../navigation/navigator';
 import { BannerSection } from '../views/banner_section';
 import { ButtonSection } from '../views/button_section';
@@ -29,7 +29,7 @@ const BOARD_PADDING = 8.0;
 export function PlayScreen({ stage }: PlayScreenProps) {
   const nav = useNavigator();
   const s = useS();
-  const background = useColorScheme().board.background;
+  const background = useThemeScheme().board.background;
   const area = useRef<HTMLDivElement>(null);
   const layout = usePlayLayout(area);
   const width = layout?.panelWidth ?? 0;

@@ -1,15 +1,15 @@
 import { memo, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { FbAnalytics } from '../../analytics/fb_analytics';
-import { CURRENT_HINT_KEY, HINT_BOX } from '../../persistence/meta_data/box_keys';
+import { CURRENT_HINT_KEY, HINT_BOX } from '../../settings/box_keys';
 import type { Controller } from '../../sudoku/controller';
 import { gameLevelName } from '../../sudoku/game_level';
-import { useS } from '../../generated/s_provider';
+import { useS } from '../../l10n/s_provider';
 import { useChannel } from '../hooks/use_channel';
-import { useBoxValue } from '../hooks/use_box_value';
+import { useBoxValue } from '../../settings/use_box_value';
 import { nameWithBadge } from '../a11y/accessible_names';
-import { fillText } from '../a11y/accessible_texts';
+import { fillText } from '../../l10n/accessible_texts';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
-import { useColorScheme } from '../theme/use_color_scheme';
+import { useThemeScheme } from '../theme/use_theme_scheme';
 import { useDigitUsage, type KeyUsage } from './use_digit_usage';
 
 /** The smallest tap target a finger hits reliably. */
@@ -74,7 +74,7 @@ function FunctionButton({
   mask = false,
   name,
 }: FunctionButtonProps) {
-  const scheme = useColorScheme();
+  const scheme = useThemeScheme();
   const ink = scheme.pad.label;
   const masked = mask && scheme.mode === 'dark';
   return (
@@ -186,7 +186,7 @@ export function EraseButton({ controller, iconSize }: ButtonsProps) {
 /** The hint picture with the count badge; follows every change of the hint box. */
 export function HintButton({ controller, iconSize }: ButtonsProps) {
   const s = useS();
-  const badge = useColorScheme().hintBadge;
+  const badge = useThemeScheme().hintBadge;
   const count = useBoxValue<number>(HINT_BOX, CURRENT_HINT_KEY);
   const badgeColor = count === 0 ? badge.emptyBackground : badge.background;
   const badgeInk = count === 0 ? badge.emptyText : badge.text;
@@ -292,7 +292,7 @@ const ClassicDigit = memo(function ClassicDigit({
   width: number;
   showUsage: boolean;
 }) {
-  const ink = useColorScheme().pad.digit;
+  const ink = useThemeScheme().pad.digit;
   const noteMode = useNoteMode(controller);
   const usage = useDigitUsage(controller, digit, showUsage);
   const fontSize = Math.max(12, Math.min(50, Math.floor(width * 0.9)));
@@ -356,7 +356,7 @@ const KeypadKey = memo(function KeypadKey({
   notes: boolean;
   showUsage: boolean;
 }) {
-  const scheme = useColorScheme();
+  const scheme = useThemeScheme();
   const texts = useAccessibleTexts();
   const noteMode = useNoteMode(controller);
   const usage = useDigitUsage(controller, digit, showUsage);

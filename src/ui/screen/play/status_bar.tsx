@@ -4,9 +4,9 @@ import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import type { Controller } from '../../../sudoku/controller';
 import { GameLevel } from '../../../sudoku/game_level';
 import { useChannel } from '../../hooks/use_channel';
-import { fillText } from '../../a11y/accessible_texts';
+import { fillText } from '../../../l10n/accessible_texts';
 import { useAccessibleTexts } from '../../a11y/accessible_texts_provider';
-import { useColorScheme } from '../../theme/use_color_scheme';
+import { useThemeScheme } from '../../theme/use_theme_scheme';
 import { BadgePlate } from '../../views/badge_plate';
 const ICON = 22;
 
@@ -29,7 +29,7 @@ const MistakesColumn = memo(function MistakesColumn({ controller }: { controller
   );
   const left = controller.getMaxMissCountForCurrentLevel() - mistakes;
   // The red accent, darkened (light mode) or lightened (dark mode) until it can be read.
-  const red = useColorScheme().status.mistakes;
+  const red = useThemeScheme().status.mistakes;
   const texts = useAccessibleTexts();
   // The same element while the colour stays: a mistake redraws the count, not the styled icon.
   const heart = useMemo(() => <FavoriteIcon sx={{ fontSize: ICON, color: red }} aria-hidden="true" />, [red]);
@@ -66,7 +66,7 @@ const TimeText = memo(function TimeText({ controller, ink }: { controller: Contr
 
 /** Level badge, mistakes left and play time, in three equal columns. */
 export const StatusBar = memo(function StatusBar({ controller }: { controller: Controller }) {
-  const ink = useColorScheme().status.text;
+  const ink = useThemeScheme().status.text;
   return (
     <div data-testid="status-bar" style={{ marginTop: 8, display: 'flex' }}>
       <LevelColumn controller={controller} />

@@ -1,9 +1,9 @@
-import type { S } from '../../../generated/l10n';
+import type { S } from '../../../l10n/l10n';
 import { FbAnalytics } from '../../../analytics/fb_analytics';
 import { Log } from '../../../log/log';
 import { BrowserShareService } from '../../../platform/share/browser_share_service';
 import type { ShareService } from '../../../platform/share/share_service';
-import { SHARE_LINK } from './settings_config';
+import { SHARE_LINK } from '../../../settings/settings_config';
 
 let service: ShareService | undefined;
 
