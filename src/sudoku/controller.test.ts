@@ -452,6 +452,20 @@ describe('whole games', () => {
     expect(game.history.saved).toHaveLength(1);
   });
 
+  it('a back press while the lost game is still being saved goes home once it is saved', async () => {
+    const game = startGame({ level: GameLevel.Platinum, daily: true });
+    const [r, c] = game.editable()[0];
+    game.history.hold();
+    for (const k of [1, 2, 3]) game.enterAt(r, c, game.wrong(r, c, k));
+    await flush();
+    expect(await game.controller.requestBackPressed()).toBe(false);
+    expect(game.ui.screenCalls).toEqual(['failedPopup']);
+    game.history.release();
+    await flush();
+    expect(game.controller.stageState.name).toBe('FailedState');
+    expect(game.ui.screenCalls).toEqual(['failedPopup', 'popToHome']);
+  });
+
   it('app inactive then paused saves once; coming back resumes the clock', async () => {
     const game = startGame();
     game.scheduler.advance(5);
