@@ -28,6 +28,10 @@ export const DEFAULT_LIVE_LIMITS: LiveLimits = {
 
 /** A viewer that falls this far behind is cut off; it reconnects and starts afresh. */
 const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
+/** Past this much unsent, ranking views skip their updates and are sent afresh once it drains. */
+const CONGESTED_BYTES = 256 * 1024;
+/** Rows an old whole-list ranking subscription is sent: the top of the month. */
+export const OLD_RANKING_ROWS = 50;
 const HEARTBEAT_MS = 30_000;
 
 /**
@@ -133,8 +137,6 @@ export function registerLiveRoute(
         const sub = message.sub;
         if (message.t === 'unsub') return end(sub);
         if (subs.has(sub)) return send({ t: 'error', message: `Subscription ${sub} is already in use` });
-        if (message.t === 'ranking')
-          return fail(sub, 'Whole-month rankings are not sent: subscribe to "window" and "rank" instead');
         if (subs.size >= limits.perConnection) return fail(sub, 'Too many live views on one connection');
         if ((perAddress.get(address) ?? 0) >= limits.perAddress)
           return fail(sub, 'Too many live views from one address');
@@ -153,7 +155,21 @@ export function registerLiveRoute(
         if (monthError) return fail(sub, monthError);
         if (rankingSubs >= limits.rankingPerConnection)
           return fail(sub, 'Too many ranking views on one connection');
-        const sink = { send: sendText };
+        const sink = { send: sendText, congested: () => socket.bufferedAmount > CONGESTED_BYTES };
+        if (message.t === 'ranking') {
+          // An app of the previous release, until it updates: the top of the month, kept live.
+          return add(sub, true, () =>
+            hub.watchWindow(
+              message.timeid,
+              sub,
+              0,
+              OLD_RANKING_ROWS,
+              sink,
+              (text) => fail(sub, text),
+              'ranking',
+            ),
+          );
+        }
         if (message.t === 'window') {
           const { timeid, from, count } = message;
           return add(sub, true, () =>

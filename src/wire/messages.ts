@@ -15,7 +15,7 @@ export function fromRow(row: RankingRow, timeid: string): LeaderBoardDoc {
 export type ClientMessage =
   | { t: 'auth'; token: string }
   | { t: 'doc'; sub: number; collection: Collection; id: string }
-  /** No longer served (it shipped the whole month): answered with an error naming "window" and "rank". */
+  /** The previous release's whole-month view: answered with the month's top rows, kept live. */
   | { t: 'ranking'; sub: number; timeid: string }
   /** Rows of the month at 0-based places [from, from + count); count ≤ MAX_WINDOW_ROWS. */
   | { t: 'window'; sub: number; timeid: string; from: number; count: number }
@@ -30,7 +30,7 @@ export const MAX_WINDOW_ROWS = 200;
 export type ServerMessage =
   /** The document as it is now (null when missing); sent first and on every change. */
   | { t: 'doc'; sub: number; doc: Record<string, unknown> | null }
-  /** Never sent any more (the whole month); kept until every client speaks windows. */
+  /** The top rows of the month for a 'ranking' subscription; sent whole again on every change. */
   | { t: 'ranking'; sub: number; rows: RankingRow[] }
   /** Never sent any more; see 'ranking'. */
   | { t: 'change'; sub: number; row: RankingRow; place: number }
