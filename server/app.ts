@@ -77,7 +77,7 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { sett
   registerDocumentRoutes(app, services, settings);
   registerConfigRoutes(app, settings);
   registerIntakeRoutes(app, services, settings);
-  registerLiveRoute(app, LIVE_PATH, services.hub, services.signer, {
+  registerLiveRoute(app, LIVE_PATH, services.hub, services, {
     ...DEFAULT_LIVE_LIMITS,
     messagesPerSecond: settings.rateLimits.liveMessagesPerSecond,
   });

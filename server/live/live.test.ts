@@ -133,6 +133,16 @@ describe.each(ENGINES)('live views on $name', ({ name, skip }) => {
     const closed = new Promise<number>((resolve) => live.socket.once('close', resolve));
     live.send({ t: 'auth', token: 'forged.token' });
     expect(await closed).toBe(4001);
+
+    // A deleted player's token, still signed and unexpired, is refused too.
+    const gone = await signIn(server.url);
+    const other = await LiveClient.connect(server.url);
+    other.send({ t: 'auth', token: gone.accessToken });
+    await server.app.tessaro.database.db.deleteFrom('players').where('uid', '=', gone.uid).execute();
+    const refused = new Promise<number>((resolve) => other.socket.once('close', resolve));
+    other.send({ t: 'auth', token: gone.accessToken });
+    expect((await other.next('error')).message).toMatch(/no longer exists/);
+    expect(await refused).toBe(4001);
   });
 });
 

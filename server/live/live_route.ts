@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { ErrorBody, ServerMessage } from '../../src/wire/messages';
 import { isNotAfterNextMonth, isTimeid, isUid, splitLeaderBoardId } from '../../src/wire/validation';
+import type { Players } from '../auth/players';
 import type { TokenSigner } from '../auth/tokens';
 import type { LiveHub } from './live_hub';
 import { AddressBudget } from '../address_budget';
@@ -43,7 +44,7 @@ export function registerLiveRoute(
   app: FastifyInstance,
   path: string,
   hub: LiveHub,
-  signer: TokenSigner,
+  auth: { signer: TokenSigner; players: Pick<Players, 'exists'> },
   limits: LiveLimits = DEFAULT_LIVE_LIMITS,
   now: () => Date = () => new Date(),
 ): void {
@@ -111,6 +112,10 @@ export function registerLiveRoute(
         if (entry) entry.stop = stop;
         else stop();
       };
+      const refuse = (text: string) => {
+        send({ t: 'error', message: text });
+        socket.close(4001, 'unauthenticated');
+      };
       const checkMonth = (timeid: string) =>
         isTimeid(timeid) && isNotAfterNextMonth(timeid, now())
           ? null
@@ -128,10 +133,15 @@ export function registerLiveRoute(
         }
         const message = parsed.message;
         if (message.t === 'auth') {
-          if (!signer.verify(message.token)) {
-            send({ t: 'error', message: 'Invalid or expired access token' });
-            socket.close(4001, 'unauthenticated');
-          }
+          const uid = auth.signer.verify(message.token);
+          if (!uid) return refuse('Invalid or expired access token');
+          // As for writes: a deleted player's tokens are good for nothing.
+          auth.players.exists(uid).then(
+            (exists) => {
+              if (!exists) refuse('This player no longer exists; sign in again');
+            },
+            (error: unknown) => request.log.warn({ err: error }, 'live sign-in check failed'),
+          );
           return;
         }
         const sub = message.sub;
