@@ -6,7 +6,7 @@ import type { Players } from '../auth/players';
 import type { TokenSigner } from '../auth/tokens';
 import type { LiveHub } from './live_hub';
 import { AddressBudget } from '../address_budget';
-import { DEFAULT_SETTINGS } from '../settings';
+import { DEFAULT_SETTINGS, type RateLimits } from '../settings';
 import { parseClientMessage } from './live_messages';
 
 export interface LiveLimits {
@@ -20,12 +20,16 @@ export interface LiveLimits {
   messagesPerSecond: number;
 }
 
-export const DEFAULT_LIVE_LIMITS: LiveLimits = {
-  perConnection: 1000,
-  rankingPerConnection: 64,
-  perAddress: 4000,
-  messagesPerSecond: DEFAULT_SETTINGS.rateLimits.liveMessagesPerSecond,
-};
+export const DEFAULT_LIVE_LIMITS: LiveLimits = liveLimitsOf(DEFAULT_SETTINGS.rateLimits);
+
+export function liveLimitsOf(rates: RateLimits): LiveLimits {
+  return {
+    perConnection: rates.liveViewsPerConnection,
+    rankingPerConnection: rates.liveRankingViewsPerConnection,
+    perAddress: rates.liveViewsPerAddress,
+    messagesPerSecond: rates.liveMessagesPerSecond,
+  };
+}
 
 /** A viewer that falls this far behind is cut off; it reconnects and starts afresh. */
 const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
