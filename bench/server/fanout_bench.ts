@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { sql } from 'kysely';
 import { TokenSigner } from '../../server/auth/tokens';
 import { openDatabase } from '../../server/db/database';
+import { coldMonthFigures } from './cold_month_bench';
 import { MOVER } from './live_bench';
 import { benchUid, randomCounts, seedMonth } from './seed';
 import { scratchStore, type ScratchStore } from './scratch_store';
@@ -247,6 +248,7 @@ export async function runFanout(args: string[], log: (line: string) => void): Pr
       log(
         `\n## fanout on ${engine}: ${size.toLocaleString('en')} documents (seeded in ${(seedMs / 1000).toFixed(0)} s)`,
       );
+      await coldMonthFigures(scratch, engine, TIMEID, size, log);
       const variants: [string, string | undefined][] = baselineMain
         ? [
             ['before', baselineMain],
