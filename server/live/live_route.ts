@@ -85,13 +85,14 @@ export function registerLiveRoute(
       const subs = new Map<number, { stop: () => void; ranking: boolean }>();
       let rankingSubs = 0;
 
-      const sendText = (text: string) => {
+      // A Buffer is a message already encoded once for every viewer that shares it.
+      const sendText = (text: string | Buffer) => {
         if (socket.readyState !== socket.OPEN) return;
         if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {
           socket.terminate();
           return;
         }
-        socket.send(text);
+        socket.send(text, { binary: false });
       };
       const send = (message: ServerMessage) => sendText(JSON.stringify(message));
       const end = (sub: number) => {

@@ -7,7 +7,8 @@ import { singleDelta } from './window_patch';
 
 /** Where one subscription's messages go (the connection adds nothing; texts are whole messages). */
 export interface LiveSink {
-  send(text: string): void;
+  /** A whole message as text, or as UTF-8 bytes shared by the viewers that get the same one. */
+  send(text: string | Buffer): void;
   /** True while the connection has fallen behind: it is skipped and later sent its views afresh. */
   congested?(): boolean;
 }
@@ -238,11 +239,17 @@ export class MonthView {
       group.keys = keys;
       group.size = size;
       if (!message) continue;
+      // Clients number their views alike, so most viewers of a window get the very same bytes.
+      const encoded = new Map<number, Buffer>();
       for (const subscriber of group.subscribers) {
         if (!subscriber.primed || subscriber.stale) continue;
-        if (subscriber.sink.congested?.())
+        if (subscriber.sink.congested?.()) {
           this.markStale(subscriber, () => this.sendWindow(group, subscriber));
-        else subscriber.sink.send(message(subscriber.sub));
+          continue;
+        }
+        let bytes = encoded.get(subscriber.sub);
+        if (!bytes) encoded.set(subscriber.sub, (bytes = Buffer.from(message(subscriber.sub))));
+        subscriber.sink.send(bytes);
       }
     }
     for (const tracked of this.tracked.values()) {

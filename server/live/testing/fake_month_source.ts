@@ -84,8 +84,8 @@ export class RecordingViewer {
     readonly from = 0,
   ) {}
 
-  send = (text: string) => {
-    const message = JSON.parse(text) as ServerMessage;
+  send = (text: string | Buffer) => {
+    const message = JSON.parse(String(text)) as ServerMessage;
     this.heard.push(message);
     if (message.t === 'window') [this.rows, this.size] = [message.rows, message.size];
     if (message.t === 'delta') {
