@@ -1,5 +1,6 @@
 // Exactness of live rankings on three instances sharing one PostgreSQL database: concurrent
-// writers on every instance, viewers opening while the month is read, and the listening
+// writers on every instance, viewers opening a month nobody watched while it is written and read
+// (a month of its own each round), and the listening
 // connections killed again and again. After each round every viewer's picture is compared with a
 // fresh subscription on its instance and with the store. Prints the number of checks and of
 // differences (goal: 0 in at least 100,000 checks). Flags: --rounds (default 80), --viewers per
@@ -28,8 +29,8 @@ function flag(args: string[], name: string, fallback: number): number {
 
 /** One connection's views, kept the way a client keeps them. */
 class Viewer {
-  readonly windows = new Map<number, { from: number; rows: RankingRow[]; size: number }>();
-  readonly ranks = new Map<number, { uid: string; place: number | null | undefined }>();
+  readonly windows = new Map<number, { timeid: string; from: number; rows: RankingRow[]; size: number }>();
+  readonly ranks = new Map<number, { timeid: string; uid: string; place: number | null | undefined }>();
   private waiting = new Map<number, (message: ServerMessage) => void>();
 
   private constructor(readonly socket: WebSocket) {
@@ -42,14 +43,14 @@ class Viewer {
     return new Viewer(socket);
   }
 
-  watchWindow(sub: number, from: number): void {
-    this.windows.set(sub, { from, rows: [], size: -1 });
-    this.socket.send(JSON.stringify({ t: 'window', sub, timeid: TIMEID, from, count: COUNT }));
+  watchWindow(sub: number, timeid: string, from: number): void {
+    this.windows.set(sub, { timeid, from, rows: [], size: -1 });
+    this.socket.send(JSON.stringify({ t: 'window', sub, timeid, from, count: COUNT }));
   }
 
-  watchRank(sub: number, uid: string): void {
-    this.ranks.set(sub, { uid, place: undefined });
-    this.socket.send(JSON.stringify({ t: 'rank', sub, timeid: TIMEID, userUid: uid }));
+  watchRank(sub: number, timeid: string, uid: string): void {
+    this.ranks.set(sub, { timeid, uid, place: undefined });
+    this.socket.send(JSON.stringify({ t: 'rank', sub, timeid, userUid: uid }));
   }
 
   /** The first answer of a subscription opened and closed at once. */
@@ -84,12 +85,17 @@ class Viewer {
   }
 }
 
-async function post(url: string, signer: TokenSigner, uid: string): Promise<void> {
+/** A month of its own for round `round`, which its new viewers are the first to watch. */
+function roundMonth(round: number): string {
+  return `${1990 + Math.floor(round / 12)}${String((round % 12) + 1).padStart(2, '0')}`;
+}
+
+async function post(url: string, signer: TokenSigner, timeid: string, uid: string): Promise<void> {
   const [d, p, g, s, b] = randomCounts();
-  const reply = await fetch(`${url}/api/documents/leaderBoard/${TIMEID}${uid}`, {
+  const reply = await fetch(`${url}/api/documents/leaderBoard/${timeid}${uid}`, {
     method: 'PATCH',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${signer.issue(uid)}` },
-    body: JSON.stringify({ d, p, g, s, b, timeid: TIMEID, userUid: uid }),
+    body: JSON.stringify({ d, p, g, s, b, timeid, userUid: uid }),
   });
   if (reply.status !== 204) throw new Error(`posting answered ${reply.status}`);
 }
@@ -105,6 +111,8 @@ export async function runExactness(args: string[], log: (line: string) => void):
   try {
     const opened = await openDatabase(scratch.dbOptions);
     await seedMonth(opened.db, 'postgres', TIMEID, MONTH, 4000);
+    for (let round = 0; round < rounds; round++)
+      await seedMonth(opened.db, 'postgres', roundMonth(round), 3000, 3000);
     await seedPlayers(opened.db, MONTH + NEWCOMERS, [], 4000);
     await opened.close();
     const settings = {
@@ -138,48 +146,57 @@ export async function runExactness(args: string[], log: (line: string) => void):
         ? benchUid(MONTH + Math.floor(Math.random() * NEWCOMERS))
         : benchUid(Math.floor(Math.random() * MONTH));
     let sub = 1;
-    const openViewers = async (n: number) => {
+    const openViewers = async (n: number, timeid: string, size: number) => {
       for (let i = 0; i < n; i++) {
         const server = i % 3;
         const viewer = await Viewer.open(servers[server].url);
         const r = Math.random();
-        const from = r < 0.25 ? 0 : Math.floor(Math.random() * (MONTH + 100));
-        viewer.watchWindow(sub++, from);
-        viewer.watchRank(sub++, uid());
+        const from = r < 0.25 ? 0 : Math.floor(Math.random() * (size + 100));
+        viewer.watchWindow(sub++, timeid, from);
+        viewer.watchRank(sub++, timeid, uid());
         viewers.push({ viewer, server });
       }
     };
-    await openViewers(perInstance * 3);
+    await openViewers(perInstance * 3, TIMEID, MONTH);
     let checks = 0;
     let different = 0;
     let posted = 0;
     const started = Date.now();
     for (let round = 0; round < rounds; round++) {
-      // Writers on every instance; meanwhile the listeners may die and new viewers open.
+      // Writers on every instance, to the big month and to this round's month, which new viewers
+      // open meanwhile on every instance (its first load); the listeners may die too.
+      const month = roundMonth(round);
       const writers = Array.from({ length: 30 }, async (_, w) => {
         for (let k = 0; k < 10; k++) {
-          await post(servers[w % 3].url, signer, uid());
+          await post(servers[w % 3].url, signer, w % 3 === 0 ? month : TIMEID, uid());
           posted += 1;
         }
       });
       if (round % 3 === 0) setTimeout(() => void killListeners(), Math.random() * 200);
-      await Promise.all([...writers, openViewers(6)]);
+      await Promise.all([...writers, openViewers(30, month, 3000)]);
       // Quiet: the ticks go out and lost listeners reconnect and read the month again.
       await new Promise((resolve) => setTimeout(resolve, round % 3 === 0 ? 2500 : 400));
-      const truth: string[] = [];
-      for (let offset = 0; ; offset += 500) {
-        const page = (await (
-          await fetch(`${servers[0].url}/api/rankings/${TIMEID}?offset=${offset}&limit=500`)
-        ).json()) as RankingPage;
-        truth.push(...page.docs.map((doc) => JSON.stringify(toRow(doc))));
-        if (page.docs.length < 500) break;
-      }
-      const size = truth.length;
+      const truths = new Map<string, string[]>();
+      const truthOf = async (timeid: string) => {
+        let truth = truths.get(timeid);
+        if (truth) return truth;
+        truth = [];
+        for (let offset = 0; ; offset += 500) {
+          const page = (await (
+            await fetch(`${servers[0].url}/api/rankings/${timeid}?offset=${offset}&limit=500`)
+          ).json()) as RankingPage;
+          truth.push(...page.docs.map((doc) => JSON.stringify(toRow(doc))));
+          if (page.docs.length < 500) break;
+        }
+        truths.set(timeid, truth);
+        return truth;
+      };
       for (const { viewer } of viewers) {
         for (const [s, window] of viewer.windows) {
+          const truth = await truthOf(window.timeid);
           const fresh = await viewer.fresh(1e9 - s, {
             t: 'window',
-            timeid: TIMEID,
+            timeid: window.timeid,
             from: window.from,
             count: COUNT,
           });
@@ -188,12 +205,13 @@ export async function runExactness(args: string[], log: (line: string) => void):
             fresh.t === 'window' &&
             JSON.stringify(fresh.rows) === JSON.stringify(window.rows) &&
             fresh.size === window.size &&
-            window.size === size &&
+            window.size === truth.length &&
             window.rows.every((row, i) => JSON.stringify(row) === truth[window.from + i]);
           if (!same) different += 1;
         }
         for (const [s, rank] of viewer.ranks) {
-          const fresh = await viewer.fresh(1e9 - s, { t: 'rank', timeid: TIMEID, userUid: rank.uid });
+          const truth = await truthOf(rank.timeid);
+          const fresh = await viewer.fresh(1e9 - s, { t: 'rank', timeid: rank.timeid, userUid: rank.uid });
           checks += 1;
           const place = truth.findIndex((row) => row.startsWith(`["${rank.uid}"`));
           if (fresh.t !== 'rank' || fresh.place !== rank.place || rank.place !== (place < 0 ? null : place))
@@ -208,7 +226,8 @@ export async function runExactness(args: string[], log: (line: string) => void):
     await admin.end();
     log(
       `exact: ${checks.toLocaleString('en')} checks of ${viewers.length} connections on 3 instances, ` +
-        `${posted.toLocaleString('en')} postings, listeners killed ${Math.ceil(rounds / 3)} times, ` +
+        `${posted.toLocaleString('en')} postings, ${rounds} months first loaded while written, ` +
+        `listeners killed ${Math.ceil(rounds / 3)} times, ` +
         `${((Date.now() - started) / 1000).toFixed(0)} s → ${different} live views different from a fresh ` +
         `subscription or the store  (goal: 0 in ≥ 100,000 checks)`,
     );

@@ -26,6 +26,8 @@ const SIGNING_KEY = 'fanout-signing-key-fanout-signing-key-01';
 const TIMEID = '202003';
 const VIEWER_PROCESSES = 4;
 const ADDRESSES = 40;
+/** Postings waiting for their answer at most; past it the stream skips (the rate is not kept). */
+const MAX_IN_FLIGHT = 5000;
 
 function flag(args: string[], name: string, fallback: string): string {
   const i = args.indexOf(`--${name}`);
@@ -107,12 +109,19 @@ class ViewerPool {
 
 const now = () => performance.timeOrigin + performance.now();
 
-async function post(url: string, signer: TokenSigner, uid: string, counts: number[]): Promise<void> {
+async function post(
+  url: string,
+  signer: TokenSigner,
+  uid: string,
+  counts: number[],
+  signal?: AbortSignal,
+): Promise<void> {
   const [d, p, g, s, b] = counts;
   const reply = await fetch(`${url}/api/documents/leaderBoard/${TIMEID}${uid}`, {
     method: 'PATCH',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${signer.issue(uid)}` },
     body: JSON.stringify({ d, p, g, s, b, timeid: TIMEID, userUid: uid }),
+    signal,
   });
   await reply.arrayBuffer();
   if (reply.status !== 204) throw new Error(`posting answered ${reply.status}`);
@@ -148,6 +157,8 @@ async function measureRate(
   let completed = 0;
   let failed = 0;
   let stop = false;
+  // Postings still unanswered when the rate's time is up are dropped, not waited for.
+  const abort = new AbortController();
   const inFlight = new Set<Promise<void>>();
   const stream = (async () => {
     const startedAt = now();
@@ -157,13 +168,14 @@ async function measureRate(
       for (; sent < due; sent++) {
         const t0 = now();
         const uid = benchUid(Math.floor(Math.random() * size));
-        const job = post(servers[sent % servers.length].url, signer, uid, randomCounts())
+        if (inFlight.size >= MAX_IN_FLIGHT) continue;
+        const job = post(servers[sent % servers.length].url, signer, uid, randomCounts(), abort.signal)
           .then(() => {
             latencies.push(now() - t0);
             completed += 1;
           })
           .catch(() => {
-            failed += 1;
+            if (!abort.signal.aborted) failed += 1;
           })
           .finally(() => inFlight.delete(job));
         inFlight.add(job);
@@ -181,10 +193,15 @@ async function measureRate(
     // Up (timed at every top viewer), then back to the bottom.
     const at = now();
     pool.probe(at);
-    await post(servers[probes % servers.length].url, signer, MOVER, [31, 0, 0, 0, 0]);
+    // A server that cannot keep up answers the probe late or not at all; the next one goes anyway.
+    const probe = (counts: number[]) =>
+      post(servers[probes % servers.length].url, signer, MOVER, counts, AbortSignal.timeout(10_000)).catch(
+        () => {},
+      );
+    await probe([31, 0, 0, 0, 0]);
     probes += 1;
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    await post(servers[0].url, signer, MOVER, [0, 0, 0, 0, 0]);
+    await probe([0, 0, 0, 0, 0]);
     await new Promise((resolve) => setTimeout(resolve, 1000));
   }
   const elapsed = (now() - t0) / 1000;
@@ -194,8 +211,13 @@ async function measureRate(
   const postingLatencies = [...latencies];
   stop = true;
   await stream;
+  const dropped = inFlight.size;
+  abort.abort();
   await Promise.all(inFlight);
-  if (failed > 0) console.log(`    (${failed} postings failed)`);
+  if (failed + dropped > 0)
+    console.log(`    (${failed} postings failed, ${dropped} unanswered at the end dropped)`);
+  // What the server still has queued is not the next rate's.
+  await new Promise((resolve) => setTimeout(resolve, 3000));
   return {
     rate,
     completed: done / elapsed,
