@@ -77,12 +77,19 @@ interface Tracked {
 // Small enough that reading a big month never holds the loop for more than a few ms at a time.
 const LOAD_PAGE = 5_000;
 
-/** Each held document is one number: its version times KEY_SPAN plus its rank key (NO_DOC: removed). */
+/**
+ * Each held document is one number: its version less one times KEY_SPAN plus its rank key (NO_DOC:
+ * removed), a small integer for documents written a few times, which V8 keeps unboxed.
+ */
 const KEY_SPAN = 2 ** 26;
 const NO_DOC = 2 ** 25;
 
 function heldVersion(packed: number | undefined): number {
-  return packed === undefined ? 0 : Math.floor(packed / KEY_SPAN);
+  return packed === undefined ? 0 : Math.floor(packed / KEY_SPAN) + 1;
+}
+
+function pack(version: number, rank: number): number {
+  return (version - 1) * KEY_SPAN + rank;
 }
 
 function heldKey(packed: number | undefined, uid: string): string | null {
@@ -156,7 +163,7 @@ export class MonthView {
             const old = heldKey(seen, uid);
             if (old !== null && order.remove(old) === -1) keys.splice(keys.indexOf(old), 1);
           }
-          held.set(uid, version * KEY_SPAN + key);
+          held.set(uid, pack(version, key));
           keys.push(orderKey(key, uid));
         }
         order.appendSorted(keys);
@@ -382,7 +389,7 @@ export class MonthView {
     if (version <= heldVersion(packed)) return null;
     const oldKey = heldKey(packed, uid);
     const rank = change.doc ? rankKeyOf(change.doc) : null;
-    held.set(uid, version * KEY_SPAN + (rank ?? NO_DOC));
+    held.set(uid, pack(version, rank ?? NO_DOC));
     const newKey = rank === null ? null : orderKey(rank, uid);
     if (oldKey === newKey) return null;
     const removed = oldKey === null ? -1 : order.remove(oldKey);
