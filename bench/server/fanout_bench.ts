@@ -8,6 +8,7 @@
 // (0,100,400,2000), --seconds per rate (10), --engines (sqlite, plus postgres with a database URL),
 // --instances on PostgreSQL (3).
 import { fork, type ChildProcess } from 'node:child_process';
+import { setMaxListeners } from 'node:events';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -159,6 +160,7 @@ async function measureRate(
   let stop = false;
   // Postings still unanswered when the rate's time is up are dropped, not waited for.
   const abort = new AbortController();
+  setMaxListeners(MAX_IN_FLIGHT + 10, abort.signal);
   const inFlight = new Set<Promise<void>>();
   const stream = (async () => {
     const startedAt = now();

@@ -34,12 +34,15 @@ export type ServerMessage =
   | { t: 'ranking'; sub: number; rows: RankingRow[] }
   /** Never sent any more; see 'ranking'. */
   | { t: 'change'; sub: number; row: RankingRow; place: number }
-  /** A window's rows as they are now (rows.length ≤ count, fewer at the month's end); sent first. */
+  /**
+   * A window's rows as they are now (rows.length ≤ count, fewer at the month's end); sent first,
+   * and again whole when the changes of one tick moved it more than one delta can say.
+   */
   | { t: 'window'; sub: number; size: number; rows: RankingRow[] }
   /**
    * A change that touches a window: drop the row at window index `remove` (if not null), then
    * put `insert[1]` at window index `insert[0]` (if not null), then keep the first `count` rows.
-   * One document moving changes a window by at most one removal and one insertion.
+   * The changes of one tick that touch a window come as one message: this, "size" or "window".
    */
   | {
       t: 'delta';
