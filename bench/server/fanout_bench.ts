@@ -6,7 +6,7 @@
 // Runs the code before the change side by side when BENCH_BASELINE_DIR names a checkout of it
 // (with its node_modules). Flags: --size (default 1000000), --viewers (10000), --rates
 // (0,100,400,2000), --seconds per rate (10), --engines (sqlite, plus postgres with a database URL),
-// --instances on PostgreSQL (3).
+// --instances on PostgreSQL (3), --variants (before,after).
 import { fork, type ChildProcess } from 'node:child_process';
 import { setMaxListeners } from 'node:events';
 import { existsSync } from 'node:fs';
@@ -273,12 +273,13 @@ export async function runFanout(args: string[], log: (line: string) => void): Pr
         `\n## fanout on ${engine}: ${size.toLocaleString('en')} documents (seeded in ${(seedMs / 1000).toFixed(0)} s)`,
       );
       await coldMonthFigures(scratch, engine, TIMEID, size, log);
-      const variants: [string, string | undefined][] = baselineMain
-        ? [
-            ['before', baselineMain],
-            ['after', undefined],
-          ]
-        : [['after', undefined]];
+      const wanted = flag(args, 'variants', 'before,after').split(',');
+      const variants: [string, string | undefined][] = (
+        [
+          ['before', baselineMain ?? undefined],
+          ['after', undefined],
+        ] as [string, string | undefined][]
+      ).filter(([name, main]) => wanted.includes(name) && (name === 'after' || main));
       for (const [variant, main] of variants) {
         if (variant === 'before') await downgrade(scratch, engine);
         const env = {

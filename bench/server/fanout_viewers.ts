@@ -28,6 +28,8 @@ interface Open {
   top: boolean;
   /** Waiting for the probe since this time. */
   since: number | null;
+  /** When the probe's row last arrived while not waited for (the probe's note may come late). */
+  seenAt: number;
 }
 
 const open: Open[] = [];
@@ -41,7 +43,7 @@ function connect(timeid: string, spec: ViewerSpec, address: string): Promise<Ope
     perMessageDeflate: false,
     localAddress: address,
   });
-  const viewer: Open = { socket, top: spec.top, since: null };
+  const viewer: Open = { socket, top: spec.top, since: null, seenAt: 0 };
   return new Promise((resolve, reject) => {
     socket.once('error', reject);
     socket.once('open', () => {
@@ -56,7 +58,9 @@ function connect(timeid: string, spec: ViewerSpec, address: string): Promise<Ope
         if (data.toString('latin1', 6, 11) === 'error') return reject(new Error(data.toString()));
         resolve(viewer);
       }
-      if (viewer.since !== null && data.includes(mover)) {
+      if (!viewer.top || !data.includes(mover)) return;
+      if (viewer.since === null) viewer.seenAt = now();
+      else {
         samples.push(now() - viewer.since);
         viewer.since = null;
       }
@@ -82,7 +86,10 @@ process.on('message', (message: ToViewers) => {
     for (const viewer of open) {
       if (!viewer.top) continue;
       if (viewer.since !== null) missed += 1;
-      viewer.since = message.at;
+      if (viewer.seenAt >= message.at) {
+        samples.push(viewer.seenAt - message.at);
+        viewer.since = null;
+      } else viewer.since = message.at;
     }
   } else if (message.type === 'report') {
     reply({ type: 'report', messages, samples, missed });

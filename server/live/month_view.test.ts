@@ -302,6 +302,25 @@ describe('a month view', () => {
     }
   });
 
+  it('sends a tick to thousands of viewers a share at a time, the rest before the next tick', async () => {
+    const month = new FakeMonthSource(TIMEID);
+    'abc'.split('').forEach((uid, i) => month.write(uid, doc(uid, 9 - i)));
+    const view = viewOf(month);
+    await view.load();
+    const viewers = Array.from({ length: 1200 }, () => new RecordingViewer(3));
+    viewers.forEach((viewer, i) => view.watchWindow(i, 0, 3, viewer));
+    const heard = () => viewers.filter((viewer) => viewer.heard.length > 1).length;
+    tell(view, month.write('c', doc('c', 10)));
+    expect(heard()).toBeGreaterThan(0);
+    expect(heard()).toBeLessThan(1200);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(heard()).toBeLessThan(1200);
+    // The next tick first sends what is left of this one, in order.
+    tell(view, month.write('b', doc('b', 11)));
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+    for (const viewer of viewers) expect(viewer.rows).toEqual(month.sorted().map(toRow));
+  });
+
   it('skips a viewer that is behind and sends it its window afresh once it caught up', async () => {
     const month = new FakeMonthSource(TIMEID);
     'abc'.split('').forEach((uid, i) => month.write(uid, doc(uid, 9 - i)));

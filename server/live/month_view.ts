@@ -74,6 +74,9 @@ interface Tracked {
   subscribers: Set<Subscriber>;
 }
 
+/** Sends of a tick made in one turn of the event loop (a few ms of socket writes). */
+const SEND_SHARE = 500;
+
 // Small enough that reading a big month never holds the loop for more than a few ms at a time.
 const LOAD_PAGE = 5_000;
 
@@ -117,6 +120,10 @@ export class MonthView {
   /** Subscribers skipped while behind, with what sends them their view afresh. */
   private readonly stale = new Map<Subscriber, () => void>();
   private subscriberCount = 0;
+  /** The last tick's sends, and how many of them went out. */
+  private outbox: (() => void)[] = [];
+  private sent = 0;
+  private draining = false;
   private readonly options: MonthViewOptions;
   /** When the last viewer left (null while someone watches). */
   idleSince: number | null = Date.now();
@@ -184,6 +191,9 @@ export class MonthView {
     this.held = held;
     this.buffered = null;
     this.stale.clear();
+    // Whatever of the old order was still to be sent is overtaken by the fresh answers.
+    this.outbox = [];
+    this.sent = 0;
     for (const group of this.groups.values()) {
       group.keys = order.slice(group.from, group.count);
       group.size = order.size;
@@ -214,6 +224,7 @@ export class MonthView {
     this.timer = null;
     const order = this.order;
     if (!order || this.buffered) return;
+    this.sendRest();
     const changes = this.pending;
     this.pending = [];
     // Places the changes may have moved: windows wholly outside keep their rows.
@@ -226,6 +237,7 @@ export class MonthView {
       high = Math.max(high, moved.high);
     }
     if (low !== Infinity) this.tell(order, low, high);
+    this.drain();
     for (const [subscriber, resend] of this.stale) {
       if (subscriber.sink.congested?.()) continue;
       this.stale.delete(subscriber);
@@ -256,7 +268,10 @@ export class MonthView {
         }
         let bytes = encoded.get(subscriber.sub);
         if (!bytes) encoded.set(subscriber.sub, (bytes = Buffer.from(message(subscriber.sub))));
-        subscriber.sink.send(bytes);
+        const told = bytes;
+        this.outbox.push(() => {
+          if (group.subscribers.has(subscriber)) subscriber.sink.send(told);
+        });
       }
     }
     for (const tracked of this.tracked.values()) {
@@ -265,11 +280,49 @@ export class MonthView {
       if (tracked.key === key && tracked.place === place && oldSize === size) continue;
       for (const subscriber of tracked.subscribers) {
         if (!subscriber.primed || subscriber.stale) continue;
-        if (subscriber.sink.congested?.())
+        if (subscriber.sink.congested?.()) {
           this.markStale(subscriber, () => this.sendRank(tracked, subscriber));
-        else this.sendRank(tracked, subscriber);
+          continue;
+        }
+        const text = rankText(
+          subscriber.sub,
+          tracked.place,
+          size,
+          tracked.key ? rowOfOrderKey(tracked.key) : null,
+        );
+        this.outbox.push(() => {
+          if (tracked.subscribers.has(subscriber)) subscriber.sink.send(text);
+        });
       }
     }
+  }
+
+  /**
+   * Sends what the last tick told, a share at a time with a turn of the event loop between, so
+   * that postings and reads are not held up while thousands of viewers hear a tick.
+   */
+  private drain(): void {
+    const end = Math.min(this.outbox.length, this.sent + SEND_SHARE);
+    for (; this.sent < end; this.sent++) this.outbox[this.sent]();
+    if (this.sent < this.outbox.length) {
+      if (!this.draining) {
+        this.draining = true;
+        setImmediate(() => {
+          this.draining = false;
+          this.drain();
+        });
+      }
+      return;
+    }
+    this.outbox = [];
+    this.sent = 0;
+  }
+
+  /** Sends at once what is left of the last tick (before the next one is told). */
+  private sendRest(): void {
+    for (; this.sent < this.outbox.length; this.sent++) this.outbox[this.sent]();
+    this.outbox = [];
+    this.sent = 0;
   }
 
   watchWindow(
