@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { LIVE_PATH, type ErrorBody } from '../src/wire/messages';
 import { capConnectionsPerAddress } from './connection_cap';
 import { clientErrorHandler, errorReply, frameworkErrors, RouteMethods } from './error_replies';
-import { DEFAULT_LIVE_LIMITS, registerLiveRoute } from './live/live_route';
+import { liveLimitsOf, registerLiveRoute } from './live/live_route';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerConfigRoutes } from './routes/config_routes';
 import { registerDocumentRoutes } from './routes/document_routes';
@@ -77,10 +77,7 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { sett
   registerDocumentRoutes(app, services, settings);
   registerConfigRoutes(app, settings);
   registerIntakeRoutes(app, services, settings);
-  registerLiveRoute(app, LIVE_PATH, services.hub, services.signer, {
-    ...DEFAULT_LIVE_LIMITS,
-    messagesPerSecond: settings.rateLimits.liveMessagesPerSecond,
-  });
+  registerLiveRoute(app, LIVE_PATH, services.hub, services, liveLimitsOf(settings.rateLimits));
 
   const webApp = hasWebApp(settings.staticDir);
   if (webApp) await registerStaticRoutes(app, settings.staticDir);

@@ -45,7 +45,7 @@ export async function openServices(settings: ServerSettings, log: FastifyBaseLog
         ? await PgChangeBus.open(database.db, database.pgConfig!, database.schema)
         : new LocalChangeBus();
     const documents = new DocumentStore(database.db, database.engine, { bus });
-    const hub = new LiveHub(documents, bus, log);
+    const hub = new LiveHub(documents, bus, log, { tickMs: settings.liveTickMs });
     const intake = new IntakeStore(database.db, settings.intake);
     const prune = () =>
       intake.prune().catch((error: unknown) => log.warn({ err: error }, 'pruning old reports failed'));

@@ -24,6 +24,12 @@ export interface RateLimits {
   rowsPerMinute: number;
   /** Live messages per client address and second (a burst of five seconds' worth passes). */
   liveMessagesPerSecond: number;
+  /** Live views of any kind open on one connection. */
+  liveViewsPerConnection: number;
+  /** Window and rank views open on one connection. */
+  liveRankingViewsPerConnection: number;
+  /** Live views of any kind open over all connections of one client address. */
+  liveViewsPerAddress: number;
 }
 
 /** Bounds of the analytics and crash store. */
@@ -82,6 +88,8 @@ export interface ServerSettings {
   sqliteSynchronous: 'full' | 'normal';
   /** PostgreSQL: a statement running longer than this fails (the request answers 503). */
   pgStatementTimeoutMs: number;
+  /** Live rankings tell their viewers the changes of this long together (10–1000 ms). */
+  liveTickMs: number;
   /** Honour X-Forwarded-For from a proxy in front (for per-client limits). */
   trustProxy: boolean;
   logLevel: string;
@@ -101,6 +109,9 @@ export const DEFAULT_SETTINGS: ServerSettings = {
     readsPerMinute: 600,
     rowsPerMinute: 30_000,
     liveMessagesPerSecond: 200,
+    liveViewsPerConnection: 1000,
+    liveRankingViewsPerConnection: 64,
+    liveViewsPerAddress: 4000,
   },
   intake: {
     bytesPerClientPerDay: 4 * 1024 * 1024,
@@ -117,6 +128,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   },
   sqliteSynchronous: 'full',
   pgStatementTimeoutMs: 10_000,
+  liveTickMs: 100,
   trustProxy: false,
   logLevel: 'warn',
 };
@@ -144,6 +156,9 @@ export function resolveSettings(partial: Partial<ServerSettings>): ServerSetting
   // Node checks request deadlines once a second, so a slow request is cut within a second of its time.
   http.requestTimeoutMs = Math.min(Math.max(1000, http.requestTimeoutMs), 29_000);
   intake.retentionDays = Math.max(1, intake.retentionDays);
+  if (!Number.isInteger(settings.liveTickMs) || settings.liveTickMs < 10 || settings.liveTickMs > 1000) {
+    throw new Error('liveTickMs must be a whole number of milliseconds from 10 to 1000');
+  }
   if (settings.databaseSchema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(settings.databaseSchema)) {
     throw new Error('databaseSchema must be a lower-case SQL identifier');
   }
@@ -194,6 +209,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     sqliteSynchronous: (env.SQLITE_SYNCHRONOUS?.toLowerCase() || fromFile.sqliteSynchronous) as
       ServerSettings['sqliteSynchronous'] | undefined,
     pgStatementTimeoutMs: intFrom(env, 'PG_STATEMENT_TIMEOUT_MS') ?? fromFile.pgStatementTimeoutMs,
+    liveTickMs: intFrom(env, 'LIVE_TICK_MS') ?? fromFile.liveTickMs,
     remoteConfig,
     intake: {
       ...DEFAULT_SETTINGS.intake,
@@ -226,6 +242,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
         readsPerMinute: intFrom(env, 'RATE_READS_PER_MINUTE'),
         rowsPerMinute: intFrom(env, 'RATE_ROWS_PER_MINUTE'),
         liveMessagesPerSecond: intFrom(env, 'RATE_LIVE_MESSAGES_PER_SECOND'),
+        liveViewsPerConnection: intFrom(env, 'LIVE_VIEWS_PER_CONNECTION'),
+        liveRankingViewsPerConnection: intFrom(env, 'LIVE_RANKING_VIEWS_PER_CONNECTION'),
+        liveViewsPerAddress: intFrom(env, 'LIVE_VIEWS_PER_ADDRESS'),
       }),
     },
   });

@@ -96,6 +96,13 @@ function migrations(engine: Engine): Record<string, Migration> {
         }
       },
     },
+    '0004_document_versions': {
+      // Raised by every posting that changes a document, so that live views can tell which of a
+      // month read and a change notice is newer.
+      async up(db: Kysely<unknown>) {
+        await sql`alter table leader_board add column version integer not null default 1`.execute(db);
+      },
+    },
   };
 }
 

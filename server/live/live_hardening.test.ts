@@ -15,6 +15,7 @@ import {
 import { ENGINES, TestStore, posting } from '../test_support/test_server';
 import { DEFAULT_LIVE_LIMITS } from './live_route';
 import { seededRandom } from '../test_support/seeded_random';
+import { DEFAULT_SETTINGS } from '../settings';
 
 const VALID: Record<string, Record<string, unknown>> = {
   doc: { t: 'doc', sub: 1, collection: 'users', id: 'u1' },
@@ -176,7 +177,12 @@ describe.each(ENGINES)('one client with thousands of live views on $name', ({ na
 describe('an address sending live messages faster than its budget', () => {
   const limits = { signInPerMinute: 10, writesPerMinute: 10, intakePerMinute: 10, readsPerMinute: 600 };
   const server = serverForSuite('sqlite', {
-    rateLimits: { ...limits, rowsPerMinute: 30_000, liveMessagesPerSecond: 200 },
+    rateLimits: {
+      ...DEFAULT_SETTINGS.rateLimits,
+      ...limits,
+      rowsPerMinute: 30_000,
+      liveMessagesPerSecond: 200,
+    },
   });
   const views = (client: LiveClient, from: number, count: number) => {
     for (let sub = from; sub < from + count; sub++)

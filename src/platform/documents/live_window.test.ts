@@ -74,6 +74,27 @@ describe('LiveWindow', () => {
     expect(w.view?.size).toBe(size);
   });
 
+  it('takes a window sent again whole, keeping the rows that did not change', () => {
+    const w = new LiveWindow(T, 1, 3);
+    w.apply(start);
+    const [a, , c] = w.view!.rows;
+    w.apply({
+      t: 'window',
+      sub: 1,
+      size: 6,
+      rows: [
+        ['a', 5, 0, 0, 0, 0],
+        ['x', 4, 1, 0, 0, 0],
+        ['c', 3, 0, 0, 0, 1],
+      ],
+    });
+    expect(uids(w.view?.rows)).toEqual(['a', 'x', 'c']);
+    expect(w.view!.rows[0]).toBe(a);
+    expect(w.view!.rows[2]).not.toBe(c);
+    expect(w.view!.rows[2].b).toBe(1);
+    expect(w.view?.size).toBe(6);
+  });
+
   it('ignores changes before its first rows and sizes that change nothing', () => {
     const w = new LiveWindow(T, 0, 3);
     expect(w.apply({ t: 'delta', sub: 1, size: 1, remove: null, insert: [0, row('a')] })).toBe(false);
