@@ -7,9 +7,11 @@ import { LIVE_PATH, type ErrorBody } from '../src/wire/messages';
 import { capConnectionsPerAddress } from './connection_cap';
 import { clientErrorHandler, errorReply, frameworkErrors, RouteMethods } from './error_replies';
 import { DEFAULT_LIVE_LIMITS, registerLiveRoute } from './live/live_route';
+import { closeLiveConnections } from './ops/shutdown';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerConfigRoutes } from './routes/config_routes';
 import { registerDocumentRoutes } from './routes/document_routes';
+import { registerHealthRoutes } from './routes/health_routes';
 import { registerIntakeRoutes } from './routes/intake_routes';
 import { hasWebApp, registerStaticRoutes, sendAppPage, wantsAppPage } from './routes/static_routes';
 import { openServices, type Services } from './services';
@@ -71,8 +73,14 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { sett
     customTypes: /^application\/json(;|$)/,
   });
   await app.register(rateLimit, { global: false });
-  await app.register(websocket, { options: { maxPayload: 16 * 1024 } });
+  await app.register(websocket, {
+    options: { maxPayload: 16 * 1024 },
+    preClose: function (done) {
+      closeLiveConnections(this, done);
+    },
+  });
 
+  registerHealthRoutes(app, services.readiness);
   registerAuthRoutes(app, services, settings);
   registerDocumentRoutes(app, services, settings);
   registerConfigRoutes(app, settings);

@@ -85,6 +85,8 @@ export interface ServerSettings {
   /** Honour X-Forwarded-For from a proxy in front (for per-client limits). */
   trustProxy: boolean;
   logLevel: string;
+  /** On SIGTERM, what is still open after this is cut and the process exits. */
+  shutdownGraceMs: number;
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -119,6 +121,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   pgStatementTimeoutMs: 10_000,
   trustProxy: false,
   logLevel: 'warn',
+  shutdownGraceMs: 10_000,
 };
 
 const MAX_TOKEN_SECONDS = 3600;
@@ -191,6 +194,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     staticDir: env.STATIC_DIR ?? fromFile.staticDir,
     trustProxy: env.TRUST_PROXY ? env.TRUST_PROXY === 'true' : fromFile.trustProxy,
     logLevel: env.LOG_LEVEL ?? fromFile.logLevel,
+    shutdownGraceMs: intFrom(env, 'SHUTDOWN_GRACE_MS') ?? fromFile.shutdownGraceMs,
     sqliteSynchronous: (env.SQLITE_SYNCHRONOUS?.toLowerCase() || fromFile.sqliteSynchronous) as
       ServerSettings['sqliteSynchronous'] | undefined,
     pgStatementTimeoutMs: intFrom(env, 'PG_STATEMENT_TIMEOUT_MS') ?? fromFile.pgStatementTimeoutMs,

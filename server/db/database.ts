@@ -20,6 +20,38 @@ export interface OpenedDatabase {
   close(): Promise<void>;
 }
 
+export const PG_DEFAULTS = { queryTimeoutMs: 5000, poolSize: 10, applicationName: 'tessaro' };
+/** During an outage a request waits this long for a connection, then answers 503. */
+const PG_CONNECT_TIMEOUT_MS = 5000;
+
+type PoolLog = { warn(obj: object, message: string): void; debug(obj: object, message: string): void };
+
+/**
+ * pg's client with two guards. pg can emit a second error on a connection that failed while
+ * connecting, after the pool has let go of it, so every client carries an error listener. And a
+ * query that timed out on this side still owes its answer on the connection, so nothing else
+ * could use it: the connection is closed and the pool opens another.
+ */
+function guardedClient(log: PoolLog | undefined): typeof pg.Client {
+  return class GuardedClient extends pg.Client {
+    constructor(config?: string | pg.ClientConfig) {
+      super(config);
+      this.on('error', (error) => log?.debug({ err: error }, 'database connection error'));
+      const query = this.query.bind(this) as (...args: unknown[]) => unknown;
+      (this as unknown as { query: typeof query }).query = (...args) => {
+        const result = query(...args);
+        if (result instanceof Promise)
+          result.catch((error: unknown) => {
+            if ((error as Error)?.message !== 'Query read timeout') return;
+            log?.warn({}, 'database query timed out; closing its connection');
+            (this as unknown as { connection: { stream: { destroy(): void } } }).connection.stream.destroy();
+          });
+        return result;
+      };
+    }
+  };
+}
+
 /** A start-up failure the operator must fix; its message names what and why, on one line. */
 export class StartupError extends Error {}
 
@@ -79,12 +111,21 @@ export async function openDatabase(options: {
   sqliteSynchronous?: 'full' | 'normal';
   /** PostgreSQL: the longest a statement may run (default PG_STATEMENT_TIMEOUT_MS). */
   pgStatementTimeoutMs?: number;
-  log?: { warn(obj: object, message: string): void; debug(obj: object, message: string): void };
+  /** PostgreSQL: how long this side waits for any answer before giving the connection up. */
+  pgQueryTimeoutMs?: number;
+  pgPoolSize?: number;
+  /** Shown in pg_stat_activity, so that an operator sees which connections are whose. */
+  pgApplicationName?: string;
+  log?: PoolLog;
 }): Promise<OpenedDatabase> {
   if (options.databaseUrl && /^postgres(ql)?:\/\//.test(options.databaseUrl)) {
     const schema = options.databaseSchema;
     if (schema) {
-      const admin = new pg.Client({ connectionString: options.databaseUrl });
+      const admin = new pg.Client({
+        connectionString: options.databaseUrl,
+        connectionTimeoutMillis: PG_CONNECT_TIMEOUT_MS,
+        query_timeout: PG_CONNECT_TIMEOUT_MS,
+      });
       await admin.connect();
       try {
         await admin.query(`create schema if not exists "${schema}"`);
@@ -95,22 +136,32 @@ export async function openDatabase(options: {
     const pgConfig: pg.ClientConfig = {
       connectionString: options.databaseUrl,
       ...(schema ? { options: `-c search_path=${schema}` } : {}),
+      application_name: options.pgApplicationName ?? PG_DEFAULTS.applicationName,
+      // A link that goes silent (a partition, a NAT that forgot the connection) is noticed on
+      // our side: connecting and each query give up after this instead of waiting for TCP.
+      connectionTimeoutMillis: PG_CONNECT_TIMEOUT_MS,
+      query_timeout: options.pgQueryTimeoutMs ?? PG_DEFAULTS.queryTimeoutMs,
+      keepAlive: true,
+      keepAliveInitialDelayMillis: 10_000,
     };
     const log = options.log;
-    // pg can emit a second error on a connection that failed while connecting, after the pool
-    // has let go of it; every client therefore carries a listener of its own.
-    class GuardedClient extends pg.Client {
-      constructor(config?: string | pg.ClientConfig) {
-        super(config);
-        this.on('error', (error) => log?.debug({ err: error }, 'database connection error'));
-      }
+    const Client = guardedClient(log);
+    // Migrations may run long (a rebuild of counts, waiting for another instance's), so they
+    // get a connection of their own without the query timeout.
+    const migrations = new Kysely<unknown>({
+      dialect: new PostgresDialect({
+        pool: new pg.Pool({ ...pgConfig, query_timeout: undefined, Client, max: 1 }),
+      }),
+    });
+    try {
+      await migrate(migrations, 'postgres', schema);
+    } finally {
+      await migrations.destroy();
     }
     const pool = new pg.Pool({
       ...pgConfig,
-      Client: GuardedClient,
-      max: 10,
-      // During an outage a request waits this long for a connection, then answers 503.
-      connectionTimeoutMillis: 5000,
+      Client,
+      max: options.pgPoolSize ?? PG_DEFAULTS.poolSize,
       idleTimeoutMillis: 30_000,
       // No request's statement may hold a connection and its locks for long; it fails with a 503.
       statement_timeout: options.pgStatementTimeoutMs ?? PG_STATEMENT_TIMEOUT_MS,
@@ -119,12 +170,6 @@ export async function openDatabase(options: {
     // replaced on the next query; without this listener it would end the process.
     pool.on('error', (error) => log?.warn({ err: error }, 'database connection lost'));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    try {
-      await migrate(db as Kysely<unknown>, 'postgres', schema);
-    } catch (error) {
-      await db.destroy();
-      throw error;
-    }
     return { db, engine: 'postgres', pgConfig, pool, schema, close: () => db.destroy() };
   }
   if (options.databaseUrl) throw new Error('DATABASE_URL must be a postgres:// URL (or unset for SQLite)');
