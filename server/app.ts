@@ -108,6 +108,11 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { sett
   });
 };
 
+/** Believes the last `hops` entries of X-Forwarded-For, those the proxies in front appended. */
+function trustHops(hops: number): (address: string, hop: number) => boolean {
+  return (_address, hop) => hop < hops;
+}
+
 /** A ready app (not listening): tests inject requests into it, the entry point listens. */
 export async function createApp(
   partial: Partial<ServerSettings> = {},
@@ -117,7 +122,8 @@ export async function createApp(
   const { http } = settings;
   const app = Fastify({
     logger: logger === true ? { level: settings.logLevel } : logger,
-    trustProxy: settings.trustProxy,
+    trustProxy:
+      typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
     bodyLimit: 64 * 1024,
     // Slow clients are cut: headers and body must arrive within the request timeout (checked
     // every second), idle keep-alive connections close, and no connection serves forever.
