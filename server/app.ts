@@ -55,6 +55,14 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { sett
     return reply.code(status).send(body);
   });
 
+  // Code older than the database's schema reads but never writes (see SchemaWatch).
+  app.addHook('onRequest', async (request, reply) => {
+    const problem = services.readiness.schemaProblem;
+    if (!problem || request.method === 'GET' || request.method === 'HEAD') return;
+    const body: ErrorBody = { error: 'schema_newer', message: problem };
+    return reply.code(503).header('Retry-After', '30').send(body);
+  });
+
   const routes = new RouteMethods();
   app.addHook('onRoute', (route) => {
     routes.add(route.url, route.method);

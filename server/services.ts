@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { Kysely } from 'kysely';
 import { Players } from './auth/players';
 import { loadSigningKey } from './auth/signing_key';
 import { TokenSigner } from './auth/tokens';
@@ -9,6 +10,7 @@ import { LocalChangeBus, type ChangeBus } from './live/change_bus';
 import { LiveHub } from './live/live_hub';
 import { PgChangeBus } from './live/pg_change_bus';
 import { Readiness } from './ops/readiness';
+import { SchemaWatch } from './ops/schema_watch';
 import type { ServerSettings } from './settings';
 
 const PRUNE_EVERY_MS = 60 * 60 * 1000;
@@ -58,6 +60,9 @@ export async function openServices(settings: ServerSettings, log: FastifyBaseLog
     const intake = new IntakeStore(database.db, settings.intake);
     const prune = () =>
       intake.prune().catch((error: unknown) => log.warn({ err: error }, 'pruning old reports failed'));
+    const readiness = new Readiness(database.db, bus);
+    const schemaWatch = new SchemaWatch(database.db as Kysely<unknown>, readiness, log);
+    schemaWatch.start(database.schemaVersion);
     let pruned = prune();
     const pruning = setInterval(() => (pruned = prune()), PRUNE_EVERY_MS);
     pruning.unref();
@@ -69,9 +74,10 @@ export async function openServices(settings: ServerSettings, log: FastifyBaseLog
       intake,
       bus,
       hub,
-      readiness: new Readiness(database.db, bus),
+      readiness,
       async close() {
         clearInterval(pruning);
+        schemaWatch.close();
         await pruned;
         hub.close();
         await bus.close();

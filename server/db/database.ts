@@ -17,6 +17,8 @@ export interface OpenedDatabase {
   /** The PostgreSQL pool of the queries (tests end its connections to play a database restart). */
   pool?: pg.Pool;
   schema?: string;
+  /** The schema version found (above SCHEMA_VERSION: a newer release migrated it; nothing was changed). */
+  schemaVersion: number;
   close(): Promise<void>;
 }
 
@@ -153,8 +155,9 @@ export async function openDatabase(options: {
         pool: new pg.Pool({ ...pgConfig, query_timeout: undefined, Client, max: 1 }),
       }),
     });
+    let schemaVersion: number;
     try {
-      await migrate(migrations, 'postgres', schema);
+      schemaVersion = await migrate(migrations, 'postgres', schema);
     } finally {
       await migrations.destroy();
     }
@@ -170,7 +173,7 @@ export async function openDatabase(options: {
     // replaced on the next query; without this listener it would end the process.
     pool.on('error', (error) => log?.warn({ err: error }, 'database connection lost'));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { db, engine: 'postgres', pgConfig, pool, schema, close: () => db.destroy() };
+    return { db, engine: 'postgres', pgConfig, pool, schema, schemaVersion, close: () => db.destroy() };
   }
   if (options.databaseUrl) throw new Error('DATABASE_URL must be a postgres:// URL (or unset for SQLite)');
   prepareDataDir(options.dataDir);
@@ -188,7 +191,7 @@ export async function openDatabase(options: {
     throw new StartupError(`The database file ${path} cannot be opened (${cause(error)})`);
   }
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
-  await migrate(db as Kysely<unknown>, 'sqlite');
+  const schemaVersion = await migrate(db as Kysely<unknown>, 'sqlite');
   await sql`select 1`.execute(db);
-  return { db, engine: 'sqlite', close: () => db.destroy() };
+  return { db, engine: 'sqlite', schemaVersion, close: () => db.destroy() };
 }

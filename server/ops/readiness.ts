@@ -29,6 +29,10 @@ export class Readiness {
     this.stopping = true;
   }
 
+  get schemaProblem(): string | null {
+    return this.schemaMessage;
+  }
+
   /** Set when the database's schema is newer than this code knows; cleared with null. */
   setSchemaProblem(message: string | null): void {
     this.schemaMessage = message;
