@@ -1,9 +1,11 @@
-import { accessSync, constants, mkdirSync } from 'node:fs';
+import { accessSync, chmodSync, closeSync, constants, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
+import { lockDataDir } from './data_dir_lock';
 import { migrate } from './migrations';
+import { StartupError } from './startup_error';
 import type { Database, Engine } from './schema';
 
 /** The longest a statement of a request may run on PostgreSQL (migrations are exempt). */
@@ -54,13 +56,23 @@ function guardedClient(log: PoolLog | undefined): typeof pg.Client {
   };
 }
 
-/** A start-up failure the operator must fix; its message names what and why, on one line. */
-export class StartupError extends Error {}
+export { StartupError };
 
 function cause(error: unknown): string {
   const e = error as NodeJS.ErrnoException;
   const message = String(e?.message ?? error);
   return e?.code && !message.startsWith(e.code) ? `${e.code}: ${message}` : message;
+}
+
+export const SQLITE_FILE = 'tessaro.sqlite';
+
+/**
+ * The database and its log are readable by the owner only, like the signing key: they hold every
+ * player's credential hash. SQLite gives its -wal and -shm files the database file's mode.
+ */
+function keepPrivate(path: string): void {
+  if (!existsSync(path)) closeSync(openSync(path, 'a', 0o600));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) if (existsSync(file)) chmodSync(file, 0o600);
 }
 
 /** Creates the data directory when needed and makes sure the server may write there. */
@@ -119,6 +131,8 @@ export async function openDatabase(options: {
   /** Shown in pg_stat_activity, so that an operator sees which connections are whose. */
   pgApplicationName?: string;
   log?: PoolLog;
+  /** SQLite: false opens the file without claiming the data directory (tools beside a server). */
+  lockDataDir?: boolean;
 }): Promise<OpenedDatabase> {
   if (options.databaseUrl && /^postgres(ql)?:\/\//.test(options.databaseUrl)) {
     const schema = options.databaseSchema;
@@ -177,9 +191,11 @@ export async function openDatabase(options: {
   }
   if (options.databaseUrl) throw new Error('DATABASE_URL must be a postgres:// URL (or unset for SQLite)');
   prepareDataDir(options.dataDir);
-  const path = resolve(join(options.dataDir, 'tessaro.sqlite'));
+  const release = options.lockDataDir === false ? () => {} : lockDataDir(resolve(options.dataDir));
+  const path = resolve(join(options.dataDir, SQLITE_FILE));
   let file: BetterSqlite3.Database;
   try {
+    keepPrivate(path);
     file = new BetterSqlite3(path);
     file.pragma('journal_mode = WAL');
     // FULL: a write is on disk, WAL included, before it is acknowledged.
@@ -188,10 +204,25 @@ export async function openDatabase(options: {
     // Checkpoint every ~40 MB of log instead of ~4 MB: batched postings dirty many pages per commit.
     file.pragma('wal_autocheckpoint = 10000');
   } catch (error) {
+    release();
     throw new StartupError(`The database file ${path} cannot be opened (${cause(error)})`);
   }
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
-  const schemaVersion = await migrate(db as Kysely<unknown>, 'sqlite');
-  await sql`select 1`.execute(db);
-  return { db, engine: 'sqlite', schemaVersion, close: () => db.destroy() };
+  let schemaVersion: number;
+  try {
+    schemaVersion = await migrate(db as Kysely<unknown>, 'sqlite');
+    await sql`select 1`.execute(db);
+  } catch (error) {
+    await db.destroy();
+    release();
+    throw error;
+  }
+  const close = async () => {
+    try {
+      await db.destroy();
+    } finally {
+      release();
+    }
+  };
+  return { db, engine: 'sqlite', schemaVersion, close };
 }
