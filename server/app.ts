@@ -7,6 +7,7 @@ import { LIVE_PATH, type ErrorBody } from '../src/wire/messages';
 import { capConnectionsPerAddress } from './connection_cap';
 import { clientErrorHandler, errorReply, frameworkErrors, RouteMethods } from './error_replies';
 import { DEFAULT_LIVE_LIMITS, registerLiveRoute } from './live/live_route';
+import { Metrics, registerMetricsRoute } from './ops/metrics';
 import { closeLiveConnections } from './ops/shutdown';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerConfigRoutes } from './routes/config_routes';
@@ -21,12 +22,14 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The instance's services (database, signer, live hub), for tests and tools. */
     tessaro: Services;
+    metrics: Metrics;
   }
 }
 
 export interface TessaroOptions {
   settings: ServerSettings;
   services: Services;
+  metrics: Metrics;
 }
 
 function carriesBody(headers: Record<string, string | string[] | undefined>): boolean {
@@ -34,7 +37,14 @@ function carriesBody(headers: Record<string, string | string[] | undefined>): bo
 }
 
 /** The whole backend as one plugin: API, live views and the web app. */
-export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { settings, services }) => {
+export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (
+  app,
+  { settings, services, metrics },
+) => {
+  app.addHook('onResponse', async (request, reply) => {
+    metrics.answered(request, reply.statusCode, reply.elapsedTime / 1000);
+  });
+
   app.setErrorHandler(async (error, request, reply) => {
     // A client that went away mid-body (or was cut for being slow) has no one to answer.
     const lost = error as NodeJS.ErrnoException;
@@ -45,6 +55,7 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { sett
     const { status, body } = errorReply(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     if (status === 503) reply.header('Retry-After', '5');
+    if (status === 429) metrics.refused(body.error);
     // Refusals take their time: a client that fires again as soon as it is answered then costs
     // about one refusal a second per connection instead of all the server's time.
     if (status === 429 && settings.http.refusalDelayMs > 0) await delay(settings.http.refusalDelayMs);
@@ -89,6 +100,7 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { sett
   });
 
   registerHealthRoutes(app, services.readiness);
+  registerMetricsRoute(app, metrics, settings.metricsToken);
   registerAuthRoutes(app, services, settings);
   registerDocumentRoutes(app, services, settings);
   registerConfigRoutes(app, settings);
@@ -152,7 +164,9 @@ export async function createApp(
   const services = await openServices(settings, app.log);
   app.addHook('onClose', async () => services.close());
   app.decorate('tessaro', services);
-  await app.register(tessaroApp, { settings, services });
+  const metrics = new Metrics(services, app);
+  app.decorate('metrics', metrics);
+  await app.register(tessaroApp, { settings, services, metrics });
   await app.ready();
   return app;
 }

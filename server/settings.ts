@@ -97,6 +97,12 @@ export interface ServerSettings {
   logLevel: string;
   /** On SIGTERM, what is still open after this is cut and the process exits. */
   shutdownGraceMs: number;
+  /** Bearer token that opens GET /metrics on the main port (unset: not served there). */
+  metricsToken?: string;
+  /** A port of its own for GET /metrics, without a token (unset: none). */
+  metricsPort?: number;
+  /** Address of the metrics port; keep it private. */
+  metricsHost: string;
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -135,6 +141,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   trustProxy: false,
   logLevel: 'warn',
   shutdownGraceMs: 10_000,
+  metricsHost: '127.0.0.1',
 };
 
 /** Fills in defaults and refuses any value outside its range (the message names the setting). */

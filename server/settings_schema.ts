@@ -92,6 +92,9 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     kind: { type: 'choice', values: ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] },
   },
   { env: 'SHUTDOWN_GRACE_MS', key: 'shutdownGraceMs', kind: int(0, 600_000) },
+  { env: 'METRICS_TOKEN', key: 'metricsToken', kind: text({ minLength: 16 }), secret: true },
+  { env: 'METRICS_PORT', key: 'metricsPort', kind: int(0, 65_535) },
+  { env: 'METRICS_HOST', key: 'metricsHost', kind: text({ minLength: 1 }) },
 ];
 
 /** A setting refused; the message names the setting (and the file, for a file's key). */

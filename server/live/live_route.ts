@@ -5,6 +5,7 @@ import { isNotAfterNextMonth, isTimeid, isUid, splitLeaderBoardId } from '../../
 import type { TokenSigner } from '../auth/tokens';
 import type { LiveHub } from './live_hub';
 import { AddressBudget } from '../address_budget';
+import { liveStats } from '../ops/live_stats';
 import { DEFAULT_SETTINGS } from '../settings';
 import { parseClientMessage } from './live_messages';
 
@@ -83,6 +84,7 @@ export function registerLiveRoute(
           return;
         }
         socket.send(text);
+        liveStats.messagesSent += 1;
       };
       const send = (message: ServerMessage) => sendText(JSON.stringify(message));
       const end = (sub: number) => {
