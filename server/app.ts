@@ -7,6 +7,7 @@ import { LIVE_PATH, type ErrorBody } from '../src/wire/messages';
 import { capConnectionsPerAddress } from './connection_cap';
 import { clientErrorHandler, errorReply, frameworkErrors, RouteMethods } from './error_replies';
 import { DEFAULT_LIVE_LIMITS, registerLiveRoute } from './live/live_route';
+import { registerAccessLog, registerSecurityHeaders, requestId } from './ops/http_hardening';
 import { Metrics, registerMetricsRoute } from './ops/metrics';
 import { closeLiveConnections } from './ops/shutdown';
 import { registerAuthRoutes } from './routes/auth_routes';
@@ -44,6 +45,8 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (
   app.addHook('onResponse', async (request, reply) => {
     metrics.answered(request, reply.statusCode, reply.elapsedTime / 1000);
   });
+  registerAccessLog(app);
+  await registerSecurityHeaders(app, settings.staticDir);
 
   app.setErrorHandler(async (error, request, reply) => {
     // A client that went away mid-body (or was cut for being slow) has no one to answer.
@@ -142,6 +145,10 @@ export async function createApp(
   const { http } = settings;
   const app = Fastify({
     logger: logger === true ? { level: settings.logLevel } : logger,
+    // One access-log line per request (registerAccessLog) instead of Fastify's two with the full URL.
+    disableRequestLogging: true,
+    genReqId: requestId,
+    requestIdHeader: false,
     trustProxy:
       typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
     bodyLimit: 64 * 1024,

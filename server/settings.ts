@@ -139,7 +139,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   pgPoolSize: 10,
   pgApplicationName: 'tessaro',
   trustProxy: false,
-  logLevel: 'warn',
+  logLevel: 'info',
   shutdownGraceMs: 10_000,
   metricsHost: '127.0.0.1',
 };
