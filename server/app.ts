@@ -2,7 +2,8 @@ import { setTimeout as delay } from 'node:timers/promises';
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify';
+import { budgetAddress } from './client_address';
 import { LIVE_PATH, type ErrorBody } from '../src/wire/messages';
 import { capConnectionsPerAddress } from './connection_cap';
 import { clientErrorHandler, errorReply, frameworkErrors, RouteMethods } from './error_replies';
@@ -20,6 +21,10 @@ import { openServices, type Services } from './services';
 import { resolveSettings, type ServerSettings } from './settings';
 
 declare module 'fastify' {
+  interface FastifyRequest {
+    /** The client's budget key: its address as the trusted proxies saw it, IPv6 by /64. */
+    readonly clientAddress: string;
+  }
   interface FastifyInstance {
     /** The instance's services (database, signer, live hub), for tests and tools. */
     tessaro: Services;
@@ -94,7 +99,12 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (
     encodings: ['br', 'gzip'],
     customTypes: /^application\/json(;|$)/,
   });
-  await app.register(rateLimit, { global: false });
+  app.decorateRequest('clientAddress', {
+    getter(this: FastifyRequest) {
+      return budgetAddress(this.ip);
+    },
+  });
+  await app.register(rateLimit, { global: false, keyGenerator: (request) => request.clientAddress });
   await app.register(websocket, {
     options: { maxPayload: 16 * 1024 },
     preClose: function (done) {

@@ -70,7 +70,7 @@ export function registerLiveRoute(
       return reply.code(426).header('upgrade', 'websocket').send(body);
     },
     wsHandler: (socket, request) => {
-      const address = request.ip;
+      const address = request.clientAddress;
       alive.add(socket);
       socket.on('pong', () => alive.add(socket));
       socket.on('error', (error) => request.log.debug({ err: error }, 'live connection error'));

@@ -106,7 +106,7 @@ export function registerDocumentRoutes(
       const { timeid } = request.params;
       const offset = Number(request.query.offset ?? 0);
       const limit = Math.min(MAX_PAGE, Number(request.query.limit ?? 50));
-      if (!rows.take(request.ip, Math.max(1, limit))) throw rateLimited();
+      if (!rows.take(request.clientAddress, Math.max(1, limit))) throw rateLimited();
       // Counting a big month costs more than a page, so the total comes only when asked for.
       const [docs, total] = await Promise.all([
         documents.ranking(timeid, offset, limit, PAGE_PIECE),
