@@ -46,12 +46,12 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
   { env: 'SIGNING_KEY', key: 'signingKey', kind: text({ minLength: 32 }), secret: true },
   { env: 'ACCESS_TOKEN_SECONDS', key: 'accessTokenSeconds', kind: int(60, 3600) },
   { env: 'STATIC_DIR', key: 'staticDir', kind: text({ minLength: 1 }) },
-  ...['k1', 'k2', 'k3', 'k4', 'k5'].map((k) => ({
+  // Tunables pass through as whole numbers: the app itself keeps its built-in value for one it cannot use.
+  ...['k1', 'k2', 'k3', 'k4', 'k5', 'input_mode'].map((k) => ({
     env: `REMOTE_CONFIG_${k.toUpperCase()}`,
     key: `remoteConfig.${k}`,
-    kind: int(0, 81),
+    kind: int(-2_147_483_648, 2_147_483_647),
   })),
-  { env: 'REMOTE_CONFIG_INPUT_MODE', key: 'remoteConfig.input_mode', kind: int(0, 3) },
   { env: 'RATE_SIGN_IN_PER_MINUTE', key: 'rateLimits.signInPerMinute', kind: int(1, 1_000_000) },
   { env: 'RATE_WRITES_PER_MINUTE', key: 'rateLimits.writesPerMinute', kind: int(1, 1_000_000) },
   { env: 'RATE_INTAKE_PER_MINUTE', key: 'rateLimits.intakePerMinute', kind: int(1, 1_000_000) },
