@@ -2,7 +2,12 @@ import { setTimeout as delay } from 'node:timers/promises';
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyRequest,
+} from 'fastify';
 import { budgetAddress } from './client_address';
 import { LIVE_PATH, type ErrorBody } from '../src/wire/messages';
 import { capConnectionsPerAddress } from './connection_cap';
@@ -156,7 +161,7 @@ export async function createApp(
   const app = Fastify({
     logger: logger === true ? { level: settings.logLevel } : logger,
     // One access-log line per request (registerAccessLog) instead of Fastify's two with the full URL.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     genReqId: requestId,
     requestIdHeader: false,
     trustProxy:
