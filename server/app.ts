@@ -15,6 +15,7 @@ import { clientErrorHandler, errorReply, frameworkErrors, RouteMethods } from '.
 import { DEFAULT_LIVE_LIMITS, registerLiveRoute } from './live/live_route';
 import { registerAccessLog, registerSecurityHeaders, requestId } from './ops/http_hardening';
 import { Metrics, registerMetricsRoute } from './ops/metrics';
+import { registerOverloadShedding } from './ops/overload';
 import { closeLiveConnections } from './ops/shutdown';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerConfigRoutes } from './routes/config_routes';
@@ -56,6 +57,7 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (
     metrics.answered(request, reply.statusCode, reply.elapsedTime / 1000);
   });
   registerAccessLog(app);
+  await registerOverloadShedding(app, settings.overloadEventLoopDelayMs, settings.overloadHeapPercent);
   await registerSecurityHeaders(app, settings.staticDir);
 
   app.setErrorHandler(async (error, request, reply) => {

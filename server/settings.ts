@@ -97,6 +97,10 @@ export interface ServerSettings {
   logLevel: string;
   /** On SIGTERM, what is still open after this is cut and the process exits. */
   shutdownGraceMs: number;
+  /** Requests are shed (503) while the event loop lags more than this (0: never for the lag). */
+  overloadEventLoopDelayMs: number;
+  /** Requests are shed (503) while the heap holds more than this share of its limit (0: never). */
+  overloadHeapPercent: number;
   /** Bearer token that opens GET /metrics on the main port (unset: not served there). */
   metricsToken?: string;
   /** A port of its own for GET /metrics, without a token (unset: none). */
@@ -142,6 +146,8 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   logLevel: 'info',
   shutdownGraceMs: 10_000,
   metricsHost: '127.0.0.1',
+  overloadEventLoopDelayMs: 1000,
+  overloadHeapPercent: 90,
 };
 
 /** Fills in defaults and refuses any value outside its range (the message names the setting). */

@@ -92,6 +92,8 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     kind: { type: 'choice', values: ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] },
   },
   { env: 'SHUTDOWN_GRACE_MS', key: 'shutdownGraceMs', kind: int(0, 600_000) },
+  { env: 'OVERLOAD_EVENT_LOOP_DELAY_MS', key: 'overloadEventLoopDelayMs', kind: int(0, 60_000) },
+  { env: 'OVERLOAD_HEAP_PERCENT', key: 'overloadHeapPercent', kind: int(0, 100) },
   { env: 'METRICS_TOKEN', key: 'metricsToken', kind: text({ minLength: 16 }), secret: true },
   { env: 'METRICS_PORT', key: 'metricsPort', kind: int(0, 65_535) },
   { env: 'METRICS_HOST', key: 'metricsHost', kind: text({ minLength: 1 }) },

@@ -117,3 +117,28 @@ describe('instances on one database', () => {
     }
   });
 });
+
+describe('an overloaded server', () => {
+  it('sheds requests with a JSON 503 while the event loop lags, but still answers its probes', async () => {
+    const store = new TestStore('sqlite');
+    const app = await store.app({ overloadEventLoopDelayMs: 20 });
+    try {
+      // The loop blocked 100 ms of every 110 for a while: its mean lag is far past 20 ms.
+      const until = Date.now() + 1500;
+      await new Promise<void>((resolve) => {
+        const block = setInterval(() => {
+          const end = Date.now() + 100;
+          while (Date.now() < end);
+          if (Date.now() > until) resolve(void clearInterval(block));
+        }, 10);
+      });
+      const shed = await app.inject({ url: '/api/config' });
+      expect(shed.statusCode).toBe(503);
+      expect(shed.json()).toMatchObject({ error: 'overloaded' });
+      expect((await app.inject({ url: '/healthz' })).statusCode).toBe(200);
+    } finally {
+      await app.close();
+      await store.dispose();
+    }
+  });
+});

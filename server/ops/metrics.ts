@@ -74,14 +74,14 @@ export class Metrics {
         this.inc(liveStats.messagesSent);
       },
     });
-    const metrics = this;
+    const notices = () => ({ count: this.noticesReceived, at: this.lastNoticeAt });
     new Counter({
       name: 'tessaro_change_notices_received_total',
       help: 'Change notices heard from the database (or, on SQLite, from this process)',
       registers: [this.registry],
       collect() {
         this.reset();
-        this.inc(metrics.noticesReceived);
+        this.inc(notices().count);
       },
     });
     new Gauge({
@@ -89,7 +89,8 @@ export class Metrics {
       help: 'Seconds since the last change notice was heard (-1: none yet)',
       registers: [this.registry],
       collect() {
-        this.set(metrics.lastNoticeAt === null ? -1 : (Date.now() - metrics.lastNoticeAt) / 1000);
+        const { at } = notices();
+        this.set(at === null ? -1 : (Date.now() - at) / 1000);
       },
     });
     new Gauge({
