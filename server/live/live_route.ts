@@ -6,6 +6,7 @@ import type { Players } from '../auth/players';
 import type { TokenSigner } from '../auth/tokens';
 import type { LiveHub } from './live_hub';
 import { AddressBudget } from '../address_budget';
+import { liveStats } from '../ops/live_stats';
 import { DEFAULT_SETTINGS, type RateLimits } from '../settings';
 import { parseClientMessage } from './live_messages';
 
@@ -78,7 +79,7 @@ export function registerLiveRoute(
       return reply.code(426).header('upgrade', 'websocket').send(body);
     },
     wsHandler: (socket, request) => {
-      const address = request.ip;
+      const address = request.clientAddress;
       alive.add(socket);
       socket.on('pong', () => alive.add(socket));
       socket.on('error', (error) => request.log.debug({ err: error }, 'live connection error'));
@@ -93,6 +94,7 @@ export function registerLiveRoute(
           return;
         }
         socket.send(text, { binary: false });
+        liveStats.messagesSent += 1;
       };
       const send = (message: ServerMessage) => sendText(JSON.stringify(message));
       const end = (sub: number) => {

@@ -7,6 +7,12 @@ import type { Database } from '../db/schema';
 import type { Change, ChangeBus, TransactionNotice } from './change_bus';
 
 const RECONNECT_MS = 1000;
+/**
+ * The listener only ever receives, so a link that went silent would go unnoticed: it is asked a
+ * question this often, and replaced when no answer comes within CHECK_TIMEOUT_MS.
+ */
+const CHECK_EVERY_MS = 10_000;
+const CHECK_TIMEOUT_MS = 5000;
 
 /**
  * Changes through PostgreSQL's LISTEN/NOTIFY, so that every instance on the database hears every
@@ -18,6 +24,7 @@ export class PgChangeBus implements ChangeBus {
   private client: pg.Client | null = null;
   private closed = false;
   private retry: NodeJS.Timeout | null = null;
+  private readonly checking: NodeJS.Timeout;
   readonly channel: string;
 
   private constructor(
@@ -26,6 +33,28 @@ export class PgChangeBus implements ChangeBus {
     schema: string | undefined,
   ) {
     this.channel = schema ? `tessaro_changes_${schema}` : 'tessaro_changes';
+    this.checking = setInterval(() => void this.check(), CHECK_EVERY_MS);
+    this.checking.unref();
+  }
+
+  private async check(): Promise<void> {
+    const client = this.client;
+    if (!client) return;
+    let timer: NodeJS.Timeout | undefined;
+    const silent = new Promise<false>((resolve) => {
+      timer = setTimeout(() => resolve(false), CHECK_TIMEOUT_MS);
+    });
+    const answered = client.query('select 1').then(
+      () => true,
+      () => false,
+    );
+    const ok = await Promise.race([answered, silent]);
+    clearTimeout(timer);
+    if (!ok) this.lost(client);
+  }
+
+  get connected(): boolean {
+    return this.client !== null;
   }
 
   static async open(db: Kysely<Database>, config: pg.ClientConfig, schema?: string): Promise<PgChangeBus> {
@@ -51,10 +80,16 @@ export class PgChangeBus implements ChangeBus {
   private lost(client: pg.Client): void {
     if (this.client !== client || this.closed) return;
     this.client = null;
+    this.onLost?.();
     client.removeAllListeners('end');
+    // A silent link would never carry the goodbye: the socket is dropped, not ended.
+    (client as unknown as { connection: { stream: { destroy(): void } } }).connection.stream.destroy();
     void client.end().catch(() => {});
     this.scheduleReconnect();
   }
+
+  /** Told when the listener connection is lost (for the log and the metrics). */
+  onLost: (() => void) | null = null;
 
   private scheduleReconnect(): void {
     if (this.closed || this.retry) return;
@@ -88,6 +123,7 @@ export class PgChangeBus implements ChangeBus {
 
   async close(): Promise<void> {
     this.closed = true;
+    clearInterval(this.checking);
     if (this.retry) clearTimeout(this.retry);
     const client = this.client;
     this.client = null;

@@ -109,7 +109,7 @@ export function registerDocumentRoutes(
       const limit = Math.min(MAX_PAGE, Number(request.query.limit ?? 50));
       // The page's rows are held while it is read, and those it did not return are given back.
       const held = Math.max(1, limit);
-      if (!rows.hold(request.ip, held)) throw rateLimited();
+      if (!rows.hold(request.clientAddress, held)) throw rateLimited();
       let returned = 1;
       try {
         // Counting a big month costs more than a page, so the total comes only when asked for.
@@ -120,7 +120,7 @@ export function registerDocumentRoutes(
         returned = Math.max(1, docs.length);
         return total === undefined ? { timeid, docs } : { timeid, total, docs };
       } finally {
-        rows.refund(request.ip, held - returned);
+        rows.refund(request.clientAddress, held - returned);
       }
     },
   );

@@ -86,7 +86,7 @@ export function registerIntakeRoutes(
       const uid = await optionalPlayer(request, services.signer, services.players);
       const receivedAt = Date.now();
       await intake.storeAnalytics(
-        `ip:${request.ip}`,
+        `ip:${request.clientAddress}`,
         request.body.items.map((item) => ({
           uid,
           kind: item.type,
@@ -113,7 +113,7 @@ export function registerIntakeRoutes(
       const userAgent = String(request.headers['user-agent'] ?? '').slice(0, 300) || null;
       const receivedAt = Date.now();
       await intake.storeCrashes(
-        `ip:${request.ip}`,
+        `ip:${request.clientAddress}`,
         request.body.reports.map((report) => ({
           uid,
           message: report.message,

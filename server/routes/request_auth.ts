@@ -51,5 +51,5 @@ export async function optionalPlayer(
 /** Rate-limit key: the player when signed in, else the client address. */
 export function clientKey(request: FastifyRequest, signer: TokenSigner): string {
   const uid = optionalUid(request, signer);
-  return uid ? `uid:${uid}` : `ip:${request.ip}`;
+  return uid ? `uid:${uid}` : `ip:${request.clientAddress}`;
 }
