@@ -5,6 +5,7 @@ import { requestPersistentStorage } from './platform/tab_lock/persistent_storage
 import { browserServices, type BrowserServices } from './startup/browser_services';
 import { routePageErrors, type RecordError } from './startup/crash_routing';
 import { historyUntilOpen } from './startup/history_until_open';
+import { replayJournal } from './persistence/stage_history/stage_journal';
 import { afterAppShown, startStores, type PrepareResult } from './startup/prepare_app';
 import { registerServiceWorker } from './startup/service_worker';
 import { firstScreenDrawn, markStartupEnded } from './startup/startup_phase';
@@ -61,17 +62,19 @@ async function show(view: Promise<AppView>, services: BrowserServices): Promise<
   const first = await settled(stores.firstScreen);
   if (!first.ok) return (await view).showFailure(first.failure, retry);
   const all = settled(stores.all);
-  const opened = all.then((r) =>
-    r.ok ? undefined : Promise.reject(r.failure.kind === 'storage' ? r.failure.error : r.failure),
-  );
+  // The journal of an earlier tab is written in before anything reads the history.
+  const opened = all
+    .then((r) =>
+      r.ok ? undefined : Promise.reject(r.failure.kind === 'storage' ? r.failure.error : r.failure),
+    )
+    .then(() => replayJournal(services.journal, services.history));
   // Calls that fail with the opening are answered in place; the error screen takes over below.
   opened.catch(() => undefined);
   const empty = await stores.emptyHistory;
-  const history = historyUntilOpen(
-    services.history,
-    opened,
-    empty ? { empty: { open: stores.openDatabase } } : {},
-  );
+  const history = historyUntilOpen(services.history, opened, {
+    journal: services.journal,
+    ...(empty ? { empty: { open: stores.openDatabase } } : {}),
+  });
   (await view).showApp(history);
   exposeForTests(history);
   if (empty) void drawnOrLate.then(() => nextPaint()).then(stores.openDatabase);
