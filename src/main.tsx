@@ -10,6 +10,9 @@ import { afterAppShown, startStores, type PrepareResult } from './startup/prepar
 import { registerServiceWorker } from './startup/service_worker';
 import { firstScreenDrawn, markStartupEnded } from './startup/startup_phase';
 import type { AppView } from './startup/app_view';
+import { PostingOutbox } from './ui/result/posting_outbox';
+import { defaultPreferences } from './platform/prefs/default_preferences';
+import { networkStatus } from './platform/network/network_service';
 
 const recordError: RecordError = (error, context) =>
   CrashReporter.instance.recordError(
@@ -29,6 +32,21 @@ function settled(result: Promise<PrepareResult>): Promise<PrepareResult> {
 }
 
 let shownOnce = false;
+
+/** The app's posting outbox; the posting's code (sign-in, documents) loads when first used. */
+function postingOutbox(services: BrowserServices): PostingOutbox {
+  return (PostingOutbox.instance ??= new PostingOutbox(
+    defaultPreferences(),
+    async (year, month) => {
+      const [{ postMonthCounts }, { cloudPostDeps }] = await Promise.all([
+        import('./ui/result/leaderboard_post'),
+        import('./ui/result/cloud_post_deps'),
+      ]);
+      await postMonthCounts(year, month, cloudPostDeps(services.history));
+    },
+    (message, error) => Log.logger.debug(message, ...(error === undefined ? [] : [error])),
+  ));
+}
 
 /** The first screen drawn, or a few seconds gone by should it never report so. */
 const drawnOrLate = Promise.race([
@@ -58,6 +76,7 @@ function nextPaint(timeoutMs = 100): Promise<void> {
  */
 async function show(view: Promise<AppView>, services: BrowserServices): Promise<void> {
   const stores = startStores(services);
+  const outbox = postingOutbox(services);
   const retry = () => show(view, services);
   const first = await settled(stores.firstScreen);
   if (!first.ok) return (await view).showFailure(first.failure, retry);
@@ -67,7 +86,8 @@ async function show(view: Promise<AppView>, services: BrowserServices): Promise<
     .then((r) =>
       r.ok ? undefined : Promise.reject(r.failure.kind === 'storage' ? r.failure.error : r.failure),
     )
-    .then(() => replayJournal(services.journal, services.history));
+    .then(() => replayJournal(services.journal, services.history))
+    .then((solved) => solved.forEach((stage) => outbox.add(stage.year!, stage.month!)));
   // Calls that fail with the opening are answered in place; the error screen takes over below.
   opened.catch(() => undefined);
   const empty = await stores.emptyHistory;
@@ -81,7 +101,14 @@ async function show(view: Promise<AppView>, services: BrowserServices): Promise<
   if (!shownOnce) {
     shownOnce = true;
     // The sign-in and its requests wait until the first screen is drawn: it needs none of them.
-    void drawnOrLate.then(() => afterAppShown(services));
+    // Results kept from an earlier start are posted once the player is signed in, and again
+    // whenever the device comes back online.
+    void drawnOrLate
+      .then(() => afterAppShown(services))
+      .then(() => opened)
+      .then(() => outbox.flush())
+      .catch((error: unknown) => Log.logger.debug('posting kept results failed', error));
+    networkStatus().onOnline?.(() => void opened.then(() => outbox.flush()));
   }
   const done = await all;
   if (!done.ok) return (await view).showFailure(done.failure, retry);

@@ -120,9 +120,11 @@ export class StageJournal {
 /**
  * Writes the journal's entries into the open history, oldest first, each removed once written. An
  * entry replaces whatever row its day holds: it is the last thing the player did that day. One that
- * fails to write stays for the next start; one that cannot be read is dropped.
+ * fails to write stays for the next start; one that cannot be read is dropped. Answers the solved
+ * stages written, whose results are still to be posted.
  */
-export async function replayJournal(journal: StageJournal, history: StageHistoryInterface): Promise<void> {
+export async function replayJournal(journal: StageJournal, history: StageHistoryInterface): Promise<Stage[]> {
+  const solved: Stage[] = [];
   for (const entry of journal.entries()) {
     let stage: Stage;
     try {
@@ -136,8 +138,10 @@ export async function replayJournal(journal: StageJournal, history: StageHistory
       if (entry.success) await history.updateStageAsSuccess(stage);
       else await history.saveStage(stage);
       journal.landed(entry);
+      if (entry.success) solved.push(stage);
     } catch (error) {
       journal.debug('stage journal entry not replayed; kept for the next start', error);
     }
   }
+  return solved;
 }

@@ -15,6 +15,8 @@ import VibrationIcon from '@mui/icons-material/Vibration';
 import { FbAnalytics } from '../../analytics/fb_analytics';
 import { PageAppBar } from '../views/page_app_bar';
 import { useS } from '../../l10n/s_provider';
+import { recoveryTexts } from '../../l10n/recovery_texts';
+import { localeOfTable } from '../hooks/use_shown_locale';
 import { Log } from '../../log/log';
 import {
   INPUT_MODE_KEY,
@@ -193,7 +195,7 @@ export function SettingScreen() {
             id="share"
             icon={<ShareIcon />}
             title={s.share}
-            onClick={() => void shareApp(s, showNotice)}
+            onClick={() => void shareApp(s, showNotice, recoveryTexts(localeOfTable(s)).copied)}
           />
           <TapRow
             id="version"
