@@ -16,6 +16,8 @@ import { useS } from '../../l10n/s_provider';
 import { Log } from '../../log/log';
 import { MyUtil } from '../../my_util';
 import { ZemkoConstants } from '../../sudoku/constants';
+import { useRecovery } from '../hooks/use_recovery';
+import { RetryButton } from '../views/retry_button';
 import { useNavigator } from '../navigation/navigator';
 import { BadgePlate } from '../views/badge_plate';
 import { Centered } from './leaderboard/centered';
@@ -186,9 +188,18 @@ interface RankingProps extends Omit<BodyProps, 'timeid'> {
 function Ranking({ cloud, timeid, playerUid, jumpRef, onOwnPlace }: RankingProps) {
   const countries = useMemo(() => new CountryWatch(cloud.watchCountry, undefined, perFrame()), [cloud]);
   useEffect(() => () => countries.close(), [countries]);
-  const windows = useMemo(() => new RankingWindows(cloud, timeid, playerUid), [cloud, timeid, playerUid]);
+  const [health, setHealth] = useState({ failing: false, recovered: false });
+  const { attempt, retry } = useRecovery(health.failing, health.recovered);
+  // Each try of the recovery follows the month anew.
+  const windows = useMemo(
+    () => (void attempt, new RankingWindows(cloud, timeid, playerUid)),
+    [cloud, timeid, playerUid, attempt],
+  );
   const version = useRankingVersion(windows);
   const { size, ownPlace, error } = windows.snapshot;
+  const failing = error !== null;
+  const recovered = size !== null && !failing;
+  useEffect(() => setHealth({ failing, recovered }), [failing, recovered]);
 
   const latestOnOwnPlace = useRef(onOwnPlace);
   useEffect(() => {
@@ -204,6 +215,7 @@ function Ranking({ cloud, timeid, playerUid, jumpRef, onOwnPlace }: RankingProps
     return (
       <Centered>
         <Typography data-testid="leaderboard-error">{`Error: ${error}`}</Typography>
+        <RetryButton onRetry={retry} testId="leaderboard-retry" />
       </Centered>
     );
   }
