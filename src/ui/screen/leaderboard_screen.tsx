@@ -200,6 +200,11 @@ function Ranking({ cloud, timeid, playerUid, jumpRef, onOwnPlace }: RankingProps
   const failing = error !== null;
   const recovered = size !== null && !failing;
   useEffect(() => setHealth({ failing, recovered }), [failing, recovered]);
+  // While a new try waits for its answer, the last error stays on screen instead of a spinner.
+  const lastError = useRef<string | null>(null);
+  if (error !== null) lastError.current = error;
+  else if (size !== null) lastError.current = null;
+  const shownError = error ?? lastError.current;
 
   const latestOnOwnPlace = useRef(onOwnPlace);
   useEffect(() => {
@@ -211,10 +216,10 @@ function Ranking({ cloud, timeid, playerUid, jumpRef, onOwnPlace }: RankingProps
     if (shown && ownPlace !== undefined) latestOnOwnPlace.current(ownPlace);
   }, [shown, ownPlace]);
 
-  if (error !== null) {
+  if (shownError !== null) {
     return (
       <Centered>
-        <Typography data-testid="leaderboard-error">{`Error: ${error}`}</Typography>
+        <Typography data-testid="leaderboard-error">{`Error: ${shownError}`}</Typography>
         <RetryButton onRetry={retry} testId="leaderboard-retry" />
       </Centered>
     );
