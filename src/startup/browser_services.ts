@@ -63,6 +63,7 @@ export function browserServices(): BrowserServices {
     analytics: FbAnalytics.analytics,
     log: Log.logger,
     journal,
+    secureContext: () => window.isSecureContext,
     // A journal left by a tab closed early holds history even where no database exists yet.
     storedHistory: async () => !journal.isEmpty || mayHoldStoredHistory(navigator.storage),
   };
