@@ -85,6 +85,12 @@ export interface ServerSettings {
   /** Honour X-Forwarded-For from a proxy in front (for per-client limits). */
   trustProxy: boolean;
   logLevel: string;
+  /**
+   * PEM files of a certificate and its private key: set both to serve https yourself, so that a
+   * phone on the local network gets the secure page the game's storage needs.
+   */
+  tlsCert?: string;
+  tlsKey?: string;
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -147,6 +153,9 @@ export function resolveSettings(partial: Partial<ServerSettings>): ServerSetting
   if (settings.databaseSchema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(settings.databaseSchema)) {
     throw new Error('databaseSchema must be a lower-case SQL identifier');
   }
+  if ((settings.tlsCert === undefined) !== (settings.tlsKey === undefined)) {
+    throw new Error('tlsCert and tlsKey (TLS_CERT and TLS_KEY) must be set together');
+  }
   return settings;
 }
 
@@ -191,6 +200,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     staticDir: env.STATIC_DIR ?? fromFile.staticDir,
     trustProxy: env.TRUST_PROXY ? env.TRUST_PROXY === 'true' : fromFile.trustProxy,
     logLevel: env.LOG_LEVEL ?? fromFile.logLevel,
+    tlsCert: env.TLS_CERT || fromFile.tlsCert,
+    tlsKey: env.TLS_KEY || fromFile.tlsKey,
     sqliteSynchronous: (env.SQLITE_SYNCHRONOUS?.toLowerCase() || fromFile.sqliteSynchronous) as
       ServerSettings['sqliteSynchronous'] | undefined,
     pgStatementTimeoutMs: intFrom(env, 'PG_STATEMENT_TIMEOUT_MS') ?? fromFile.pgStatementTimeoutMs,
