@@ -24,6 +24,8 @@ describe('PostingOutbox', () => {
   it('keeps a failed posting and posts it when flushed again, once per month', async () => {
     const c = cloud();
     const outbox = new PostingOutbox(new MemoryPreferences(), c.post);
+    // A flush of an empty outbox must not keep later flushes from running.
+    await outbox.flush();
     c.state.online = false;
     expect(await outbox.send(2027, 1)).toBe(false);
     expect(await outbox.send(2027, 1)).toBe(false);

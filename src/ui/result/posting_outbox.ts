@@ -79,13 +79,13 @@ export class PostingOutbox {
 
   /** Posts every waiting month once, oldest first; one flush at a time. */
   flush(): Promise<void> {
-    this.flushing ??= (async () => {
-      try {
-        for (const { year, month } of this.pending()) await this.send(year, month);
-      } finally {
-        this.flushing = undefined;
-      }
+    if (this.flushing) return this.flushing;
+    const run = (async () => {
+      // Starts after this call has returned, so that an empty outbox cannot end it first.
+      await Promise.resolve();
+      for (const { year, month } of this.pending()) await this.send(year, month);
     })();
+    this.flushing = run.finally(() => (this.flushing = undefined));
     return this.flushing;
   }
 }
