@@ -105,6 +105,7 @@ async function show(view: Promise<AppView>, services: BrowserServices): Promise<
     // whenever the device comes back online.
     void drawnOrLate
       .then(() => afterAppShown(services))
+      .then((uid) => (signedInUid = uid))
       .then(() => opened)
       .then(() => outbox.flush())
       .catch((error: unknown) => Log.logger.debug('posting kept results failed', error));
@@ -120,6 +121,9 @@ async function show(view: Promise<AppView>, services: BrowserServices): Promise<
   void registerServiceWorker(() => document.body.dataset.page);
 }
 
+/** The id the start-up sign-in answered, for the browser tests. */
+let signedInUid: string | undefined;
+
 /** What browser tests read: the tunables this start uses and the signed-in id; the history they seed. */
 function exposeForTests(history: BrowserServices['history']): void {
   const hook = (window.__tessaro ??= {});
@@ -133,7 +137,7 @@ function exposeForTests(history: BrowserServices['history']): void {
       k4: ZemkoConstants.V_VALUE_FOR_GRADE_4,
       k5: ZemkoConstants.V_VALUE_FOR_GRADE_5,
       input_mode: ZemkoConstants.V_VALUE_FOR_INPUT_MODE,
-      uid: ZemkoConstants.globalUserUid,
+      uid: signedInUid,
     }),
   });
 }
