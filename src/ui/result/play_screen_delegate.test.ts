@@ -33,6 +33,7 @@ class FakeNav implements AppNavigator {
   popToRoot() {
     this.calls.push('popToRoot');
   }
+  async back(): Promise<void> {}
   isDialogOpen() {
     return this.open.length > 0;
   }

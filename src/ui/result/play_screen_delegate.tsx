@@ -19,7 +19,7 @@ import type { AppNavigator } from '../navigation/navigator';
 import { readBoxValue } from '../hooks/use_box_value';
 import { useWhenGone } from '../hooks/use_when_gone';
 import { gameResultParams } from '../views/game_result_params';
-import { PopupFlag, ResultPopup, SuccessPopup } from '../views/game_result_popups';
+import { PopupFlag, RecordFailedPopup, ResultPopup, SuccessPopup } from '../views/game_result_popups';
 import { recoveryTexts } from '../../l10n/recovery_texts';
 import { PostingOutbox } from './posting_outbox';
 import { SecondChanceAlert } from '../views/second_chance_alert';
@@ -81,6 +81,28 @@ export class PlayScreenDelegate implements UIDelegate {
 
   showGameFailedPopup(): void {
     this._showGameFailedPopup();
+  }
+
+  /** The win is not in the history: say why, post nothing; Retry records again, Exit goes home. */
+  showSuccessNotRecordedPopup(error: unknown): void {
+    const s = this.deps.strings();
+    const texts = recoveryTexts(localeOfTable(s));
+    const reason = error instanceof Error ? error.message : String(error);
+    this._openPopup(() => (
+      <RecordFailedPopup
+        s={s}
+        message={texts.result_not_saved.replace('{error}', reason)}
+        retry={texts.retry}
+        onRetry={() => {
+          this.dismissGameResultPopup();
+          this.controller.checkIfGameIsIng();
+        }}
+        onQuit={() => {
+          this.dismissGameResultPopup();
+          void this.popToHomeScreen();
+        }}
+      />
+    ));
   }
 
   /** Closes the open result popup. */

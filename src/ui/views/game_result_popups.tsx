@@ -112,3 +112,32 @@ export function SuccessPopup({ s, summary, onLeaderboard, onQuit, onShare, poste
     </ResultPopup>
   );
 }
+
+export interface RecordFailedPopupProps {
+  s: S;
+  message: string;
+  retry: string;
+  onRetry: () => void;
+  onQuit: () => void;
+}
+
+/** A won game the store refused to record: why, and a retry or the way home. */
+export function RecordFailedPopup({ s, message, retry, onRetry, onQuit }: RecordFailedPopupProps) {
+  return (
+    <ResultPopup testId="record-failed-popup">
+      <DialogContent>
+        <div role="alert" data-testid="record-failed-message">
+          {message}
+        </div>
+      </DialogContent>
+      <DialogActions>
+        <Button data-testid="record-failed-retry" onClick={onRetry}>
+          {retry}
+        </Button>
+        <Button data-testid="record-failed-exit" variant="contained" onClick={onQuit}>
+          {s.exit_game}
+        </Button>
+      </DialogActions>
+    </ResultPopup>
+  );
+}
