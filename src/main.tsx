@@ -109,7 +109,7 @@ async function show(view: Promise<AppView>, services: BrowserServices): Promise<
       .then(() => opened)
       .then(() => outbox.flush())
       .catch((error: unknown) => Log.logger.debug('posting kept results failed', error));
-    networkStatus().onOnline?.(() => void opened.then(() => outbox.flush()));
+    networkStatus().onOnline?.(() => void opened.then(() => outbox.flush()).catch(() => undefined));
   }
   const done = await all;
   if (!done.ok) return (await view).showFailure(done.failure, retry);
