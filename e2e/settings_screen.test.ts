@@ -218,10 +218,10 @@ describe('about this app', () => {
       await store.waitForLoadState();
       expect(store.url()).toMatch(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//);
 
-      // No share sheet in this browser: the link is copied and shown.
+      // No share sheet in this browser: the link is copied, and the notice says so.
       await page.bringToFront();
       await page.locator(row('share')).click();
-      await page.getByText(/^Share: https?:\/\//).waitFor();
+      await page.getByText(/^Copied: https?:\/\//).waitFor();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toMatch(/^https?:\/\//);
     });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { setTimeout as delay } from 'node:timers/promises';
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
@@ -150,6 +151,10 @@ function trustHops(hops: number): (address: string, hop: number) => boolean {
   return (_address, hop) => hop < hops;
 }
 
+function readTls(certFile: string, keyFile: string): { cert: Buffer; key: Buffer } {
+  return { cert: readFileSync(certFile), key: readFileSync(keyFile) };
+}
+
 /** A ready app (not listening): tests inject requests into it, the entry point listens. */
 export async function createApp(
   partial: Partial<ServerSettings> = {},
@@ -157,7 +162,7 @@ export async function createApp(
 ): Promise<FastifyInstance> {
   const settings = resolveSettings(partial);
   const { http } = settings;
-  const app = Fastify({
+  const options = {
     logger: logger === true ? { level: settings.logLevel } : logger,
     // One access-log line per request (registerAccessLog) instead of Fastify's two with the full URL.
     logController: new LogController({ disableRequestLogging: true }),
@@ -177,7 +182,10 @@ export async function createApp(
     clientErrorHandler,
     // Unknown fields are refused and types are never coerced.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
-  });
+  } as const;
+  // With a certificate the server speaks https itself; otherwise plain http (behind a proxy, or on localhost).
+  const tls = settings.tlsCert && settings.tlsKey ? readTls(settings.tlsCert, settings.tlsKey) : undefined;
+  const app = (tls ? Fastify({ ...options, https: tls }) : Fastify(options)) as unknown as FastifyInstance;
   // Behind a trusted proxy every connection comes from the proxy; the per-client limits then
   // work on the forwarded addresses instead.
   if (http.connectionsPerAddress > 0 && !settings.trustProxy)

@@ -115,6 +115,12 @@ export interface ServerSettings {
   metricsPort?: number;
   /** Address of the metrics port; keep it private. */
   metricsHost: string;
+  /**
+   * PEM files of a certificate and its private key: set both to serve https yourself, so that a
+   * phone on the local network gets the secure page the game's storage needs.
+   */
+  tlsCert?: string;
+  tlsKey?: string;
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -181,6 +187,9 @@ export function resolveSettings(partial: Partial<ServerSettings>): ServerSetting
   }
   const unknownTunable = Object.keys(settings.remoteConfig).find((key) => !(key in DEFAULT_REMOTE_CONFIG));
   if (unknownTunable) throw new SettingError(`remoteConfig has no tunable "${unknownTunable}"`);
+  if ((settings.tlsCert === undefined) !== (settings.tlsKey === undefined)) {
+    throw new SettingError('tlsCert and tlsKey (TLS_CERT and TLS_KEY) must be set together');
+  }
   return settings;
 }
 

@@ -86,6 +86,8 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
   },
   { env: 'PG_STATEMENT_TIMEOUT_MS', key: 'pgStatementTimeoutMs', kind: int(100, 3_600_000) },
   { env: 'LIVE_TICK_MS', key: 'liveTickMs', kind: int(10, 1000) },
+  { env: 'TLS_CERT', key: 'tlsCert', kind: text({ minLength: 1 }) },
+  { env: 'TLS_KEY', key: 'tlsKey', kind: text({ minLength: 1 }) },
   { env: 'PG_QUERY_TIMEOUT_MS', key: 'pgQueryTimeoutMs', kind: int(100, 600_000) },
   { env: 'PG_POOL_SIZE', key: 'pgPoolSize', kind: int(1, 1000) },
   {

@@ -561,6 +561,24 @@ describe('hints', () => {
     expect(game.controller.stageState.name).toBe('SuccessState');
   });
 
+  it('a win the store refuses is reported, not shown as a win, and recorded by a retry', async () => {
+    const game = startGame({ stage: storedStage(GameLevel.Bronze, ['56']) });
+    const original = game.history.updateStageAsSuccess.bind(game.history);
+    game.history.updateStageAsSuccess = () => Promise.reject(new Error('disk full'));
+    game.controller.setSelectedIndex(5, 6);
+    game.controller.revealAnswerNumberUsingHint();
+    await flush();
+    expect(game.ui.screenCalls).toEqual(['recordFailedPopup: disk full']);
+    expect(game.controller.stageState.name).toBe('RecordFailedState');
+    expect(game.scheduler.running).toBe(0);
+
+    game.history.updateStageAsSuccess = original;
+    game.controller.checkIfGameIsIng();
+    await flush();
+    expect(game.ui.screenCalls).toEqual(['recordFailedPopup: disk full', 'successPopup']);
+    expect(game.controller.stageState.name).toBe('SuccessState');
+  });
+
   it('without a hint store the fixed store serves (10 hints, nothing counted)', () => {
     const controller = new Controller();
     const game = startGame();

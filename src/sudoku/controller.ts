@@ -586,6 +586,9 @@ export class Controller {
       case 'showSuccessPopup':
         this.showSuccessPopup();
         return undefined;
+      case 'showRecordFailedPopup':
+        this.uiDelegate?.showSuccessNotRecordedPopup(this._lastSaveError);
+        return undefined;
       case 'showFailedPopup':
         this.showFailedPopup();
         return undefined;
@@ -616,6 +619,7 @@ export class Controller {
       await saving;
     } catch (error) {
       Log.logger.error(effect.failure, error);
+      this._lastSaveError = error;
       this._dispatchFollowUp(effect.onError ?? effect.then);
       return false;
     }
@@ -626,6 +630,9 @@ export class Controller {
   private _dispatchFollowUp(followUp: ((state: GameState) => Outcome) | undefined): void {
     if (followUp) this._dispatch(followUp);
   }
+
+  /** Why the last save failed, for the popup that reports it. */
+  private _lastSaveError: unknown;
 
   private _vibrate(kind: VibrateKind): void {
     this.uiDelegate?.vibrate(kind);

@@ -147,6 +147,15 @@ const ar: LanguageTable = {
     share_daily_result:
       'حللت التحدي اليومي في Tessaro بتاريخ {date}.\nالمستوى: {level}\nالوقت: {time}\nالأخطاء: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'سيُرسل نتيجتك إلى لوحة المتصدرين بمجرد اتصالك بالإنترنت.',
+    result_not_saved: 'تعذّر حفظ نتيجتك: {error}',
+    replace_solved_day:
+      'لقد حللت هذا اليوم بمستوى {level}. هل تريد البدء من جديد؟ ستُستبدل نتيجتك لهذا اليوم.',
+    start_again: 'ابدأ من جديد',
+    retry: 'أعد المحاولة',
+    copied: 'تم النسخ',
+  },
 };
 
 export default ar;

@@ -143,6 +143,15 @@ const bg: LanguageTable = {
     share_daily_result:
       'Реших ежедневното предизвикателство на Tessaro за {date}.\nНиво: {level}\nВреме: {time}\nГрешки: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Резултатът ви ще бъде изпратен в класацията, щом сте онлайн.',
+    result_not_saved: 'Резултатът ви не можа да бъде запазен: {error}',
+    replace_solved_day:
+      'Решихте този ден на ниво {level}. Да започнете отначало? Резултатът ви за този ден ще бъде заменен.',
+    start_again: 'Започни отначало',
+    retry: 'Опитай пак',
+    copied: 'Копирано',
+  },
 };
 
 export default bg;

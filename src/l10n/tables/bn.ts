@@ -143,6 +143,15 @@ const bn: LanguageTable = {
     share_daily_result:
       'আমি {date} তারিখের Tessaro দৈনিক চ্যালেঞ্জ সমাধান করেছি।\nলেভেল: {level}\nসময়: {time}\nভুল: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'আপনি অনলাইনে এলেই আপনার ফলাফল লিডারবোর্ডে পাঠানো হবে।',
+    result_not_saved: 'আপনার ফলাফল সংরক্ষণ করা যায়নি: {error}',
+    replace_solved_day:
+      'আপনি এই দিনটি {level} স্তরে সমাধান করেছেন। আবার শুরু করবেন? এই দিনের আপনার ফলাফল বদলে যাবে।',
+    start_again: 'আবার শুরু করুন',
+    retry: 'আবার চেষ্টা করুন',
+    copied: 'কপি করা হয়েছে',
+  },
 };
 
 export default bn;

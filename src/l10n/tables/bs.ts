@@ -144,6 +144,15 @@ const bs: LanguageTable = {
     share_daily_result:
       'Riješio sam Tessaro dnevni izazov za {date}.\nNivo: {level}\nVrijeme: {time}\nGreške: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Vaš rezultat će biti poslan na tabelu čim budete na mreži.',
+    result_not_saved: 'Vaš rezultat nije moguće sačuvati: {error}',
+    replace_solved_day:
+      'Ovaj dan ste riješili na nivou {level}. Početi ponovo? Vaš rezultat za ovaj dan bit će zamijenjen.',
+    start_again: 'Počni ponovo',
+    retry: 'Pokušaj ponovo',
+    copied: 'Kopirano',
+  },
 };
 
 export default bs;

@@ -143,6 +143,15 @@ const da: LanguageTable = {
     share_daily_result:
       'Jeg løste dagens udfordring i Tessaro for {date}.\nNiveau: {level}\nTid: {time}\nFejl: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Dit resultat sendes til ranglisten, så snart du er online.',
+    result_not_saved: 'Dit resultat kunne ikke gemmes: {error}',
+    replace_solved_day:
+      'Du løste denne dag på niveauet {level}. Start forfra? Dit resultat for denne dag bliver erstattet.',
+    start_again: 'Start forfra',
+    retry: 'Prøv igen',
+    copied: 'Kopieret',
+  },
 };
 
 export default da;

@@ -143,6 +143,15 @@ const de: LanguageTable = {
     share_daily_result:
       'Ich habe die tägliche Herausforderung von Tessaro vom {date} gelöst.\nStufe: {level}\nZeit: {time}\nFehler: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Dein Ergebnis wird in die Bestenliste eingetragen, sobald du online bist.',
+    result_not_saved: 'Dein Ergebnis konnte nicht gespeichert werden: {error}',
+    replace_solved_day:
+      'Du hast diesen Tag auf {level} gelöst. Neu beginnen? Dein Ergebnis für diesen Tag wird ersetzt.',
+    start_again: 'Neu beginnen',
+    retry: 'Erneut versuchen',
+    copied: 'Kopiert',
+  },
 };
 
 export default de;

@@ -143,6 +143,15 @@ const el: LanguageTable = {
     share_daily_result:
       'Έλυσα την ημερήσια πρόκληση του Tessaro της {date}.\nΕπίπεδο: {level}\nΧρόνος: {time}\nΛάθη: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Το αποτέλεσμά σας θα σταλεί στον πίνακα κατάταξης μόλις συνδεθείτε.',
+    result_not_saved: 'Δεν ήταν δυνατή η αποθήκευση του αποτελέσματός σας: {error}',
+    replace_solved_day:
+      'Λύσατε αυτή τη μέρα στο επίπεδο {level}. Να ξεκινήσει από την αρχή; Το αποτέλεσμά σας για αυτή τη μέρα θα αντικατασταθεί.',
+    start_again: 'Από την αρχή',
+    retry: 'Δοκιμάστε ξανά',
+    copied: 'Αντιγράφηκε',
+  },
 };
 
 export default el;

@@ -73,6 +73,15 @@ const en: EnglishTable = {
     share_daily_result:
       'I solved the Tessaro daily challenge of {date}.\nLevel: {level}\nTime: {time}\nMistakes: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Your result will be posted to the leaderboard once you are online.',
+    result_not_saved: 'Your result could not be saved: {error}',
+    replace_solved_day:
+      'You solved this day at {level}. Start it again? Your result for this day will be replaced.',
+    start_again: 'Start again',
+    retry: 'Retry',
+    copied: 'Copied',
+  },
 };
 
 export default en;

@@ -144,6 +144,15 @@ const es: LanguageTable = {
     share_daily_result:
       'He resuelto el desafío diario de Tessaro del {date}.\nNivel: {level}\nTiempo: {time}\nErrores: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Tu resultado se enviará a la clasificación en cuanto estés en línea.',
+    result_not_saved: 'No se pudo guardar tu resultado: {error}',
+    replace_solved_day:
+      'Resolviste este día en el nivel {level}. ¿Empezar de nuevo? Tu resultado de este día se reemplazará.',
+    start_again: 'Empezar de nuevo',
+    retry: 'Reintentar',
+    copied: 'Copiado',
+  },
 };
 
 export default es;

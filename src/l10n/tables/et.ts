@@ -143,6 +143,15 @@ const et: LanguageTable = {
     share_daily_result:
       'Lahendasin Tessaro päeva väljakutse ({date}).\nTase: {level}\nAeg: {time}\nVead: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Teie tulemus saadetakse edetabelisse, kui olete taas võrgus.',
+    result_not_saved: 'Teie tulemust ei õnnestunud salvestada: {error}',
+    replace_solved_day:
+      'Lahendasite selle päeva tasemel {level}. Kas alustada uuesti? Teie selle päeva tulemus asendatakse.',
+    start_again: 'Alusta uuesti',
+    retry: 'Proovi uuesti',
+    copied: 'Kopeeritud',
+  },
 };
 
 export default et;

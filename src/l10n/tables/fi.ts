@@ -143,6 +143,15 @@ const fi: LanguageTable = {
     share_daily_result:
       'Ratkaisin Tessaron päivän haasteen {date}.\nTaso: {level}\nAika: {time}\nVirheet: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Tuloksesi lähetetään tulostaululle, kun olet taas verkossa.',
+    result_not_saved: 'Tulostasi ei voitu tallentaa: {error}',
+    replace_solved_day:
+      'Ratkaisit tämän päivän tasolla {level}. Aloitetaanko alusta? Tämän päivän tuloksesi korvataan.',
+    start_again: 'Aloita alusta',
+    retry: 'Yritä uudelleen',
+    copied: 'Kopioitu',
+  },
 };
 
 export default fi;

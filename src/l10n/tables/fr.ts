@@ -144,6 +144,15 @@ const fr: LanguageTable = {
     share_daily_result:
       "J'ai résolu le défi du jour Tessaro du {date}.\nNiveau : {level}\nTemps : {time}\nErreurs : {mistakes}",
   },
+  recovery: {
+    result_posted_later: 'Votre résultat sera envoyé au classement dès que vous serez en ligne.',
+    result_not_saved: 'Votre résultat n’a pas pu être enregistré : {error}',
+    replace_solved_day:
+      'Vous avez résolu ce jour au niveau {level}. Recommencer ? Votre résultat pour ce jour sera remplacé.',
+    start_again: 'Recommencer',
+    retry: 'Réessayer',
+    copied: 'Copié',
+  },
 };
 
 export default fr;

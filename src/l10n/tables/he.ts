@@ -144,6 +144,14 @@ const he: LanguageTable = {
     share_daily_result:
       'פתרתי את האתגר היומי של Tessaro מתאריך {date}.\nרמה: {level}\nזמן: {time}\nטעויות: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'התוצאה שלך תישלח ללוח המובילים ברגע שתהיה מחובר.',
+    result_not_saved: 'לא ניתן היה לשמור את התוצאה שלך: {error}',
+    replace_solved_day: 'פתרת את היום הזה ברמת {level}. להתחיל מחדש? התוצאה שלך ליום הזה תוחלף.',
+    start_again: 'התחל מחדש',
+    retry: 'נסה שוב',
+    copied: 'הועתק',
+  },
 };
 
 export default he;

@@ -143,6 +143,15 @@ const hi: LanguageTable = {
     share_daily_result:
       'मैंने {date} की Tessaro दैनिक चुनौती हल की।\nस्तर: {level}\nसमय: {time}\nगलतियाँ: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'ऑनलाइन होते ही आपका परिणाम लीडरबोर्ड पर भेज दिया जाएगा।',
+    result_not_saved: 'आपका परिणाम सहेजा नहीं जा सका: {error}',
+    replace_solved_day:
+      'आपने यह दिन {level} पर हल किया था। फिर से शुरू करें? इस दिन का आपका परिणाम बदल दिया जाएगा।',
+    start_again: 'फिर से शुरू करें',
+    retry: 'फिर से कोशिश करें',
+    copied: 'कॉपी किया गया',
+  },
 };
 
 export default hi;

@@ -144,6 +144,15 @@ const hr: LanguageTable = {
     share_daily_result:
       'Riješio sam Tessaro dnevni izazov za {date}.\nRazina: {level}\nVrijeme: {time}\nPogreške: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Vaš će rezultat biti poslan na ljestvicu čim budete na mreži.',
+    result_not_saved: 'Vaš rezultat nije moguće spremiti: {error}',
+    replace_solved_day:
+      'Ovaj ste dan riješili na razini {level}. Započeti ponovno? Vaš rezultat za ovaj dan bit će zamijenjen.',
+    start_again: 'Započni ponovno',
+    retry: 'Pokušaj ponovno',
+    copied: 'Kopirano',
+  },
 };
 
 export default hr;

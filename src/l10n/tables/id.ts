@@ -142,6 +142,15 @@ const id: LanguageTable = {
     share_daily_result:
       'Saya menyelesaikan tantangan harian Tessaro tanggal {date}.\nLevel: {level}\nWaktu: {time}\nKesalahan: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Hasil Anda akan dikirim ke papan peringkat setelah Anda online.',
+    result_not_saved: 'Hasil Anda tidak dapat disimpan: {error}',
+    replace_solved_day:
+      'Anda telah menyelesaikan hari ini di tingkat {level}. Mulai lagi? Hasil Anda untuk hari ini akan diganti.',
+    start_again: 'Mulai lagi',
+    retry: 'Coba lagi',
+    copied: 'Disalin',
+  },
 };
 
 export default id;

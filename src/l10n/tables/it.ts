@@ -144,6 +144,15 @@ const it: LanguageTable = {
     share_daily_result:
       'Ho risolto la sfida del giorno di Tessaro del {date}.\nLivello: {level}\nTempo: {time}\nErrori: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Il tuo risultato verrà inviato alla classifica appena sarai online.',
+    result_not_saved: 'Non è stato possibile salvare il tuo risultato: {error}',
+    replace_solved_day:
+      'Hai risolto questo giorno al livello {level}. Ricominciare? Il tuo risultato per questo giorno verrà sostituito.',
+    start_again: 'Ricomincia',
+    retry: 'Riprova',
+    copied: 'Copiato',
+  },
 };
 
 export default it;

@@ -142,6 +142,15 @@ const ja: LanguageTable = {
     share_daily_result:
       '{date}のTessaroデイリーチャレンジをクリアしました。\nレベル：{level}\nタイム：{time}\nミス：{mistakes}',
   },
+  recovery: {
+    result_posted_later: 'オンラインになると、結果がランキングに送信されます。',
+    result_not_saved: '結果を保存できませんでした：{error}',
+    replace_solved_day:
+      'この日は {level} でクリア済みです。もう一度始めますか？この日の結果は置き換えられます。',
+    start_again: 'もう一度始める',
+    retry: '再試行',
+    copied: 'コピーしました',
+  },
 };
 
 export default ja;

@@ -142,6 +142,15 @@ const jv: LanguageTable = {
     share_daily_result:
       'Aku ngrampungake tantangan saben dina Tessaro tanggal {date}.\nTingkat: {level}\nWektu: {time}\nKaluputan: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Asil panjenengan bakal dikirim menyang papan peringkat yèn wis online.',
+    result_not_saved: 'Asil panjenengan ora bisa disimpen: {error}',
+    replace_solved_day:
+      'Panjenengan wis ngrampungaké dina iki ing tingkat {level}. Diwiwiti manèh? Asil panjenengan kanggo dina iki bakal diganti.',
+    start_again: 'Wiwiti manèh',
+    retry: 'Coba manèh',
+    copied: 'Wis disalin',
+  },
 };
 
 export default jv;

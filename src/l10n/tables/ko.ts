@@ -142,6 +142,14 @@ const ko: LanguageTable = {
     share_daily_result:
       '{date} Tessaro 일일 도전을 완료했습니다.\n레벨: {level}\n시간: {time}\n실수: {mistakes}',
   },
+  recovery: {
+    result_posted_later: '온라인에 연결되면 결과가 순위표에 올라갑니다.',
+    result_not_saved: '결과를 저장하지 못했습니다: {error}',
+    replace_solved_day: '이 날은 {level} 단계로 해결했습니다. 다시 시작할까요? 이 날의 결과가 바뀝니다.',
+    start_again: '다시 시작',
+    retry: '다시 시도',
+    copied: '복사됨',
+  },
 };
 
 export default ko;

@@ -145,6 +145,15 @@ const lt: LanguageTable = {
     share_daily_result:
       'Išsprendžiau Tessaro dienos iššūkį ({date}).\nLygis: {level}\nLaikas: {time}\nKlaidos: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Jūsų rezultatas bus išsiųstas į lyderių lentelę, kai tik būsite prisijungę.',
+    result_not_saved: 'Nepavyko išsaugoti jūsų rezultato: {error}',
+    replace_solved_day:
+      'Šią dieną išsprendėte lygiu {level}. Pradėti iš naujo? Jūsų šios dienos rezultatas bus pakeistas.',
+    start_again: 'Pradėti iš naujo',
+    retry: 'Bandyti dar kartą',
+    copied: 'Nukopijuota',
+  },
 };
 
 export default lt;

@@ -144,6 +144,15 @@ const lv: LanguageTable = {
     share_daily_result:
       'Es atrisināju Tessaro dienas izaicinājumu ({date}).\nLīmenis: {level}\nLaiks: {time}\nKļūdas: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Jūsu rezultāts tiks nosūtīts uz līderu tabulu, tiklīdz būsiet tiešsaistē.',
+    result_not_saved: 'Jūsu rezultātu neizdevās saglabāt: {error}',
+    replace_solved_day:
+      'Jūs atrisinājāt šo dienu līmenī {level}. Sākt no jauna? Jūsu šīs dienas rezultāts tiks aizstāts.',
+    start_again: 'Sākt no jauna',
+    retry: 'Mēģināt vēlreiz',
+    copied: 'Nokopēts',
+  },
 };
 
 export default lv;

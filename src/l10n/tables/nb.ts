@@ -143,6 +143,15 @@ const nb: LanguageTable = {
     share_daily_result:
       'Jeg løste dagens utfordring i Tessaro for {date}.\nNivå: {level}\nTid: {time}\nFeil: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Resultatet ditt sendes til topplisten så snart du er på nett.',
+    result_not_saved: 'Resultatet ditt kunne ikke lagres: {error}',
+    replace_solved_day:
+      'Du løste denne dagen på nivået {level}. Begynne på nytt? Resultatet ditt for denne dagen blir erstattet.',
+    start_again: 'Begynn på nytt',
+    retry: 'Prøv igjen',
+    copied: 'Kopiert',
+  },
 };
 
 export default nb;

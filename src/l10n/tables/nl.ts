@@ -143,6 +143,15 @@ const nl: LanguageTable = {
     share_daily_result:
       'Ik heb de dagelijkse uitdaging van Tessaro van {date} opgelost.\nNiveau: {level}\nTijd: {time}\nFouten: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Je resultaat wordt naar het klassement gestuurd zodra je online bent.',
+    result_not_saved: 'Je resultaat kon niet worden opgeslagen: {error}',
+    replace_solved_day:
+      'Je hebt deze dag opgelost op {level}. Opnieuw beginnen? Je resultaat voor deze dag wordt vervangen.',
+    start_again: 'Opnieuw beginnen',
+    retry: 'Opnieuw proberen',
+    copied: 'Gekopieerd',
+  },
 };
 
 export default nl;

@@ -144,6 +144,15 @@ const pt: LanguageTable = {
     share_daily_result:
       'Resolvi o desafio diário do Tessaro de {date}.\nNível: {level}\nTempo: {time}\nErros: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'O seu resultado será enviado para a classificação assim que estiver online.',
+    result_not_saved: 'Não foi possível guardar o seu resultado: {error}',
+    replace_solved_day:
+      'Resolveu este dia no nível {level}. Começar de novo? O seu resultado deste dia será substituído.',
+    start_again: 'Começar de novo',
+    retry: 'Tentar novamente',
+    copied: 'Copiado',
+  },
 };
 
 export default pt;

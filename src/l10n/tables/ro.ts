@@ -144,6 +144,15 @@ const ro: LanguageTable = {
     share_daily_result:
       'Am rezolvat provocarea zilei din Tessaro din {date}.\nNivel: {level}\nTimp: {time}\nGreșeli: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Rezultatul tău va fi trimis în clasament imediat ce ești online.',
+    result_not_saved: 'Rezultatul tău nu a putut fi salvat: {error}',
+    replace_solved_day:
+      'Ai rezolvat această zi la nivelul {level}. Începi din nou? Rezultatul tău pentru această zi va fi înlocuit.',
+    start_again: 'Începe din nou',
+    retry: 'Reîncearcă',
+    copied: 'Copiat',
+  },
 };
 
 export default ro;

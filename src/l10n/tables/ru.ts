@@ -145,6 +145,15 @@ const ru: LanguageTable = {
     share_daily_result:
       'Я решил ежедневное испытание Tessaro за {date}.\nУровень: {level}\nВремя: {time}\nОшибки: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Ваш результат будет отправлен в таблицу лидеров, как только вы будете в сети.',
+    result_not_saved: 'Не удалось сохранить результат: {error}',
+    replace_solved_day:
+      'Вы решили этот день на уровне {level}. Начать заново? Ваш результат за этот день будет заменён.',
+    start_again: 'Начать заново',
+    retry: 'Повторить',
+    copied: 'Скопировано',
+  },
 };
 
 export default ru;

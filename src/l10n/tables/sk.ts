@@ -145,6 +145,15 @@ const sk: LanguageTable = {
     share_daily_result:
       'Vyriešil som dennú výzvu Tessaro z {date}.\nÚroveň: {level}\nČas: {time}\nChyby: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Váš výsledok sa odošle do rebríčka, hneď ako budete online.',
+    result_not_saved: 'Váš výsledok sa nepodarilo uložiť: {error}',
+    replace_solved_day:
+      'Tento deň ste vyriešili na úrovni {level}. Začať odznova? Váš výsledok za tento deň bude nahradený.',
+    start_again: 'Začať odznova',
+    retry: 'Skúsiť znova',
+    copied: 'Skopírované',
+  },
 };
 
 export default sk;

@@ -145,6 +145,15 @@ const sl: LanguageTable = {
     share_daily_result:
       'Rešil sem dnevni izziv Tessaro za {date}.\nStopnja: {level}\nČas: {time}\nNapake: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Vaš rezultat bo poslan na lestvico, ko boste spet povezani.',
+    result_not_saved: 'Vašega rezultata ni bilo mogoče shraniti: {error}',
+    replace_solved_day:
+      'Ta dan ste rešili na ravni {level}. Želite začeti znova? Vaš rezultat za ta dan bo zamenjan.',
+    start_again: 'Začni znova',
+    retry: 'Poskusi znova',
+    copied: 'Kopirano',
+  },
 };
 
 export default sl;

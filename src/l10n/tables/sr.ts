@@ -144,6 +144,15 @@ const sr: LanguageTable = {
     share_daily_result:
       'Решио сам Tessaro дневни изазов за {date}.\nНиво: {level}\nВреме: {time}\nГрешке: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Ваш резултат ће бити послат на табелу чим будете на мрежи.',
+    result_not_saved: 'Ваш резултат није могуће сачувати: {error}',
+    replace_solved_day:
+      'Овај дан сте решили на нивоу {level}. Почети поново? Ваш резултат за овај дан биће замењен.',
+    start_again: 'Почни поново',
+    retry: 'Покушај поново',
+    copied: 'Копирано',
+  },
 };
 
 export default sr;

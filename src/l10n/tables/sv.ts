@@ -143,6 +143,15 @@ const sv: LanguageTable = {
     share_daily_result:
       'Jag löste Tessaros dagens utmaning för {date}.\nNivå: {level}\nTid: {time}\nFel: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'Ditt resultat skickas till topplistan så snart du är online.',
+    result_not_saved: 'Ditt resultat kunde inte sparas: {error}',
+    replace_solved_day:
+      'Du löste den här dagen på nivån {level}. Börja om? Ditt resultat för den här dagen ersätts.',
+    start_again: 'Börja om',
+    retry: 'Försök igen',
+    copied: 'Kopierat',
+  },
 };
 
 export default sv;

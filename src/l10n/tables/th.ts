@@ -142,6 +142,14 @@ const th: LanguageTable = {
     share_daily_result:
       'ฉันแก้ภารกิจประจำวันของ Tessaro วันที่ {date} สำเร็จแล้ว\nระดับ: {level}\nเวลา: {time}\nผิดพลาด: {mistakes}',
   },
+  recovery: {
+    result_posted_later: 'ผลของคุณจะถูกส่งไปยังกระดานผู้นำเมื่อคุณออนไลน์',
+    result_not_saved: 'ไม่สามารถบันทึกผลของคุณได้: {error}',
+    replace_solved_day: 'คุณไขวันนี้สำเร็จแล้วที่ระดับ {level} เริ่มใหม่หรือไม่? ผลของคุณสำหรับวันนี้จะถูกแทนที่',
+    start_again: 'เริ่มใหม่',
+    retry: 'ลองอีกครั้ง',
+    copied: 'คัดลอกแล้ว',
+  },
 };
 
 export default th;

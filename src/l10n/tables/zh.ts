@@ -141,6 +141,14 @@ const zh: LanguageTable = {
     share_daily_result:
       '我完成了 {date} 的 Tessaro 每日挑战。\n难度：{level}\n时间：{time}\n错误：{mistakes}',
   },
+  recovery: {
+    result_posted_later: '联网后，你的成绩将发送到排行榜。',
+    result_not_saved: '无法保存你的成绩：{error}',
+    replace_solved_day: '你已以 {level} 完成这一天。要重新开始吗？这一天的成绩将被替换。',
+    start_again: '重新开始',
+    retry: '重试',
+    copied: '已复制',
+  },
 };
 
 export default zh;

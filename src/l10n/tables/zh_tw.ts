@@ -142,6 +142,14 @@ const zh_tw: LanguageTable = {
     share_daily_result:
       '我完成了 {date} 的 Tessaro 每日挑戰。\n難度：{level}\n時間：{time}\n錯誤：{mistakes}',
   },
+  recovery: {
+    result_posted_later: '你上線後，成績就會傳送到排行榜。',
+    result_not_saved: '無法儲存你的成績：{error}',
+    replace_solved_day: '你已經以 {level} 完成這一天。要重新開始嗎？這一天的成績將被取代。',
+    start_again: '重新開始',
+    retry: '重試',
+    copied: '已複製',
+  },
 };
 
 export default zh_tw;

@@ -89,6 +89,8 @@ export type Effect =
       readonly answer?: boolean;
     }
   | { readonly kind: 'showSuccessPopup' }
+  /** The win could not be recorded; the popup tells why (the store's last error). */
+  | { readonly kind: 'showRecordFailedPopup' }
   | { readonly kind: 'showFailedPopup' }
   | { readonly kind: 'dismissFailedPopup' }
   | { readonly kind: 'popToHome' }

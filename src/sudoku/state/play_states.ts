@@ -63,16 +63,37 @@ export class IngState extends StageState {
   }
 
   override onSuccess(state: GameState): Outcome {
-    return andThen(pauseStage(state), (paused) => {
-      const ending = { ...paused, playState: new EndingState() };
-      return outcome(ending, {
-        kind: 'recordSuccess',
-        snapshot: ending,
-        failure: 'recording the solved game failed',
-        then: successRecorded,
-      });
-    });
+    return recordSuccess(state);
   }
+}
+
+/**
+ * Won, but the store refused the record: the player is told, nothing is posted, and the history
+ * keeps what it held before. The popup's retry records again; back leaves for home.
+ */
+export class RecordFailedState extends StageState {
+  readonly name = 'RecordFailedState';
+
+  override onSuccess(state: GameState): Outcome {
+    return recordSuccess(state);
+  }
+
+  override backButtonPressed(state: GameState): Outcome {
+    return outcome(state, { kind: 'popToHome' }, { kind: 'answer', value: false });
+  }
+}
+
+function recordSuccess(state: GameState): Outcome {
+  return andThen(pauseStage(state), (paused) => {
+    const ending = { ...paused, playState: new EndingState() };
+    return outcome(ending, {
+      kind: 'recordSuccess',
+      snapshot: ending,
+      failure: 'recording the solved game failed',
+      then: successRecorded,
+      onError: successNotRecorded,
+    });
+  });
 }
 
 /** Clock stopped: app in the background, or a finished game whose save is still running. */
@@ -182,4 +203,8 @@ function failedSaved(state: GameState): Outcome {
 
 function successRecorded(state: GameState): Outcome {
   return outcome({ ...state, playState: new SuccessState() }, { kind: 'showSuccessPopup' });
+}
+
+function successNotRecorded(state: GameState): Outcome {
+  return outcome({ ...state, playState: new RecordFailedState() }, { kind: 'showRecordFailedPopup' });
 }

@@ -210,10 +210,10 @@ describe('a failing store does not strand the player', () => {
       'saving the failed game failed',
     ],
     [
-      'win still reaches its end state and popup',
+      'a win the store refuses is reported, not shown as won',
       'onSuccess',
-      'SuccessState',
-      ['pauseTimer', 'recordSuccess', 'showSuccessPopup'],
+      'RecordFailedState',
+      ['pauseTimer', 'recordSuccess', 'showRecordFailedPopup'],
       undefined,
       'recording the solved game failed',
     ],

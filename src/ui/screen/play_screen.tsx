@@ -6,7 +6,7 @@ import { Log } from '../../log/log';
 import type { Stage } from '../../persistence/stage_history/stage';
 import { StageHistoryContext } from '../hooks/use_stage_history';
 import { useThemeScheme } from '../theme/use_theme_scheme';
-import { useBackGuard, useNavigator, usePageActive } from '../navigation/navigator';
+import { useBackGuard, useDialogOpen, useNavigator, usePageActive } from '../navigation/navigator';
 import { BannerSection } from '../views/banner_section';
 import { ButtonSection } from '../views/button_section';
 import { SudokuView } from '../views/sudoku_view';
@@ -34,8 +34,18 @@ export function PlayScreen({ stage }: PlayScreenProps) {
   const landscape = layout?.kind === 'landscape';
   const history = useContext(StageHistoryContext);
   const onTop = usePageActive();
-  const game = usePlayGame(stage, { nav, history, strings: s, screenWidth: width });
+  // A page or popup over the board (settings, leaderboard, hint shop and its videos) stops the clock.
+  const dialogOpen = useDialogOpen();
+  const covered = !onTop || dialogOpen;
+  const game = usePlayGame(stage, { nav, history, strings: s, screenWidth: width, covered });
   const controller = game?.controller;
+  useEffect(() => {
+    if (!game || !covered) return;
+    void game.controller.requestPauseOnHomePressed();
+    return () => {
+      if (!game.delegate.disposed) game.controller.requestResumeOnComeBackHome();
+    };
+  }, [game, covered]);
 
   useBackGuard(async () => {
     Log.logger.debug('play screen back pressed');
@@ -77,6 +87,7 @@ export function PlayScreen({ stage }: PlayScreenProps) {
         tooltip={Tooltip}
         leaderboardIcon={<EqualizerIcon sx={{ fontSize: 24 }} />}
         shopTestId="play-shop"
+        onBack={() => void nav.back()}
       />
       {/* The board, the pad and the panel layouts are laid out by position (column 0 is on the
           left, "left-handed" means the left side), so they stay left-to-right in Arabic and Hebrew. */}

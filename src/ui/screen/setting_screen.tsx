@@ -17,6 +17,8 @@ import type { S } from '../../l10n/l10n';
 import { useS } from '../../l10n/s_provider';
 import type { StageHistoryInterface } from '../../persistence/stage_history/stage_history_interface';
 import { INPUT_MODE_KEY, SETTINGS_BOX } from '../../settings/box_keys';
+import { recoveryTexts } from '../../l10n/recovery_texts';
+import { localeOfTable } from '../hooks/use_shown_locale';
 import {
   DARK_MODE_SWITCH,
   LEFT_HAND_SWITCH,
@@ -157,7 +159,7 @@ const SECTIONS: readonly Section[] = [
         id: 'share',
         title: (s) => s.share,
         icon: <ShareIcon />,
-        onTap: ({ s, showNotice }) => void shareApp(s, showNotice),
+        onTap: ({ s, showNotice }) => void shareApp(s, showNotice, recoveryTexts(localeOfTable(s)).copied),
       },
       {
         id: 'version',

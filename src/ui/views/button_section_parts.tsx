@@ -10,6 +10,8 @@ import { nameWithBadge } from '../a11y/accessible_names';
 import { fillText } from '../../l10n/accessible_texts';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
 import { useThemeScheme } from '../theme/use_theme_scheme';
+import { openHintShop } from '../navigation/lazy_pages';
+import { useNavigator } from '../navigation/navigator';
 import { useDigitUsage, type KeyUsage } from './use_digit_usage';
 
 /** The smallest tap target a finger hits reliably. */
@@ -188,6 +190,7 @@ export function HintButton({ controller, iconSize }: ButtonsProps) {
   const s = useS();
   const badge = useThemeScheme().hintBadge;
   const count = useBoxValue<number>(HINT_BOX, CURRENT_HINT_KEY);
+  const nav = useNavigator();
   const badgeColor = count === 0 ? badge.emptyBackground : badge.background;
   const badgeInk = count === 0 ? badge.emptyText : badge.text;
   return (
@@ -200,6 +203,8 @@ export function HintButton({ controller, iconSize }: ButtonsProps) {
       boxHeight={iconSize}
       imageWidth={iconSize}
       onTap={() => {
+        // With none left, the hint shop offers a video that refills them.
+        if (count === 0) return openHintShop(nav);
         controller.revealAnswerNumberUsingHint();
         FbAnalytics.analytics.logEvent('used_hint', {
           level: gameLevelName(controller.level ?? controller.getStage().level),

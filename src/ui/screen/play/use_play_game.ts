@@ -29,6 +29,8 @@ export interface PlayGameDeps {
   history: StageHistoryInterface | null;
   strings: S;
   screenWidth: number;
+  /** A page or popup covers the board: coming back to the app leaves the clock stopped. */
+  covered?: boolean;
 }
 
 /** The aids as the settings hold them now; the controller reads them at every input. */
@@ -103,7 +105,7 @@ export function usePlayGame(stage: Stage, deps: PlayGameDeps): PlayGame | undefi
       Log.logger.debug(`play screen lifecycle: ${state}`);
       if (state === 'inactive') void controller.requestSaveCurrentStage();
       else if (state === 'paused') void controller.requestPauseOnHomePressed();
-      else if (state === 'resumed') controller.requestResumeOnComeBackHome();
+      else if (state === 'resumed' && !latest.current.covered) controller.requestResumeOnComeBackHome();
     });
     // After the first frame: the interstitial, then the end-of-game test for a resumed game.
     let timer: ReturnType<typeof setTimeout> | undefined;
