@@ -131,6 +131,7 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
             height: gridSide,
             contain: 'strict',
             '--cell-side': `${cellSide}px`,
+            '--cell-outline': scheme.board.selectionOutline,
             // Headline size, shrunk to fit the cell but not below 12.
             '--cell-font': `${Math.max(12, Math.min(24, Math.floor(cellSide * 0.62)))}px`,
           } as CSSProperties
