@@ -6,6 +6,7 @@ import type { Controller } from '../../sudoku/controller';
 import { getCellID } from '../../sudoku/grid';
 import { Log } from '../../log/log';
 import './cell_widget.css';
+import { rem } from '../theme/rem';
 import type { BoardColors } from './board_colors';
 import { cellBackground, cellNumberStyle, type CellBackground } from './cell_highlight';
 import { cellName } from '../a11y/accessible_names';
@@ -134,7 +135,7 @@ const NoteGrid = memo(function NoteGrid({
 }) {
   const box = side / 3;
   // Size 30 shrunk to fit the note box.
-  const fontSize = Math.max(1, Math.min(30, Math.floor(box * 0.85)));
+  const fontSize = `min(${rem(Math.max(1, Math.min(30, Math.floor(box * 0.85))))}, ${box}px)`;
   return (
     <div style={NOTE_LAYER} aria-hidden="true">
       {NOTE_ROWS.map((digits, r) => (

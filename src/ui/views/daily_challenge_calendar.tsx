@@ -20,6 +20,8 @@ import { BadgePlate } from './badge_plate';
 import { dayKey, dayMarker } from './daily_challenge_card_rules';
 
 const DAY_SIZE = 44;
+/** A day's side: a finger's width, and more where the player's text size is larger. */
+const DAY_SIDE = `max(${DAY_SIZE}px, 2.75rem)`;
 const RING_SIZE = 28;
 const RING_STROKE = 4;
 const SWIPE_MIN_PX = 50;
@@ -80,13 +82,21 @@ export default function DailyChallengeCalendar({
                 height: 'auto',
                 maxHeight: 'none',
                 '& .MuiDayCalendar-header': { display: 'none' },
-                '& .MuiDayCalendar-slideTransition': { minHeight: 6 * (DAY_SIZE + 4) },
+                '& .MuiDayCalendar-slideTransition': { minHeight: `calc(6 * (${DAY_SIDE} + 4px))` },
+                // Seven equal columns that shrink with a narrow card (or a zoomed page) rather
+                // than push the last day out of sight.
                 '& .MuiDayCalendar-weekContainer': { justifyContent: 'space-around', my: '2px' },
+                '& .MuiDayCalendar-weekContainer > *': {
+                  flex: '1 1 0',
+                  minWidth: 0,
+                  maxWidth: DAY_SIDE,
+                },
                 '& .MuiPickerDay-root, & .MuiPickersDay-root': {
-                  width: DAY_SIZE,
-                  height: DAY_SIZE,
+                  width: '100%',
+                  height: DAY_SIDE,
+                  mx: 0,
                   color: scheme.calendar.dayText.plain,
-                  fontSize: 14,
+                  fontSize: '0.875rem',
                 },
                 '& .Mui-selected, & .Mui-selected:hover, & .Mui-selected:focus': {
                   backgroundColor: `${alpha(primary, 0.5)} !important`,
@@ -119,7 +129,7 @@ function MonthHeader({ currentMonth, onMonthChange }: PickersCalendarHeaderProps
       <IconButton aria-label={texts.previousMonth} onClick={() => go(-1)} sx={{ color: chevron }}>
         <ChevronLeft />
       </IconButton>
-      <Typography data-testid="month-title" sx={{ fontSize: 17, textAlign: 'center', flex: 1 }}>
+      <Typography data-testid="month-title" sx={{ fontSize: '1.0625rem', textAlign: 'center', flex: 1 }}>
         {MyUtil.getCurrentMonthTitle(month)}
       </Typography>
       <IconButton aria-label={texts.nextMonth} onClick={() => go(1)} sx={{ color: chevron }}>

@@ -27,7 +27,22 @@ export function PageAppBar({ title, children }: { title: string; children?: Reac
         >
           <BackIcon />
         </IconButton>
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, marginInlineStart: 1 }}>
+        {/* A long title wraps onto a second line rather than being cut. */}
+        <Typography
+          variant="h6"
+          component="h1"
+          tabIndex={-1}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            marginInlineStart: 1,
+            py: 0.5,
+            lineHeight: 1.25,
+            overflowWrap: 'anywhere',
+            hyphens: 'auto',
+            outline: 'none',
+          }}
+        >
           {title}
         </Typography>
         {children}
