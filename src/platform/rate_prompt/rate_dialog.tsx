@@ -25,7 +25,7 @@ export function RateDialog({ title, message, actionsBuilder, onDismiss }: RateDi
   return (
     <Dialog open onClose={onDismiss} data-testid="rate-dialog">
       <DialogTitle sx={{ textAlign: 'center', p: 0, pt: 2 }}>{title}</DialogTitle>
-      <DialogContent sx={{ textAlign: 'center' }}>
+      <DialogContent sx={{ textAlign: 'center', px: 2 }}>
         <Typography sx={{ whiteSpace: 'pre-line', mt: '20px' }}>{message}</Typography>
         <Rating
           value={stars}
@@ -33,8 +33,8 @@ export function RateDialog({ title, message, actionsBuilder, onDismiss }: RateDi
           onChange={(_e, v) => {
             if (v !== null) setStars(v);
           }}
-          icon={<StarIcon sx={{ fontSize: 40, color: STAR_COLOR }} />}
-          emptyIcon={<StarBorderIcon sx={{ fontSize: 40, color: STAR_COLOR }} />}
+          icon={<StarIcon sx={{ fontSize: 44, color: STAR_COLOR }} />}
+          emptyIcon={<StarBorderIcon sx={{ fontSize: 44, color: STAR_COLOR }} />}
           sx={{ mt: 2, '& .MuiRating-icon': { mx: 0 } }}
         />
       </DialogContent>

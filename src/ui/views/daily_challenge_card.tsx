@@ -125,7 +125,7 @@ export function DailyChallengeCard() {
       data-ready={ready ? 'true' : 'false'}
       data-selected={selected.format('YYYY-MM-DD')}
       // A narrow phone gives the card all but a sliver, so that seven days of 44 px fit.
-      sx={{ m: 0.5, '@media (min-width: 360px)': { m: 1 }, ...OUTWARD_CHEVRONS }}
+      sx={{ m: 0.5, flex: 'none', '@media (min-width: 360px)': { m: 1 }, ...OUTWARD_CHEVRONS }}
     >
       <Box sx={{ height: 30 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '30px', paddingInline: '30px' }}>
