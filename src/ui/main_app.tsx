@@ -89,7 +89,6 @@ export function Main({ locales, history, store = BoxStore.instance }: MainProps)
   const onLanguage = useCallback((shown: ShownLanguage) => {
     document.documentElement.lang = shown.lang;
     document.documentElement.dir = shown.dir;
-    document.title = shown.table.sudoku;
     setShown((was) =>
       was.lang === shown.lang && was.dir === shown.dir ? was : { lang: shown.lang, dir: shown.dir },
     );

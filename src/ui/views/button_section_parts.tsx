@@ -60,6 +60,8 @@ interface FunctionButtonProps {
   mask?: boolean;
   /** Name for assistive technology when it is more than the label. */
   name?: string;
+  /** A toggle's state (the note button). */
+  pressed?: boolean;
 }
 
 /** A picture above a small black label. */
@@ -74,6 +76,7 @@ function FunctionButton({
   badge,
   mask = false,
   name,
+  pressed,
 }: FunctionButtonProps) {
   const scheme = useColorScheme();
   const ink = scheme.pad.label;
@@ -83,6 +86,7 @@ function FunctionButton({
       type="button"
       data-testid={testId}
       aria-label={name ?? label}
+      aria-pressed={pressed}
       style={{ ...RESET_BUTTON, ...FUNCTION_TARGET }}
       onPointerDown={keepFocus}
       onClick={onTap}
@@ -242,6 +246,7 @@ export function NoteButton({ controller, iconSize }: ButtonsProps) {
       testId="btn-note"
       label={s.memo}
       image={imageUrl(noteMode ? 'pencil_on' : 'pencil_off')}
+      pressed={noteMode}
       boxWidth={0.8 * iconSize}
       boxHeight={iconSize}
       imageWidth={0.8 * iconSize}
