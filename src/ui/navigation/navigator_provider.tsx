@@ -88,7 +88,9 @@ function PageHost({
   return (
     <PageScopeContext.Provider value={scope}>
       <PageActiveContext.Provider value={top}>
+        {/* Each page is the app's main landmark while it is on top (those below are hidden). */}
         <Box
+          role="main"
           ref={frame}
           data-page={page.name}
           aria-hidden={top ? undefined : true}

@@ -17,7 +17,8 @@ export function PageAppBar({ title, children }: { title: string; children?: Reac
   // Back points against the reading direction: left in English, right in Arabic or Hebrew.
   const BackIcon = useTheme().direction === 'rtl' ? ArrowForwardIcon : ArrowBackIcon;
   return (
-    <AppBar position="static" elevation={1}>
+    // Part of the page's main landmark, where a banner would not be top level.
+    <AppBar role="none" position="static" elevation={1}>
       {/* A title too long for one line with the actions sends them to a line of their own, and
           wraps between words rather than being cut. */}
       <Toolbar sx={{ gap: 0.5, flexWrap: 'wrap' }}>

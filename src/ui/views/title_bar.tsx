@@ -39,7 +39,8 @@ export function TitleBar({ tooltip: Tip, leaderboardIcon, shopTestId }: TitleBar
     },
   ];
   return (
-    <AppBar position="static" elevation={2}>
+    // Part of the page's main landmark, where a banner would not be top level.
+    <AppBar role="none" position="static" elevation={2}>
       {/* On a very narrow (or zoomed) screen the buttons go to a second line, never off the edge. */}
       <Toolbar sx={{ flexWrap: 'wrap' }}>
         <Typography component="h1" variant="h6" tabIndex={-1} sx={{ flex: '1 0 auto', outline: 'none' }}>
