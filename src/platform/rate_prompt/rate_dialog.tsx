@@ -17,10 +17,12 @@ export interface RateDialogProps {
   actionsBuilder: (stars: number) => ReactNode;
   /** A tap outside or a back press. */
   onDismiss: () => void;
+  /** What assistive technology calls each choice, in the player's language: 0 (none) … 5 stars. */
+  starsName: (count: number) => string;
 }
 
 /** The star-rating dialog of the rate-the-app prompt. */
-export function RateDialog({ title, message, actionsBuilder, onDismiss }: RateDialogProps) {
+export function RateDialog({ title, message, actionsBuilder, onDismiss, starsName }: RateDialogProps) {
   const [stars, setStars] = useState(5);
   return (
     <Dialog open onClose={onDismiss} data-testid="rate-dialog">
@@ -33,6 +35,8 @@ export function RateDialog({ title, message, actionsBuilder, onDismiss }: RateDi
           onChange={(_e, v) => {
             if (v !== null) setStars(v);
           }}
+          getLabelText={starsName}
+          emptyLabelText={starsName(0)}
           icon={<StarIcon sx={{ fontSize: 44, color: STAR_COLOR }} />}
           emptyIcon={<StarBorderIcon sx={{ fontSize: 44, color: STAR_COLOR }} />}
           sx={{ mt: 2, '& .MuiRating-icon': { mx: 0 } }}

@@ -17,6 +17,7 @@ import { MyUtil } from '../../my_util';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
 import { useColorScheme } from '../theme/use_color_scheme';
 import { BadgePlate } from './badge_plate';
+import { fillText } from '../../l10n/accessible_texts';
 import { dayKey, dayMarker } from './daily_challenge_card_rules';
 
 const DAY_SIZE = 44;
@@ -141,6 +142,7 @@ function MonthHeader({ currentMonth, onMonthChange }: PickersCalendarHeaderProps
 
 function MarkedDay(props: PickerDayProps) {
   const dayMap = useContext(DayMapContext);
+  const texts = useAccessibleTexts();
   const theme = useTheme();
   const day = dayjs(props.day);
   const stage = props.outsideCurrentMonth
@@ -153,13 +155,19 @@ function MarkedDay(props: PickerDayProps) {
       ? `badge:${marker.level}`
       : `ring:${marker.value}`
     : undefined;
+  // A solved day shows its badge in place of its number: the name says both.
+  const name = !marker
+    ? undefined
+    : marker.kind === 'badge'
+      ? fillText(texts.daySolved, { day: day.date(), level: marker.level })
+      : fillText(texts.dayInProgress, { day: day.date(), percent: Math.round(marker.value * 100) });
   return (
     <Box
       sx={{ position: 'relative' }}
       data-day={props.outsideCurrentMonth ? undefined : key}
       data-marker={markerAttr}
     >
-      <PickerDay {...props} data-today={props.today ? 'true' : undefined}>
+      <PickerDay {...props} data-today={props.today ? 'true' : undefined} aria-label={name}>
         {marker?.kind === 'badge' ? (
           <Box sx={{ position: 'absolute', inset: 8, display: 'flex' }}>
             <BadgePlate level={marker.level} />
