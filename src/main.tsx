@@ -9,6 +9,7 @@ import { afterAppShown, startStores, type PrepareResult } from './startup/prepar
 import { registerServiceWorker } from './startup/service_worker';
 import { firstScreenDrawn, markStartupEnded } from './startup/startup_phase';
 import type { AppView } from './startup/app_view';
+import { showLoadFailure } from './startup/load_failure';
 
 const recordError: RecordError = (error, context) =>
   CrashReporter.instance.recordError(
@@ -123,7 +124,21 @@ export async function main(): Promise<void> {
   const view = nextPaint()
     .then(() => import('./startup/app_view'))
     .then((m) => m.appView(document.getElementById('root')!, recordError, deviceLocales));
-  await show(view, services);
+  // Without its drawing code the app can show nothing else: a short failure with a way to retry
+  // in place of a start-up frame that would wait for ever.
+  const unloaded = view.then(
+    () => false,
+    (error: unknown) => {
+      Log.logger.warn('app code not loaded', error);
+      showLoadFailure(document.getElementById('root')!, deviceLocales(), () => location.reload());
+      return true;
+    },
+  );
+  try {
+    await show(view, services);
+  } catch (error) {
+    if (!(await unloaded)) throw error;
+  }
 }
 
 void main();
