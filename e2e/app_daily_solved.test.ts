@@ -27,5 +27,7 @@ it('a solved Bronze challenge shows the Bronze badge in place of its day number'
     .toBe('badge:Bronze');
   expect(await day.locator('[data-badge="Bronze"] [data-emblem="star"]').count()).toBe(1);
   expect((await day.locator('button').innerText()).trim()).toBe('');
+  // Read with its date as well as its badge.
+  expect(await day.locator('button').getAttribute('aria-label')).toBe(`${d.getDate()}, solved: Bronze`);
   expect(await page.getByTestId('resume-game-button').isEnabled()).toBe(true);
 });

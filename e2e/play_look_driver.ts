@@ -7,6 +7,9 @@ export const THEME_COLORS = {
   'yellow 100': { family: 0xffffeb3b, shade: 0xfffff9c4 },
   'lime 300': { family: 0xffcddc39, shade: 0xffdce775 },
   'cyan 50': { family: 0xff00bcd4, shade: 0xffe0f7fa },
+  'grey 200': { family: 0xff9e9e9e, shade: 0xffeeeeee },
+  'orange 100': { family: 0xffff9800, shade: 0xffffe0b2 },
+  'indigo 900': { family: 0xff3f51b5, shade: 0xff1a237e },
 } as const;
 export type ThemeColorName = keyof typeof THEME_COLORS;
 

@@ -13,6 +13,7 @@ import type { AppView } from './startup/app_view';
 import { PostingOutbox } from './ui/result/posting_outbox';
 import { defaultPreferences } from './platform/prefs/default_preferences';
 import { networkStatus } from './platform/network/network_service';
+import { showLoadFailure } from './startup/load_failure';
 
 const recordError: RecordError = (error, context) =>
   CrashReporter.instance.recordError(
@@ -154,7 +155,21 @@ export async function main(): Promise<void> {
   const view = nextPaint()
     .then(() => import('./startup/app_view'))
     .then((m) => m.appView(document.getElementById('root')!, recordError, deviceLocales));
-  await show(view, services);
+  // Without its drawing code the app can show nothing else: a short failure with a way to retry
+  // in place of a start-up frame that would wait for ever.
+  const unloaded = view.then(
+    () => false,
+    (error: unknown) => {
+      Log.logger.warn('app code not loaded', error);
+      showLoadFailure(document.getElementById('root')!, deviceLocales(), () => location.reload());
+      return true;
+    },
+  );
+  try {
+    await show(view, services);
+  } catch (error) {
+    if (!(await unloaded)) throw error;
+  }
 }
 
 void main();

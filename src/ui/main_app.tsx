@@ -17,6 +17,7 @@ import { StageHistoryContext } from './hooks/use_stage_history';
 import { NavigatorProvider } from './navigation/navigator_provider';
 import { HomeScreen } from './screen/home_screen';
 import { schemeThemeOptions } from './theme/mui_scheme_theme';
+import { withTouchTargets } from './theme/touch_targets';
 import { colorSchemeFor } from './theme/scheme_cache';
 
 export interface MainProps {
@@ -44,7 +45,7 @@ export function createAppTheme(swatch: MaterialColor, dark: boolean): Theme {
       background: background ?? { default: light, paper: light },
     },
     components: {
-      ...options.components,
+      ...withTouchTargets(options.components),
       MuiCssBaseline: {
         styleOverrides: {
           // Every page's frame keeps clear of a notch, rounded corners and the home indicator.
@@ -88,7 +89,6 @@ export function Main({ locales, history, store = BoxStore.instance }: MainProps)
   const onLanguage = useCallback((shown: ShownLanguage) => {
     document.documentElement.lang = shown.lang;
     document.documentElement.dir = shown.dir;
-    document.title = shown.table.sudoku;
     setShown((was) =>
       was.lang === shown.lang && was.dir === shown.dir ? was : { lang: shown.lang, dir: shown.dir },
     );

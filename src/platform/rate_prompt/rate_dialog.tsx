@@ -17,15 +17,17 @@ export interface RateDialogProps {
   actionsBuilder: (stars: number) => ReactNode;
   /** A tap outside or a back press. */
   onDismiss: () => void;
+  /** What assistive technology calls each choice, in the player's language: 0 (none) … 5 stars. */
+  starsName: (count: number) => string;
 }
 
 /** The star-rating dialog of the rate-the-app prompt. */
-export function RateDialog({ title, message, actionsBuilder, onDismiss }: RateDialogProps) {
+export function RateDialog({ title, message, actionsBuilder, onDismiss, starsName }: RateDialogProps) {
   const [stars, setStars] = useState(5);
   return (
     <Dialog open onClose={onDismiss} data-testid="rate-dialog">
       <DialogTitle sx={{ textAlign: 'center', p: 0, pt: 2 }}>{title}</DialogTitle>
-      <DialogContent sx={{ textAlign: 'center' }}>
+      <DialogContent sx={{ textAlign: 'center', px: 2 }}>
         <Typography sx={{ whiteSpace: 'pre-line', mt: '20px' }}>{message}</Typography>
         <Rating
           value={stars}
@@ -33,8 +35,10 @@ export function RateDialog({ title, message, actionsBuilder, onDismiss }: RateDi
           onChange={(_e, v) => {
             if (v !== null) setStars(v);
           }}
-          icon={<StarIcon sx={{ fontSize: 40, color: STAR_COLOR }} />}
-          emptyIcon={<StarBorderIcon sx={{ fontSize: 40, color: STAR_COLOR }} />}
+          getLabelText={starsName}
+          emptyLabelText={starsName(0)}
+          icon={<StarIcon sx={{ fontSize: 44, color: STAR_COLOR }} />}
+          emptyIcon={<StarBorderIcon sx={{ fontSize: 44, color: STAR_COLOR }} />}
           sx={{ mt: 2, '& .MuiRating-icon': { mx: 0 } }}
         />
       </DialogContent>

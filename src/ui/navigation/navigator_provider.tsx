@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { NavStack, type DialogEntry, type PageEntry } from './nav_stack';
@@ -12,6 +12,9 @@ import {
 import { browserHistory, type HistoryPort } from './history_port';
 import { PageErrorBoundary } from './page_error_boundary';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
+import { useS } from '../../l10n/s_provider';
+import { pageTitle } from './page_title';
+import { usePageFocus } from './use_page_focus';
 
 export interface NavigatorProviderProps {
   rootName: string;
@@ -84,10 +87,19 @@ function PageHost({
 }) {
   const scope = useMemo<PageScope>(() => ({ setGuard: (g) => stack.setGuard(page.id, g) }), [stack, page.id]);
   const content = useMemo(() => page.render(), [page]);
+  const frame = useRef<HTMLDivElement>(null);
+  const s = useS();
+  usePageFocus(frame, top, depth === 0);
+  useEffect(() => {
+    if (top) document.title = pageTitle(page.name, s);
+  }, [top, page.name, s]);
   return (
     <PageScopeContext.Provider value={scope}>
       <PageActiveContext.Provider value={top}>
+        {/* Each page is the app's main landmark while it is on top (those below are hidden). */}
         <Box
+          role="main"
+          ref={frame}
           data-page={page.name}
           aria-hidden={top ? undefined : true}
           inert={top ? undefined : true}

@@ -10,7 +10,7 @@ import { AdConfig } from '../../platform/ads/ad_config';
 import type { InterstitialAd } from '../../platform/ads/ad_service';
 import { adService } from '../../platform/ads/ads';
 import type { Haptics } from '../../platform/haptics/haptics';
-import { RateDialog } from '../../platform/rate_prompt/rate_dialog';
+import { StarRateDialog } from '../views/star_rate_dialog';
 import type { RatePrompt } from '../../platform/rate_prompt/rate_prompt';
 import { openStorePage } from '../../platform/rate_prompt/store_page';
 import type { Controller } from '../../sudoku/controller';
@@ -233,7 +233,7 @@ export class PlayScreenDelegate implements UIDelegate {
 
   private _rateDialog(s: S, prompt: RatePrompt, close: () => void, putOff: () => void): ReactNode {
     return (
-      <RateDialog
+      <StarRateDialog
         title={s.rate_this_app_title}
         message={s.rate_this_app_message}
         onDismiss={putOff}

@@ -24,21 +24,39 @@ export function HomeScreen() {
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
     >
       <TitleBar tooltip={DeferredTooltip} leaderboardIcon={<BarChartIcon sx={{ fontSize: 24 }} />} />
-      <Box sx={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
-        <DailyChallengeCard />
-      </Box>
-      <Fab
-        variant="extended"
-        color="secondary"
-        data-testid="practice-button"
-        onClick={() => void startPractice(nav)}
-        // In the page's flow below the card, at its end side (mirrored right-to-left): it never
-        // covers the card.
-        sx={{ alignSelf: 'flex-end', flex: 'none', m: 2, gap: 1, color: 'secondary.contrastText' }}
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          WebkitOverflowScrolling: 'touch',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
-        <PlayArrowIcon />
-        {s.practice_mode}
-      </Fab>
+        <DailyChallengeCard />
+        <Fab
+          variant="extended"
+          color="secondary"
+          data-testid="practice-button"
+          onClick={() => void startPractice(nav)}
+          // After the card, at its end side (mirrored right-to-left), and scrolled with it: on a
+          // short screen it never covers the card's buttons. Where there is room it sits at the bottom.
+          sx={{
+            alignSelf: 'flex-end',
+            flex: 'none',
+            mt: 'auto',
+            mx: 2,
+            mb: 2,
+            gap: 1,
+            color: 'secondary.contrastText',
+            height: 'auto',
+            minHeight: 48,
+          }}
+        >
+          <PlayArrowIcon />
+          {s.practice_mode}
+        </Fab>
+      </Box>
     </Box>
   );
 }

@@ -73,7 +73,12 @@ export function LeaderboardScreen({ cloud = leaderboardCloud() }: { cloud?: Lead
           onChange={(e) => selectMonth(String(e.target.value))}
           inputProps={{ 'aria-label': t.month, 'data-testid': 'month-picker' }}
           MenuProps={{ slotProps: { paper: { sx: { maxHeight: 360 } } } }}
-          sx={{ color: 'inherit', '& .MuiSelect-icon': { color: 'inherit' } }}
+          sx={{
+            color: 'inherit',
+            '& .MuiSelect-icon': { color: 'inherit' },
+            // Room for the arrow at any text size (the arrow grows with the text, MUI's room does not).
+            '& .MuiSelect-select.MuiSelect-select': { paddingInlineEnd: 'calc(1.5rem + 2px)' },
+          }}
         >
           {months.map((m) => {
             const id = MyUtil.getCurrentMonthIdForFirestore(m);

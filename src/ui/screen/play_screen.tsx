@@ -7,6 +7,7 @@ import type { Stage } from '../../persistence/stage_history/stage';
 import { StageHistoryContext } from '../hooks/use_stage_history';
 import { useThemeScheme } from '../theme/use_theme_scheme';
 import { useBackGuard, useDialogOpen, useNavigator, usePageActive } from '../navigation/navigator';
+import { BoardLiveRegion } from '../a11y/board_live_region';
 import { BannerSection } from '../views/banner_section';
 import { ButtonSection } from '../views/button_section';
 import { SudokuView } from '../views/sudoku_view';
@@ -108,6 +109,7 @@ export function PlayScreen({ stage }: PlayScreenProps) {
           {controller && layout && (
             <SudokuView controller={controller} width={layout.boardWidth} padding={BOARD_PADDING} />
           )}
+          {controller && <BoardLiveRegion controller={controller} />}
         </div>
         <div
           style={

@@ -81,6 +81,27 @@ describe('buildColorScheme over the colour dialog', () => {
     expect(failures).toEqual([]);
   });
 
+  it.each([false, true])(
+    'dark %s: the selection ring stands out 3:1 from every neighbouring cell',
+    (dark) => {
+      const failures: string[] = [];
+      let alsoOnSelected = 0;
+      for (const { name, value } of PALETTE) {
+        const s = buildColorScheme(value, dark);
+        const ring = parseCss(s.board.selectionOutline);
+        const page = parseCss(s.board.background);
+        for (const tint of CELL_TINTS) {
+          const ratio = contrast(ring, over(s.board.tint[tint], page));
+          if (tint === 'selected') alsoOnSelected += ratio >= 3 ? 1 : 0;
+          else if (ratio < 3) failures.push(`${name} ${tint}: ${ratio.toFixed(2)}`);
+        }
+      }
+      expect(failures).toEqual([]);
+      // Only pale colours in dark mode leave no colour that stands out from both sides.
+      expect(alsoOnSelected).toBeGreaterThan(dark ? 100 : 185);
+    },
+  );
+
   it.each([false, true])('dark %s: theme-colour inks keep the hue of the theme colour', (dark) => {
     const drift: string[] = [];
     for (const { name, value } of PALETTE) {

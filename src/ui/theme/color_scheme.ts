@@ -111,6 +111,12 @@ export interface BoardScheme {
   readonly thinLine: string;
   /** Box lines and the border, at 70 %; ≥ 3:1 against `background`. */
   readonly thickLine: string;
+  /**
+   * The ring drawn inside the selected cell, so that the selection is seen without telling
+   * tints apart: ≥ 3:1 against every background a neighbouring cell can have, and against the
+   * selected cell too wherever one colour can do both.
+   */
+  readonly selectionOutline: string;
 }
 
 export interface PadScheme {
@@ -250,6 +256,13 @@ export function buildColorScheme(themeColor: number, dark: boolean): ColorScheme
     return contrast(seen, bg) >= LINE_CONTRAST ? toCss(text, opacity) : toHex(text);
   };
 
+  const neighbours = CELL_TINTS.filter((t) => t !== 'selected').map((t) => behind[t]);
+  const allBehind = CELL_TINTS.map((t) => behind[t]);
+  const outlineOnAll = readableVariant(p, allBehind, LINE_CONTRAST);
+  const selectionOutline = allBehind.every((b) => contrast(outlineOnAll, b) >= LINE_CONTRAST)
+    ? outlineOnAll
+    : readableVariant(p, neighbours, LINE_CONTRAST);
+
   const padDigit = readableVariant(p, [bg]);
   const selectedDay = composite(p, 0.5, surfaceRgb('card'));
   const today = composite(p, 0.2, surfaceRgb('card'));
@@ -275,6 +288,7 @@ export function buildColorScheme(themeColor: number, dark: boolean): ColorScheme
       })),
       thinLine: line(THIN_LINE_OPACITY),
       thickLine: line(THICK_LINE_OPACITY),
+      selectionOutline: toHex(selectionOutline),
     },
     pad: {
       digit: toHex(padDigit),

@@ -13,8 +13,17 @@ describe('panel layouts', () => {
   });
 
   it('splits the inner width in sixths and fifths', () => {
-    expect(columnWidths(panelColumns('OneHand', false), 360)).toEqual([60, 60, 120, 120]);
+    expect(columnWidths(panelColumns('OneHand', false), 480)).toEqual([80, 80, 160, 160]);
     expect(columnWidths(panelColumns('DualHand', true), 360)).toEqual([144, 72, 144]);
+  });
+
+  it('keeps keypads three fingers wide and function columns one, the rest shared by weight', () => {
+    // 374 is a 390 phone's inner width: weights alone would give the keypad 124.7.
+    expect(columnWidths(panelColumns('OneHand', false), 374)).toEqual([60.5, 60.5, 121, 132]);
+    expect(columnWidths(panelColumns('TwoHand', true), 304)).toEqual([132, 44, 44, 84]);
+    expect(columnWidths(panelColumns('DualHand', false), 308)).toEqual([132, 44, 132]);
+    // Too narrow for every least width: each keeps its share of them.
+    expect(columnWidths(panelColumns('DualHand', false), 154)).toEqual([66, 22, 66]);
   });
 
   it('reads a stored index, falling back to the tunable', () => {

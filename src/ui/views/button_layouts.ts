@@ -49,8 +49,37 @@ export function panelColumns(mode: InputModeName, leftHanded: boolean): PanelCol
   return [...(leftHanded ? orders.left : orders.right)];
 }
 
-/** Each column's width inside an inner width (screen width − 2 × inset). */
+/** The least width of each column: three keys or one button a finger wide. */
+export const COLUMN_MIN_WIDTH: Record<PanelColumn, number> = {
+  lowFunctions: 44,
+  highFunctions: 44,
+  dualFunctions: 44,
+  touchPad: 0,
+  keypad: 3 * 44,
+  noteKeypad: 3 * 44,
+};
+
+/** The width a row of columns needs for every column to keep its least width. */
+export function leastRowWidth(columns: PanelColumn[]): number {
+  return columns.reduce((sum, c) => sum + COLUMN_MIN_WIDTH[c], 0);
+}
+
+/**
+ * Each column's width inside an inner width (screen width − 2 × inset): shares by weight, except
+ * that no column gets less than its least width while the row has room for all of them.
+ */
 export function columnWidths(columns: PanelColumn[], innerWidth: number): number[] {
-  const total = columns.reduce((sum, c) => sum + COLUMN_WEIGHT[c], 0);
-  return columns.map((c) => (innerWidth * COLUMN_WEIGHT[c]) / total);
+  const least = leastRowWidth(columns);
+  if (least > innerWidth) return columns.map((c) => (innerWidth * COLUMN_MIN_WIDTH[c]) / least);
+  const fixed = new Set<number>();
+  for (;;) {
+    const room = innerWidth - [...fixed].reduce((sum, i) => sum + COLUMN_MIN_WIDTH[columns[i]], 0);
+    const weight = columns.reduce((sum, c, i) => (fixed.has(i) ? sum : sum + COLUMN_WEIGHT[c]), 0);
+    const widths = columns.map((c, i) =>
+      fixed.has(i) ? COLUMN_MIN_WIDTH[c] : (room * COLUMN_WEIGHT[c]) / weight,
+    );
+    const short = columns.findIndex((c, i) => !fixed.has(i) && widths[i] < COLUMN_MIN_WIDTH[c]);
+    if (short < 0) return widths;
+    fixed.add(short);
+  }
 }

@@ -9,7 +9,7 @@ import {
 import { ZemkoConstants } from '../../sudoku/constants';
 import type { Controller } from '../../sudoku/controller';
 import { useBoxValue } from '../../settings/use_box_value';
-import { columnWidths, inputModeName, panelColumns, type PanelColumn } from './button_layouts';
+import { columnWidths, inputModeName, leastRowWidth, panelColumns, type PanelColumn } from './button_layouts';
 import {
   ClassicDigitRow,
   EraseButton,
@@ -32,6 +32,8 @@ export interface ButtonSectionProps {
 
 /** Side inset of the panel. */
 export const padding = 8.0;
+/** The least side inset, on phones too narrow for the keys and the full inset. */
+const NARROW_PADDING = 4.0;
 
 export function getIconSize(screenWidth: number): number {
   return screenWidth / 10;
@@ -46,7 +48,10 @@ export function ButtonSection({ controller, screenWidth, gridSide }: ButtonSecti
   const leftHanded = useBoxValue<boolean>(SETTINGS_BOX, IS_LEFT_HAND_KEY) === true;
   const showUsage = useBoxValue<boolean>(SETTINGS_BOX, IS_USED_UP_DIGIT_KEY) === true;
   const iconSize = getIconSize(screenWidth);
-  const inner = screenWidth - 2 * padding;
+  const columns = panelColumns(mode, leftHanded);
+  // A narrow phone gives the keys some of the inset, so that every key stays a finger wide.
+  const inset = Math.max(NARROW_PADDING, Math.min(padding, (screenWidth - leastRowWidth(columns)) / 2));
+  const inner = screenWidth - 2 * inset;
 
   useEffect(() => {
     FbAnalytics.analytics.setUserProperty('input_mode', mode);
@@ -58,7 +63,7 @@ export function ButtonSection({ controller, screenWidth, gridSide }: ButtonSecti
         ref={quietEvents}
         data-testid="button-section"
         data-mode={mode}
-        style={{ padding: `0 ${padding}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        style={{ padding: `0 ${inset}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <div
           data-testid="classic-functions"
@@ -74,7 +79,6 @@ export function ButtonSection({ controller, screenWidth, gridSide }: ButtonSecti
     );
   }
 
-  const columns = panelColumns(mode, leftHanded);
   const widths = columnWidths(columns, inner);
   const height = Math.max(...columns.map((c, i) => (c === 'keypad' || c === 'noteKeypad' ? widths[i] : 0)));
   const column = (c: PanelColumn, width: number) => {
@@ -114,7 +118,7 @@ export function ButtonSection({ controller, screenWidth, gridSide }: ButtonSecti
       data-testid="button-section"
       data-mode={mode}
       data-left-handed={leftHanded}
-      style={{ padding: `0 ${padding}px`, display: 'flex', justifyContent: 'center' }}
+      style={{ padding: `0 ${inset}px`, display: 'flex', justifyContent: 'center' }}
     >
       <div style={{ display: 'flex', alignItems: 'stretch', width: inner, height }}>
         {columns.map((c, i) => (

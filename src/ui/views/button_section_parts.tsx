@@ -13,6 +13,7 @@ import { useThemeScheme } from '../theme/use_theme_scheme';
 import { openHintShop } from '../navigation/lazy_pages';
 import { useNavigator } from '../navigation/navigator';
 import { useDigitUsage, type KeyUsage } from './use_digit_usage';
+import { rem } from '../theme/rem';
 
 /** The smallest tap target a finger hits reliably. */
 export const MIN_TAP = 44;
@@ -61,6 +62,8 @@ interface FunctionButtonProps {
   mask?: boolean;
   /** Name for assistive technology when it is more than the label. */
   name?: string;
+  /** A toggle's state (the note button). */
+  pressed?: boolean;
 }
 
 /** A picture above a small black label. */
@@ -75,6 +78,7 @@ function FunctionButton({
   badge,
   mask = false,
   name,
+  pressed,
 }: FunctionButtonProps) {
   const scheme = useThemeScheme();
   const ink = scheme.pad.label;
@@ -84,6 +88,7 @@ function FunctionButton({
       type="button"
       data-testid={testId}
       aria-label={name ?? label}
+      aria-pressed={pressed}
       style={{ ...RESET_BUTTON, ...FUNCTION_TARGET }}
       onPointerDown={keepFocus}
       onClick={onTap}
@@ -132,7 +137,7 @@ function FunctionButton({
             />
           )}
         </span>
-        <span aria-hidden="true" style={{ fontSize: 10, color: ink, lineHeight: '14px' }}>
+        <span aria-hidden="true" style={{ fontSize: rem(10), color: ink, lineHeight: 1.4 }}>
           {label}
         </span>
         {/* Read as "Hint 10", the name it is given: the flex box drops this space from the layout. */}
@@ -219,15 +224,15 @@ export function HintButton({ controller, iconSize }: ButtonsProps) {
             position: 'absolute',
             top: -5,
             right: 2,
-            minWidth: 18,
-            height: 18,
+            minWidth: rem(18),
+            height: rem(18),
             padding: '0 4px',
             boxSizing: 'border-box',
-            borderRadius: 9,
+            borderRadius: rem(9),
             background: badgeColor,
             color: badgeInk,
-            fontSize: 11,
-            lineHeight: '18px',
+            fontSize: rem(11),
+            lineHeight: rem(18),
             textAlign: 'center',
           }}
         >
@@ -246,6 +251,7 @@ export function NoteButton({ controller, iconSize }: ButtonsProps) {
       testId="btn-note"
       label={s.memo}
       image={imageUrl(noteMode ? 'pencil_on' : 'pencil_off')}
+      pressed={noteMode}
       boxWidth={0.8 * iconSize}
       boxHeight={iconSize}
       imageWidth={0.8 * iconSize}
@@ -256,6 +262,8 @@ export function NoteButton({ controller, iconSize }: ButtonsProps) {
     />
   );
 }
+
+const DIGITS = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 
 const DIGITS_ROWS = [
   [1, 2, 3],
@@ -290,18 +298,23 @@ const ClassicDigit = memo(function ClassicDigit({
   controller,
   digit,
   width,
+  keyWidth,
   showUsage,
 }: {
   controller: Controller;
   digit: number;
+  /** The one-row key width the digit's size follows. */
   width: number;
+  keyWidth: number;
   showUsage: boolean;
 }) {
   const ink = useThemeScheme().pad.digit;
   const noteMode = useNoteMode(controller);
   const usage = useDigitUsage(controller, digit, showUsage);
-  const fontSize = Math.max(12, Math.min(50, Math.floor(width * 0.9)));
-  const height = Math.max(MIN_TAP, Math.round(fontSize * 1.25));
+  const px = Math.max(12, Math.min(50, Math.floor(width * 0.9)));
+  // With a larger text size the digit grows as far as its key is wide, the key as tall as it needs.
+  const fontSize = `min(${rem(px)}, ${Math.floor(keyWidth * 0.9)}px)`;
+  const height = `max(${Math.max(MIN_TAP, Math.round(px * 1.25))}px, calc(${fontSize} * 1.25))`;
   return (
     <button
       type="button"
@@ -312,7 +325,8 @@ const ClassicDigit = memo(function ClassicDigit({
       style={{
         ...RESET_BUTTON,
         position: 'relative',
-        flex: 1,
+        flex: 'none',
+        width: keyWidth,
         height,
         color: ink,
         fontSize,
@@ -329,6 +343,7 @@ const ClassicDigit = memo(function ClassicDigit({
   );
 });
 
+/** The classic digits in one row where nine keys a finger wide fit, else in rows of five and four. */
 export function ClassicDigitRow({
   controller,
   width,
@@ -339,10 +354,24 @@ export function ClassicDigitRow({
   showUsage?: boolean;
 }) {
   const each = width / 9;
+  const rows = each >= MIN_TAP ? [DIGITS] : [DIGITS.slice(0, 5), DIGITS.slice(5)];
+  // The digits keep the size of the one-row layout; only their keys grow.
+  const keyWidth = width / rows[0].length;
   return (
-    <div style={{ display: 'flex', width }}>
-      {[1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => (
-        <ClassicDigit key={d} controller={controller} digit={d} width={each} showUsage={showUsage} />
+    <div data-testid="classic-digits" style={{ display: 'flex', flexDirection: 'column', width }}>
+      {rows.map((row, i) => (
+        <div key={i} style={{ display: 'flex', justifyContent: 'center' }}>
+          {row.map((d) => (
+            <ClassicDigit
+              key={d}
+              controller={controller}
+              digit={d}
+              width={each}
+              keyWidth={keyWidth}
+              showUsage={showUsage}
+            />
+          ))}
+        </div>
       ))}
     </div>
   );
@@ -367,7 +396,7 @@ const KeypadKey = memo(function KeypadKey({
   const usage = useDigitUsage(controller, digit, showUsage);
   const italic = notes || noteMode;
   // Digits of size 15 (10 in note style) scaled to the key; the smaller size keeps a smaller share.
-  const fontSize = Math.floor(keySide * (italic ? 0.5 : 0.7));
+  const fontSize = `min(${rem(Math.floor(keySide * (italic ? 0.5 : 0.7)))}, ${Math.floor(keySide * 0.85)}px)`;
   return (
     <button
       type="button"

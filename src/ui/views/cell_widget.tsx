@@ -8,6 +8,7 @@ import { getCellID } from '../../sudoku/grid';
 import { useGame } from '../hooks/use_game';
 import { Log } from '../../log/log';
 import './cell_widget.css';
+import { rem } from '../theme/rem';
 import type { BoardColors } from './board_colors';
 import { cellBackground, cellNumberStyle, type CellBackground } from './cell_highlight';
 import { cellName } from '../a11y/accessible_names';
@@ -106,12 +107,14 @@ const NoteGrid = memo(function NoteGrid({
 }) {
   const box = side / 3;
   // Size 30 shrunk to fit the note box.
-  const fontSize = Math.max(1, Math.min(30, Math.floor(box * 0.85)));
+  const fontSize = `min(${rem(Math.max(1, Math.min(30, Math.floor(box * 0.85))))}, ${box}px)`;
   return (
     <div style={NOTE_LAYER} aria-hidden="true">
       {NOTE_ROWS.map((digits, r) => (
         <div key={r} style={NOTE_ROW}>
-          {digits.map((d) => (
+          {/* Spaced, as the cell's name reads them ("notes 2 7"); the flex row drops the spaces. */}
+          {digits.map((d) => [
+            ' ',
             <span
               key={d}
               data-note={d}
@@ -125,8 +128,8 @@ const NoteGrid = memo(function NoteGrid({
               }}
             >
               {note.containsKey(d) ? d : ''}
-            </span>
-          ))}
+            </span>,
+          ])}
         </div>
       ))}
     </div>
@@ -194,7 +197,13 @@ export const CellWidget = memo(function CellWidget({
       const selected = kind === 'selected' ? 'true' : 'false';
       if (was.selected !== selected) {
         root.setAttribute('aria-selected', selected);
+        // One tab stop for the board: the selected cell, and the focus follows the selection
+        // while it is on the board.
+        root.tabIndex = selected === 'true' ? 0 : -1;
         was.selected = selected;
+        const focused = document.activeElement;
+        if (selected === 'true' && focused !== root && focused?.getAttribute('role') === 'gridcell')
+          root.focus({ preventScroll: true });
       }
     }
   }).current;
@@ -214,6 +223,18 @@ export const CellWidget = memo(function CellWidget({
       }),
     [feed, paintBackground],
   );
+  const tap = () => {
+    try {
+      controller.setSelectedIndex(row, col);
+      controller.notifyChangeOfPrevAndCurrentNumberAt(row, col);
+    } catch (error) {
+      Log.logger.error('cell tap failed', error);
+    }
+  };
+  // What follows a tap (its click) or the focus following the selection changes nothing.
+  const select = () => {
+    if (controller.selectedRow !== row || controller.selectedCol !== col) tap();
+  };
   const number = cellNumberStyle(cell.editable, !cell.wrong, cell.entry, cell.answer ?? 0);
   const showNotes = !cell.note.isEmpty() && cell.entry === null;
 
@@ -228,19 +249,20 @@ export const CellWidget = memo(function CellWidget({
       onPointerDown={(e) => {
         // A finger's tap needs none of the mouse events a browser would make up from it.
         if (e.pointerType === 'touch') e.preventDefault();
-        try {
-          controller.setSelectedIndex(row, col);
-          controller.notifyChangeOfPrevAndCurrentNumberAt(row, col);
-        } catch (error) {
-          Log.logger.error('cell tap failed', error);
-        }
+        tap();
+      }}
+      // A screen reader's "activate" is a click with no pointer before it; a cell it moves the
+      // focus to is selected as well.
+      onClick={select}
+      onFocus={select}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') select();
       }}
     >
       {showNotes && <NoteGrid note={cell.note} side={side} color={colors.note} />}
       {/* Always there, so an entry or an erasure changes its text only. */}
       <span className="cell-number" aria-hidden="true">
         {number.kind !== 'none' && number.digit}
-        {number.kind === 'wrong' && <span className="cell-struck">{number.digit}</span>}
       </span>
     </div>
   );

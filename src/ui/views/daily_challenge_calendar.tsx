@@ -17,9 +17,12 @@ import { MyUtil } from '../../my_util';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
 import { useThemeScheme } from '../theme/use_theme_scheme';
 import { BadgePlate } from './badge_plate';
+import { fillText } from '../../l10n/accessible_texts';
 import { dayKey, dayMarker } from './daily_challenge_card_rules';
 
 const DAY_SIZE = 44;
+/** A day's side: a finger's width, and more where the player's text size is larger. */
+const DAY_SIDE = `max(${DAY_SIZE}px, 2.75rem)`;
 const RING_SIZE = 28;
 const RING_STROKE = 4;
 const SWIPE_MIN_PX = 50;
@@ -80,13 +83,21 @@ export default function DailyChallengeCalendar({
                 height: 'auto',
                 maxHeight: 'none',
                 '& .MuiDayCalendar-header': { display: 'none' },
-                '& .MuiDayCalendar-slideTransition': { minHeight: 6 * (DAY_SIZE + 4) },
+                '& .MuiDayCalendar-slideTransition': { minHeight: `calc(6 * (${DAY_SIDE} + 4px))` },
+                // Seven equal columns that shrink with a narrow card (or a zoomed page) rather
+                // than push the last day out of sight.
                 '& .MuiDayCalendar-weekContainer': { justifyContent: 'space-around', my: '2px' },
+                '& .MuiDayCalendar-weekContainer > *': {
+                  flex: '1 1 0',
+                  minWidth: 0,
+                  maxWidth: DAY_SIDE,
+                },
                 '& .MuiPickerDay-root, & .MuiPickersDay-root': {
-                  width: DAY_SIZE,
-                  height: DAY_SIZE,
+                  width: '100%',
+                  height: DAY_SIDE,
+                  mx: 0,
                   color: scheme.calendar.dayText.plain,
-                  fontSize: 14,
+                  fontSize: '0.875rem',
                 },
                 '& .Mui-selected, & .Mui-selected:hover, & .Mui-selected:focus': {
                   backgroundColor: `${alpha(primary, 0.5)} !important`,
@@ -119,7 +130,7 @@ function MonthHeader({ currentMonth, onMonthChange }: PickersCalendarHeaderProps
       <IconButton aria-label={texts.previousMonth} onClick={() => go(-1)} sx={{ color: chevron }}>
         <ChevronLeft />
       </IconButton>
-      <Typography data-testid="month-title" sx={{ fontSize: 17, textAlign: 'center', flex: 1 }}>
+      <Typography data-testid="month-title" sx={{ fontSize: '1.0625rem', textAlign: 'center', flex: 1 }}>
         {MyUtil.getCurrentMonthTitle(month)}
       </Typography>
       <IconButton aria-label={texts.nextMonth} onClick={() => go(1)} sx={{ color: chevron }}>
@@ -131,6 +142,7 @@ function MonthHeader({ currentMonth, onMonthChange }: PickersCalendarHeaderProps
 
 function MarkedDay(props: PickerDayProps) {
   const dayMap = useContext(DayMapContext);
+  const texts = useAccessibleTexts();
   const theme = useTheme();
   const day = dayjs(props.day);
   const stage = props.outsideCurrentMonth
@@ -143,13 +155,19 @@ function MarkedDay(props: PickerDayProps) {
       ? `badge:${marker.level}`
       : `ring:${marker.value}`
     : undefined;
+  // A solved day shows its badge in place of its number: the name says both.
+  const name = !marker
+    ? undefined
+    : marker.kind === 'badge'
+      ? fillText(texts.daySolved, { day: day.date(), level: marker.level })
+      : fillText(texts.dayInProgress, { day: day.date(), percent: Math.round(marker.value * 100) });
   return (
     <Box
       sx={{ position: 'relative' }}
       data-day={props.outsideCurrentMonth ? undefined : key}
       data-marker={markerAttr}
     >
-      <PickerDay {...props} data-today={props.today ? 'true' : undefined}>
+      <PickerDay {...props} data-today={props.today ? 'true' : undefined} aria-label={name}>
         {marker?.kind === 'badge' ? (
           <Box sx={{ position: 'absolute', inset: 8, display: 'flex' }}>
             <BadgePlate level={marker.level} />

@@ -126,12 +126,13 @@ export function DailyChallengeCard() {
       data-testid="daily-challenge-card"
       data-ready={ready ? 'true' : 'false'}
       data-selected={selected.format('YYYY-MM-DD')}
-      sx={{ m: 1, ...OUTWARD_CHEVRONS }}
+      // A narrow phone gives the card all but a sliver, so that seven days of 44 px fit.
+      sx={{ m: 0.5, flex: 'none', '@media (min-width: 360px)': { m: 1 }, ...OUTWARD_CHEVRONS }}
     >
       <Box sx={{ height: 30 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '30px', paddingInline: '30px' }}>
         <TodayIcon />
-        <Typography sx={{ fontSize: 16, fontWeight: 400 }}>{s.daily_challenge}</Typography>
+        <Typography sx={{ fontSize: '1rem', fontWeight: 400 }}>{s.daily_challenge}</Typography>
       </Box>
       {loaded.state === 'error' ? (
         <Typography color="error" sx={{ p: '30px' }} data-testid="daily-challenge-error">

@@ -12,6 +12,7 @@ import { HighlightLayer } from './highlight_layer';
 import { useHighlightOptions } from './highlight_options';
 import { GridPainter, cellAtPoint, gridSideFor } from './grid_painter';
 import { quietEvents } from './quiet_events';
+import { rem } from '../theme/rem';
 
 export interface SudokuViewProps {
   controller: Controller;
@@ -131,8 +132,10 @@ export const SudokuView = memo(function SudokuView({ controller, width, padding 
             height: gridSide,
             contain: 'strict',
             '--cell-side': `${cellSide}px`,
-            // Headline size, shrunk to fit the cell but not below 12.
-            '--cell-font': `${Math.max(12, Math.min(24, Math.floor(cellSide * 0.62)))}px`,
+            '--cell-outline': scheme.board.selectionOutline,
+            // Headline size, shrunk to fit the cell but not below 12; it grows with the player's
+            // text size as far as the cell has room.
+            '--cell-font': `min(${rem(Math.max(12, Math.min(24, Math.floor(cellSide * 0.62))))}, ${Math.floor(cellSide * 0.8)}px)`,
           } as CSSProperties
         }
       >

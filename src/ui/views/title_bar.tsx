@@ -1,5 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -47,8 +48,10 @@ export function TitleBar({ tooltip: Tip, leaderboardIcon, shopTestId, onBack }: 
     },
   ];
   return (
-    <AppBar position="static" elevation={2}>
-      <Toolbar>
+    // Part of the page's main landmark, where a banner would not be top level.
+    <AppBar role="none" position="static" elevation={2}>
+      {/* On a very narrow (or zoomed) screen the buttons go to a second line, never off the edge. */}
+      <Toolbar sx={{ flexWrap: 'wrap' }}>
         {onBack && (
           <IconButton
             edge="start"
@@ -61,22 +64,24 @@ export function TitleBar({ tooltip: Tip, leaderboardIcon, shopTestId, onBack }: 
             <BackIcon />
           </IconButton>
         )}
-        <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
+        <Typography component="h1" variant="h6" tabIndex={-1} sx={{ flex: '1 0 auto', outline: 'none' }}>
           {s.title}
         </Typography>
-        {buttons.map((b) => (
-          <Tip key={b.key} title={b.label}>
-            <IconButton
-              color="inherit"
-              aria-label={b.label}
-              data-testid={b.testId}
-              edge={b.edge}
-              onClick={() => b.open(nav)}
-            >
-              {b.icon}
-            </IconButton>
-          </Tip>
-        ))}
+        <Box sx={{ display: 'flex', marginInlineStart: 'auto' }}>
+          {buttons.map((b) => (
+            <Tip key={b.key} title={b.label}>
+              <IconButton
+                color="inherit"
+                aria-label={b.label}
+                data-testid={b.testId}
+                edge={b.edge}
+                onClick={() => b.open(nav)}
+              >
+                {b.icon}
+              </IconButton>
+            </Tip>
+          ))}
+        </Box>
       </Toolbar>
     </AppBar>
   );

@@ -9,10 +9,10 @@ export interface KeyUsage {
   readonly usedUp: boolean;
 }
 
-/** The use of one digit on the board, followed live while `enabled`; off, it is not counted. */
+/** The use of one digit on the board, followed live; nothing while `enabled` is off. */
 export function useDigitUsage(controller: Controller, digit: number, enabled: boolean): KeyUsage | undefined {
-  const remaining = useGame(controller, (state) =>
-    enabled && state.hasStage ? remainingOf(state, digit) : undefined,
-  );
-  return remaining === undefined ? undefined : { remaining, usedUp: remaining === 0 };
+  // Counted whether shown or not: the game's slices are read from its snapshots alone, so a
+  // switch of the aid with the board unchanged would otherwise keep the last answer.
+  const remaining = useGame(controller, (state) => (state.hasStage ? remainingOf(state, digit) : undefined));
+  return !enabled || remaining === undefined ? undefined : { remaining, usedUp: remaining === 0 };
 }

@@ -4,6 +4,12 @@ import { keyAction } from './keyboard_play';
 it('maps keys to board actions', () => {
   expect(keyAction({ key: 'ArrowUp' })).toEqual({ kind: 'move', dRow: -1, dCol: 0 });
   expect(keyAction({ key: 'ArrowRight' })).toEqual({ kind: 'move', dRow: 0, dCol: 1 });
+  expect(keyAction({ key: 'PageDown' })).toEqual({ kind: 'move', dRow: 3, dCol: 0 });
+  expect(keyAction({ key: 'PageUp' })).toEqual({ kind: 'move', dRow: -3, dCol: 0 });
+  expect(keyAction({ key: 'Home' })).toEqual({ kind: 'moveTo', col: 0 });
+  expect(keyAction({ key: 'End' })).toEqual({ kind: 'moveTo', col: 8 });
+  expect(keyAction({ key: 'Home', ctrlKey: true })).toEqual({ kind: 'moveTo', row: 0, col: 0 });
+  expect(keyAction({ key: 'End', metaKey: true })).toEqual({ kind: 'moveTo', row: 8, col: 8 });
   expect(keyAction({ key: '7' })).toEqual({ kind: 'digit', digit: 7 });
   expect(keyAction({ key: '0' })).toBeUndefined();
   expect(keyAction({ key: 'Delete' })).toEqual({ kind: 'erase' });

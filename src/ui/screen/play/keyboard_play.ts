@@ -3,6 +3,8 @@ import type { Controller } from '../../../sudoku/controller';
 /** What a key press on the board does. */
 export type KeyAction =
   | { kind: 'move'; dRow: number; dCol: number }
+  /** To a row or column edge; what is left out stays. */
+  | { kind: 'moveTo'; row?: number; col?: number }
   | { kind: 'digit'; digit: number }
   | { kind: 'erase' }
   | { kind: 'toggleNotes' }
@@ -20,11 +22,24 @@ const MOVES: Record<string, [number, number]> = {
   ArrowDown: [1, 0],
   ArrowLeft: [0, -1],
   ArrowRight: [0, 1],
+  // A box's height at a time.
+  PageUp: [-3, 0],
+  PageDown: [3, 0],
 };
 
-/** Keyboard play on a computer: arrows move, 1–9 enter, Backspace/Delete erase, N notes, Ctrl/Cmd+Z undo. */
+const LAST = 8;
+
+/**
+ * Keyboard play, as a grid moves: arrows by a cell, Page Up/Down by a box, Home/End to the row's
+ * ends (with Ctrl, the board's first and last cells); 1–9 enter, Backspace/Delete erase, N notes,
+ * Ctrl/Cmd+Z undo.
+ */
 export function keyAction(e: KeyInput): KeyAction | undefined {
   const command = e.ctrlKey || e.metaKey;
+  if (e.key === 'Home' && !e.altKey)
+    return command ? { kind: 'moveTo', row: 0, col: 0 } : { kind: 'moveTo', col: 0 };
+  if (e.key === 'End' && !e.altKey)
+    return command ? { kind: 'moveTo', row: LAST, col: LAST } : { kind: 'moveTo', col: LAST };
   if (command) return e.key.toLowerCase() === 'z' && !e.altKey ? { kind: 'undo' } : undefined;
   if (e.altKey) return undefined;
   const move = MOVES[e.key];
@@ -49,6 +64,9 @@ export function runKeyAction(controller: Controller, action: KeyAction): void {
   switch (action.kind) {
     case 'move':
       controller.setSelectedIndex(controller.selectedRow + action.dRow, controller.selectedCol + action.dCol);
+      break;
+    case 'moveTo':
+      controller.setSelectedIndex(action.row ?? controller.selectedRow, action.col ?? controller.selectedCol);
       break;
     case 'digit':
       controller.inputOccouredToCurrentCell(action.digit);

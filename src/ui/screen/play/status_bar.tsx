@@ -9,6 +9,8 @@ import { fillText } from '../../../l10n/accessible_texts';
 import { useAccessibleTexts } from '../../a11y/accessible_texts_provider';
 import { useThemeScheme } from '../../theme/use_theme_scheme';
 import { BadgePlate } from '../../views/badge_plate';
+import { VISUALLY_HIDDEN } from '../../a11y/visually_hidden';
+import { useS } from '../../../l10n/s_provider';
 const ICON = 22;
 
 // Each column follows its own slice of the game, so the clock's tick redraws the time alone.
@@ -63,13 +65,16 @@ const TimeText = memo(function TimeText({ controller, ink }: { controller: Contr
 /** Level badge, mistakes left and play time, in three equal columns. */
 export const StatusBar = memo(function StatusBar({ controller }: { controller: Controller }) {
   const ink = useThemeScheme().status.text;
+  const s = useS();
   return (
     <div data-testid="status-bar" style={{ marginTop: 8, display: 'flex' }}>
       <LevelColumn controller={controller} />
       <MistakesColumn controller={controller} />
       <div style={COLUMN}>
-        <TimerOutlinedIcon sx={{ fontSize: ICON, color: ink }} />
+        <TimerOutlinedIcon sx={{ fontSize: ICON, color: ink }} aria-hidden="true" />
         <span style={{ width: 11 }} />
+        {/* Read as "Time 00:02". */}
+        <span style={VISUALLY_HIDDEN}>{`${s.time} `}</span>
         <TimeText controller={controller} ink={ink} />
       </div>
     </div>

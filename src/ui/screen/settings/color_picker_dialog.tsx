@@ -34,14 +34,10 @@ export function ColorPickerDialog({ title, value, onPick, onClose }: ColorPicker
   // The palette's family names are the accessible texts' keys.
   const familyKey = (family: PaletteFamily) => family.name as ColorFamily;
   return (
-    <Dialog open onClose={onClose} aria-labelledby="color-picker-title" data-testid="color-picker">
+    <Dialog open fullWidth onClose={onClose} aria-labelledby="color-picker-title" data-testid="color-picker">
       <DialogTitle id="color-picker-title">{title}</DialogTitle>
       <DialogContent>
-        <Box
-          role="radiogroup"
-          aria-label={title}
-          sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 44px)', gap: 1.5, justifyContent: 'center' }}
-        >
+        <Box role="radiogroup" aria-label={title} sx={SWATCH_GRID}>
           {MATERIAL_PALETTE.map((family) => (
             <Swatch
               key={family.name}
@@ -61,19 +57,13 @@ export function ColorPickerDialog({ title, value, onPick, onClose }: ColorPicker
             role="radiogroup"
             aria-label={colorShadesName(t, familyKey(shown))}
             data-testid="color-shades"
-            sx={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(5, 36px)',
-              gap: 1.5,
-              justifyContent: 'center',
-              mt: 2.5,
-            }}
+            sx={{ ...SWATCH_GRID, mt: 2.5 }}
           >
             {shown.shades.map((shade) => (
               <Swatch
                 key={shade.key}
                 color={shade.value}
-                size={36}
+                size={44}
                 label={colorShadeName(t, familyKey(shown), shade.key)}
                 checked={shade.value === argb}
                 onClick={() => onPick(shade.value)}
@@ -85,6 +75,16 @@ export function ColorPickerDialog({ title, value, onPick, onClose }: ColorPicker
     </Dialog>
   );
 }
+
+// Five swatches a row where they fit, fewer on a narrow phone; each a finger wide.
+const SWATCH_GRID = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(auto-fill, 44px)',
+  gap: 1,
+  justifyContent: 'center',
+  maxWidth: 5 * 44 + 4 * 8,
+  mx: 'auto',
+} as const;
 
 interface SwatchProps {
   color: number;

@@ -3,7 +3,7 @@ import type { S } from '../../../l10n/l10n';
 import { FbAnalytics } from '../../../analytics/fb_analytics';
 import { Log } from '../../../log/log';
 import { appRatePrompt } from '../../../platform/rate_prompt/app_rate_prompt';
-import { RateDialog } from '../../../platform/rate_prompt/rate_dialog';
+import { StarRateDialog } from '../../views/star_rate_dialog';
 import { openStorePage } from '../../../platform/rate_prompt/store_page';
 import type { AppNavigator } from '../../navigation/navigator';
 
@@ -16,7 +16,7 @@ export async function openRatingDialog(
   const prompt = appRatePrompt();
   await prompt.init();
   await nav.showDialog((close) => (
-    <RateDialog
+    <StarRateDialog
       title={s.rate_this_app_title}
       message={s.rate_this_app_message}
       onDismiss={() => close()}
