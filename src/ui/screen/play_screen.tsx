@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, type CSSProperties } from 'react';
 import Tooltip from '@mui/material/Tooltip';
 import EqualizerIcon from '@mui/icons-material/Equalizer';
-import { useS } from '../../generated/s_provider';
+import { useS } from '../../l10n/s_provider';
 import { Log } from '../../log/log';
 import type { Stage } from '../../persistence/stage_history/stage';
 import { StageHistoryContext } from '../hooks/use_stage_history';
