@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CellNote } from '../cell_notes';
 import { GameLevel } from '../game_level';
-import { peersOf } from '../grid';
 import { playingState, type StateOptions } from '../testing/game_state_fixture';
 import { cellAt, withCell } from './board';
 import type { Effect, GameState, Outcome } from './game_state';

@@ -3,14 +3,9 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import type { Controller } from '../../../sudoku/controller';
 import { GameLevel } from '../../../sudoku/game_level';
-<<<<<<< HEAD
 import { useGame } from '../../hooks/use_game';
 import { missLimit } from '../../../sudoku/game/rules';
-import { fillText } from '../../a11y/accessible_texts';
-=======
-import { useChannel } from '../../hooks/use_channel';
 import { fillText } from '../../../l10n/accessible_texts';
->>>>>>> l10n-ready
 import { useAccessibleTexts } from '../../a11y/accessible_texts_provider';
 import { useColorScheme } from '../../theme/use_color_scheme';
 import { BadgePlate } from '../../views/badge_plate';

@@ -13,7 +13,11 @@ import { Controller } from '../../../sudoku/controller';
 import type { PlayAids } from '../../../sudoku/play_aids';
 import {
   IS_ANY_SOLUTION_KEY,
+  IS_AUTO_NOTES_KEY,
+  IS_DAILY_HL_KEY,
   IS_NOTE_CLEAN_KEY,
+  IS_REDO_KEY,
+  IS_USED_UP_DIGIT_KEY,
   SETTINGS_BOX,
 } from '../../../persistence/meta_data/box_keys';
 import { readBoxValue } from '../../hooks/use_box_value';
@@ -40,6 +44,10 @@ function settingsPlayAids(): PlayAids {
   return {
     acceptAnyValidSolution: readBoxValue<boolean>(SETTINGS_BOX, IS_ANY_SOLUTION_KEY) === true,
     removeNotesOnPlacement: readBoxValue<boolean>(SETTINGS_BOX, IS_NOTE_CLEAN_KEY) === true,
+    redo: readBoxValue<boolean>(SETTINGS_BOX, IS_REDO_KEY) === true,
+    autoNotes: readBoxValue<boolean>(SETTINGS_BOX, IS_AUTO_NOTES_KEY) === true,
+    showUsedUpDigits: readBoxValue<boolean>(SETTINGS_BOX, IS_USED_UP_DIGIT_KEY) === true,
+    highlightInDaily: readBoxValue<boolean>(SETTINGS_BOX, IS_DAILY_HL_KEY) === true,
   };
 }
 

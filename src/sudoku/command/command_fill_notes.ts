@@ -1,0 +1,45 @@
+import { candidatesAt, isOpen, sameMarks } from '../game/candidates';
+import { cellAt, nothing } from '../game/board';
+import type { Effect, GameState, Outcome } from '../game/game_state';
+import { DEFAULT_N } from '../grid';
+import { AbstractCommand, type Executed } from './abstract_command';
+import { putNote, restoreNotes, type NoteBefore } from './note_changes';
+
+/**
+ * Fills every empty editable cell's notes with the candidates the givens and right entries
+ * leave: one undo step for the whole board, recorded at the cell selected when it ran.
+ */
+export class CommandFillNotes extends AbstractCommand {
+  constructor(
+    row: number,
+    col: number,
+    private readonly changed: readonly NoteBefore[] = [],
+  ) {
+    super(row, col);
+  }
+
+  execute(state: GameState): Executed {
+    const changed: NoteBefore[] = [];
+    const effects: Effect[] = [];
+    let next: GameState = { ...state, autoNotesFilled: true };
+    for (let row = 0; row < DEFAULT_N; row++) {
+      for (let col = 0; col < DEFAULT_N; col++) {
+        const cell = cellAt(next, row, col);
+        if (!isOpen(cell)) continue;
+        const candidates = candidatesAt(next, row, col);
+        if (sameMarks(cell.note, candidates)) continue;
+        next = putNote(next, row, col, candidates, changed, effects);
+      }
+    }
+    return { state: next, effects, command: new CommandFillNotes(this.row, this.col, changed) };
+  }
+
+  undo(state: GameState): Outcome {
+    return this.changed.length === 0 ? nothing(state) : restoreNotes(state, this.changed);
+  }
+
+  /** How many cells the fill changed. */
+  get changedCount(): number {
+    return this.changed.length;
+  }
+}
