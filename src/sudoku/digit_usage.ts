@@ -6,7 +6,7 @@ export interface DigitUsage {
   readonly digit: number;
   /** Places of the digit still to fill: 9 minus those filled correctly. */
   readonly remaining: number;
-  /** All nine places hold the digit correctly; the pad shows it dimmed (still tappable). */
+  /** All nine places hold the digit correctly; the pad shows it dimmed, and a tap on it enters nothing. */
   readonly usedUp: boolean;
 }
 

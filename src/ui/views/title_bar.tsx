@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -14,10 +14,12 @@ export interface TitleBarProps {
   tooltip: ComponentType<{ title: string; children: ReactElement }>;
   leaderboardIcon: ReactElement;
   shopTestId?: string;
+  /** Buttons of the page before the app's own (the play screen's aids). */
+  actions?: ReactNode;
 }
 
 /** The app's title with the leaderboard, hint shop and settings buttons. */
-export function TitleBar({ tooltip: Tip, leaderboardIcon, shopTestId }: TitleBarProps) {
+export function TitleBar({ tooltip: Tip, leaderboardIcon, shopTestId, actions }: TitleBarProps) {
   const s = useS();
   const nav = useNavigator();
   const buttons = [
@@ -40,9 +42,10 @@ export function TitleBar({ tooltip: Tip, leaderboardIcon, shopTestId }: TitleBar
   return (
     <AppBar position="static" elevation={2}>
       <Toolbar>
-        <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
+        <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {s.title}
         </Typography>
+        {actions}
         {buttons.map((b) => (
           <Tip key={b.key} title={b.label}>
             <IconButton
