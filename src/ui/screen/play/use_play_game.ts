@@ -5,7 +5,6 @@ import { Log } from '../../../log/log';
 import { MetaDataImpl } from '../../../persistence/meta_data/meta_data_impl';
 import type { Stage } from '../../../persistence/stage_history/stage';
 import type { StageHistoryInterface } from '../../../persistence/stage_history/stage_history_interface';
-import { StageHistoryMockup } from '../../../persistence/stage_history/stage_history_mockup';
 import { haptics } from '../../../platform/haptics/haptics_service';
 import { appLifecycle } from '../../../platform/lifecycle/lifecycle_service';
 import { appRatePrompt } from '../../../platform/rate_prompt/app_rate_prompt';
@@ -21,6 +20,7 @@ import {
   SETTINGS_BOX,
 } from '../../../persistence/meta_data/box_keys';
 import { readBoxValue } from '../../hooks/use_box_value';
+import { keptPracticeHistory } from '../home/kept_practice';
 import type { AppNavigator } from '../../navigation/navigator';
 import { cloudPostDeps } from '../../result/cloud_post_deps';
 import { PlayScreenDelegate } from '../../result/play_screen_delegate';
@@ -70,7 +70,7 @@ function makeGame(stage: Stage, deps: { current: PlayGameDeps }): PlayGame {
     if (history) controller.stageHistoryInterface = history;
     else Log.logger.error('no history store for a daily challenge; it will not be kept');
   } else {
-    controller.stageHistoryInterface = new StageHistoryMockup();
+    controller.stageHistoryInterface = keptPracticeHistory();
   }
   controller.metaDataInterface = new MetaDataImpl();
   return { controller, delegate };
