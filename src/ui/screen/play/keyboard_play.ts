@@ -6,7 +6,8 @@ export type KeyAction =
   | { kind: 'digit'; digit: number }
   | { kind: 'erase' }
   | { kind: 'toggleNotes' }
-  | { kind: 'undo' };
+  | { kind: 'undo' }
+  | { kind: 'redo' };
 
 export interface KeyInput {
   key: string;
@@ -22,10 +23,15 @@ const MOVES: Record<string, [number, number]> = {
   ArrowRight: [0, 1],
 };
 
-/** Keyboard play on a computer: arrows move, 1–9 enter, Backspace/Delete erase, N notes, Ctrl/Cmd+Z undo. */
+/**
+ * Keyboard play on a computer: arrows move, 1–9 enter, Backspace/Delete erase, N notes,
+ * Ctrl/Cmd+Z undo, Ctrl/Cmd+Y redo (with the aid on).
+ */
 export function keyAction(e: KeyInput): KeyAction | undefined {
   const command = e.ctrlKey || e.metaKey;
-  if (command) return e.key.toLowerCase() === 'z' && !e.altKey ? { kind: 'undo' } : undefined;
+  if (command && !e.altKey && e.key.toLowerCase() === 'z') return { kind: 'undo' };
+  if (command && !e.altKey && e.key.toLowerCase() === 'y') return { kind: 'redo' };
+  if (command) return undefined;
   if (e.altKey) return undefined;
   const move = MOVES[e.key];
   if (move) return { kind: 'move', dRow: move[0], dCol: move[1] };
@@ -61,6 +67,9 @@ export function runKeyAction(controller: Controller, action: KeyAction): void {
       break;
     case 'undo':
       controller.undo();
+      break;
+    case 'redo':
+      if (controller.playAids.redo) controller.redo();
       break;
   }
 }
