@@ -1,5 +1,5 @@
 import { candidatesAt, isOpen, sameMarks } from '../game/candidates';
-import { cellAt, nothing } from '../game/board';
+import { cellAt } from '../game/board';
 import type { Effect, GameState, Outcome } from '../game/game_state';
 import { DEFAULT_N } from '../grid';
 import { AbstractCommand, type Executed } from './abstract_command';
@@ -14,6 +14,8 @@ export class CommandFillNotes extends AbstractCommand {
     row: number,
     col: number,
     private readonly changed: readonly NoteBefore[] = [],
+    /** Whether the notes had been filled before, which undo gives back. */
+    private readonly wasFilled = false,
   ) {
     super(row, col);
   }
@@ -31,15 +33,11 @@ export class CommandFillNotes extends AbstractCommand {
         next = putNote(next, row, col, candidates, changed, effects);
       }
     }
-    return { state: next, effects, command: new CommandFillNotes(this.row, this.col, changed) };
+    const command = new CommandFillNotes(this.row, this.col, changed, state.autoNotesFilled);
+    return { state: next, effects, command };
   }
 
   undo(state: GameState): Outcome {
-    return this.changed.length === 0 ? nothing(state) : restoreNotes(state, this.changed);
-  }
-
-  /** How many cells the fill changed. */
-  get changedCount(): number {
-    return this.changed.length;
+    return restoreNotes({ ...state, autoNotesFilled: this.wasFilled }, this.changed);
   }
 }

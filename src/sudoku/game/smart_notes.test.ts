@@ -84,6 +84,7 @@ describe('auto notes', () => {
     expect(cellAt(filled, r2, c2).note).toBe(cellAt(before, r2, c2).note);
     const undone = moves.undo(filled).state;
     expect(undone.cells).toEqual(before.cells);
+    expect([filled.autoNotesFilled, undone.autoNotesFilled]).toEqual([true, false]);
   });
 
   it('stay true through placements, erasures, a hint and undo with "remove notes when a digit is placed"', () => {
