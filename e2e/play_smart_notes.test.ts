@@ -4,6 +4,7 @@ import { waitForHome, appAndPhone, waitForPage } from './harness';
 import {
   cellKind,
   cellLabel,
+  nextFrames,
   openApp,
   openCells,
   play,
@@ -115,9 +116,13 @@ describe('smart notes and forgiving play', () => {
     expect((await board(page)).find((c) => c.id === first)!.notes.length).toBeGreaterThan(0);
     await solveCell(page, first);
     await expect.poll(() => untrueNotes(page)).toEqual([]);
-    // One undo takes the placement back and the notes with it; one more, the fill.
-    await tapTestId(page, 'btn-undo');
-    await expect.poll(() => cellKind(page, first)).toBe('none');
+    // Undo takes the tries back (a wrong digit tried first, then the right one) with their notes.
+    for (let i = 0; i < 9 && (await cellKind(page, first)) !== 'none'; i++) {
+      await tapTestId(page, 'btn-undo');
+      await nextFrames(page);
+    }
+    expect(await cellKind(page, first)).toBe('none');
+    await expect.poll(() => untrueNotes(page)).toEqual([]);
     await setAids(page, { 'auto-notes': false, 'note-clean': false });
   });
 
@@ -126,8 +131,22 @@ describe('smart notes and forgiving play', () => {
     await startPractice(page, 'Silver');
     await setAids(page, { redo: true });
     const [a, b, c] = await openCells(page);
+    // The right digits found first (trying may take wrong ones), then entered as two clean steps.
     const da = await solveCell(page, a);
     const db = await solveCell(page, b);
+    for (const cell of [a, b]) {
+      await tapCell(page, cell);
+      await tapTestId(page, 'btn-erase');
+      await expect.poll(() => cellKind(page, cell)).toBe('none');
+    }
+    for (const [cell, digit] of [
+      [a, da],
+      [b, db],
+    ] as const) {
+      await tapCell(page, cell);
+      await tapDigit(page, digit);
+      await expect.poll(() => cellKind(page, cell)).toBe('entered');
+    }
     await tapTestId(page, 'btn-undo');
     await tapTestId(page, 'btn-undo');
     await expect.poll(() => cellKind(page, a)).toBe('none');
