@@ -1,7 +1,17 @@
 import { dailyMissLimitFor, PRACTICE_MISS_LIMIT } from '../game_level';
 import { CELL_COUNT, DEFAULT_N } from '../grid';
 import { findSolution } from '../solver/solution_search';
-import { andThen, cellAt, cellRecord, indexOf, isSolved, nothing, outcome, publishCell } from './board';
+import {
+  andThen,
+  cellAt,
+  cellRecord,
+  indexOf,
+  isSolved,
+  nothing,
+  outcome,
+  publishCell,
+  withCell,
+} from './board';
 import type { CellState, Effect, GameState, Outcome } from './game_state';
 
 /** Selecting the selected cell again yields nothing; indices are kept inside the grid. */
@@ -48,11 +58,7 @@ export function setVerdict(
 }
 
 function markWrong(state: GameState, row: number, col: number, wrong: boolean): GameState {
-  const index = indexOf(row, col);
-  if (state.cells[index].wrong === wrong) return state;
-  const cells = state.cells.slice();
-  cells[index] = { ...cells[index], wrong };
-  return { ...state, cells };
+  return withCell(state, row, col, { wrong });
 }
 
 /**
