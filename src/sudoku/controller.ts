@@ -530,6 +530,7 @@ export class Controller {
 
   /** As `_dispatch`, for a request that answers whether the screen may go. */
   private _ask(move: (state: GameState) => Outcome): Promise<boolean> {
+    // Stryker disable next-line BooleanLiteral: every play state answers the asking events (the base with false), so this is never reached
     return this._dispatch(move) ?? Promise.resolve(false);
   }
 
@@ -542,10 +543,7 @@ export class Controller {
   private _apply({ state, effects }: Outcome): Promise<boolean> | undefined {
     this._commit(state);
     let answer: Promise<boolean> | undefined;
-    for (const effect of effects) {
-      const answered = this._carryOut(effect);
-      if (answered) answer = answered;
-    }
+    for (const effect of effects) answer = this._carryOut(effect) ?? answer;
     return answer;
   }
 
@@ -645,6 +643,7 @@ export class Controller {
       return false;
     }
     this._dispatchFollowUp(effect.then);
+    // Stryker disable next-line BooleanLiteral: a save without an answer ends a game, and nobody waits for its promise
     return effect.answer ?? false;
   }
 

@@ -16,9 +16,11 @@ const counted = new WeakMap<GameState['cells'], number[]>();
 /** Places of `digit` still open: a given cell counts for its answer, an editable one only when right. */
 export function remainingOf(state: GameState, digit: number): number {
   let remaining = counted.get(state.cells);
+  // Stryker disable next-line ConditionalExpression: counting again gives the same numbers; the cache only saves the work
   if (!remaining) {
     const placed = new Array<number>(DEFAULT_N + 1).fill(0);
     for (const cell of state.cells) {
+      // Stryker disable next-line ConditionalExpression: a null answer would only count at index "null", which is never read
       if (cell.answer !== null && (!cell.editable || cell.entry === cell.answer)) placed[cell.answer] += 1;
     }
     remaining = placed.map((n) => Math.max(0, DEFAULT_N - n));

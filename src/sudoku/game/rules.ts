@@ -10,7 +10,7 @@ import {
   nothing,
   outcome,
   publishCell,
-  withEffects,
+  withCell,
 } from './board';
 import type { CellState, Effect, GameState, Outcome } from './game_state';
 
@@ -59,18 +59,14 @@ export function setVerdict(
   const wrong = outcome(markWrong(state, row, col, true), { kind: 'vibrate', vibe: 'error' });
   if (!mayFitOtherSolution || state.aids.acceptAnyValidSolution || state.fairJudgingOffered) return wrong;
   if (!switchToSolutionWith(state, row, col)) return wrong;
-  return withEffects(
-    { ...wrong, state: { ...wrong.state, fairJudgingOffered: true } },
-    { kind: 'notice', notice: { kind: 'fitsOtherSolution' } },
-  );
+  return {
+    state: { ...wrong.state, fairJudgingOffered: true },
+    effects: [...wrong.effects, { kind: 'notice', notice: { kind: 'fitsOtherSolution' } }],
+  };
 }
 
 function markWrong(state: GameState, row: number, col: number, wrong: boolean): GameState {
-  const index = indexOf(row, col);
-  if (state.cells[index].wrong === wrong) return state;
-  const cells = state.cells.slice();
-  cells[index] = { ...cells[index], wrong };
-  return { ...state, cells };
+  return withCell(state, row, col, { wrong });
 }
 
 /**
