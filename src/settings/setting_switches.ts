@@ -1,6 +1,10 @@
 import {
   IS_ANY_SOLUTION_KEY,
+  IS_AUTO_NOTES_KEY,
+  IS_DAILY_HL_KEY,
   IS_DARK_MODE_KEY,
+  IS_KEEP_PRACTICE_KEY,
+  IS_REDO_KEY,
   IS_LEFT_HAND_KEY,
   IS_NOTE_CLEAN_KEY,
   IS_RCG_HL_KEY,
@@ -57,4 +61,8 @@ export const PLAY_AID_SWITCHES = {
   anySolution: settingsSwitch('aid-any-solution', IS_ANY_SOLUTION_KEY, IS_ANY_SOLUTION_KEY),
   noteClean: settingsSwitch('aid-note-clean', IS_NOTE_CLEAN_KEY, IS_NOTE_CLEAN_KEY),
   usedUpDigit: settingsSwitch('aid-used-up-digit', IS_USED_UP_DIGIT_KEY, IS_USED_UP_DIGIT_KEY),
+  redo: settingsSwitch('aid-redo', IS_REDO_KEY, IS_REDO_KEY),
+  autoNotes: settingsSwitch('aid-auto-notes', IS_AUTO_NOTES_KEY, IS_AUTO_NOTES_KEY),
+  dailyHighlight: settingsSwitch('aid-daily-highlight', IS_DAILY_HL_KEY, IS_DAILY_HL_KEY),
+  keepPractice: settingsSwitch('aid-keep-practice', IS_KEEP_PRACTICE_KEY, IS_KEEP_PRACTICE_KEY),
 } as const;

@@ -39,6 +39,7 @@ describe('snapshots', () => {
     game.controller.undo();
     expect(game.stage.userNumberArray[4][4]).toBeNull();
     expect(game.stage.invalidCellMap.has('44')).toBe(false);
+    expect(game.stage.isEditableMap.get('44')).toBe(true);
     game.controller.cancelTimer();
   });
 });

@@ -13,6 +13,8 @@ import { ButtonSection } from '../views/button_section';
 import { SudokuView } from '../views/sudoku_view';
 import { TitleBar } from '../views/title_bar';
 import { isTyping, keyAction, runKeyAction } from './play/keyboard_play';
+import { PlayAidActions } from './play/play_aid_actions';
+import { PlayNotices } from './play/play_notices';
 import { StatusBar } from './play/status_bar';
 import { usePlayGame } from './play/use_play_game';
 import { usePlayLayout } from './play/use_play_layout';
@@ -89,7 +91,9 @@ export function PlayScreen({ stage }: PlayScreenProps) {
         leaderboardIcon={<EqualizerIcon sx={{ fontSize: 24 }} />}
         shopTestId="play-shop"
         onBack={() => void nav.back()}
+        actions={controller && <PlayAidActions controller={controller} />}
       />
+      {controller && <PlayNotices controller={controller} />}
       {/* The board, the pad and the panel layouts are laid out by position (column 0 is on the
           left, "left-handed" means the left side), so they stay left-to-right in Arabic and Hebrew. */}
       <div

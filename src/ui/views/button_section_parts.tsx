@@ -271,7 +271,7 @@ const DIGITS_ROWS = [
   [7, 8, 9],
 ];
 
-/** A used-up digit stays tappable but steps back. */
+/** A used-up digit steps back; a tap on it does nothing but say so. */
 const USED_UP_OPACITY = 0.35;
 
 /** The open places of a key's digit, in its top-right corner, where the key has room for it. */

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -21,10 +21,12 @@ export interface TitleBarProps {
   shopTestId?: string;
   /** Given on the play screen: a back arrow that leaves as the system back press does. */
   onBack?: () => void;
+  /** Buttons of the page before the app's own (the play screen's aids). */
+  actions?: ReactNode;
 }
 
 /** The app's title with the leaderboard, hint shop and settings buttons. */
-export function TitleBar({ tooltip: Tip, leaderboardIcon, shopTestId, onBack }: TitleBarProps) {
+export function TitleBar({ tooltip: Tip, leaderboardIcon, shopTestId, onBack, actions }: TitleBarProps) {
   const s = useS();
   const t = useAccessibleTexts();
   const nav = useNavigator();
@@ -68,6 +70,7 @@ export function TitleBar({ tooltip: Tip, leaderboardIcon, shopTestId, onBack }: 
           {s.title}
         </Typography>
         <Box sx={{ display: 'flex', marginInlineStart: 'auto' }}>
+          {actions}
           {buttons.map((b) => (
             <Tip key={b.key} title={b.label}>
               <IconButton
