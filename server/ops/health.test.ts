@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { startServer, type RunningServer } from '../start';
@@ -101,6 +102,10 @@ describe.skipIf(!TEST_DATABASE_URL)('a database link that goes silent', () => {
     app.tessaro.bus.subscribe((change) => heard.push(change));
     expect((await merge(app, player.token, 'users', 'u1', { cc: 'fr' })).statusCode).toBeLessThan(300);
     await expect.poll(() => heard, { timeout: 5000 }).toContainEqual({ collection: 'users', id: 'u1' });
+    // The live view got it too (after the reload that followed the new listener).
+    await expect
+      .poll(() => live.received.map((m) => m.t === 'doc' && m.doc), { timeout: 10_000 })
+      .toContainEqual({ cc: 'fr' });
     live.socket.close();
   }, 45_000);
 });
@@ -137,6 +142,30 @@ describe('an overloaded server', () => {
       expect(shed.json()).toMatchObject({ error: 'overloaded' });
       expect((await app.inject({ url: '/healthz' })).statusCode).toBe(200);
     } finally {
+      await app.close();
+      await store.dispose();
+    }
+  });
+});
+
+describe.skipIf(!TEST_DATABASE_URL)('PostgreSQL connections', () => {
+  it('are as many as PG_POOL_SIZE (plus the listener) and carry PG_APPLICATION_NAME', async () => {
+    const store = new TestStore('postgres');
+    const name = `tessaro-${store.schema}`;
+    const app = await store.app({ pgPoolSize: 2, pgApplicationName: name });
+    const admin = new pg.Client({ connectionString: TEST_DATABASE_URL });
+    await admin.connect();
+    try {
+      await Promise.all(Array.from({ length: 8 }, () => app.inject({ url: '/api/rankings/202003' })));
+      const { rows } = await admin.query<{ n: number }>(
+        'select count(*)::int as n from pg_stat_activity where application_name = $1',
+        [name],
+      );
+      // The listener's and one or two of the pool's, never more.
+      expect(rows[0].n).toBeGreaterThanOrEqual(2);
+      expect(rows[0].n).toBeLessThanOrEqual(3);
+    } finally {
+      await admin.end();
       await app.close();
       await store.dispose();
     }
