@@ -138,8 +138,10 @@ export function registerLiveRoute(
         if (message.t === 'ranking')
           return fail(sub, 'Whole-month rankings are not sent: subscribe to "window" and "rank" instead');
         if (subs.size >= limits.perConnection) return fail(sub, 'Too many live views on one connection');
-        if ((perAddress.get(address) ?? 0) >= limits.perAddress)
+        if ((perAddress.get(address) ?? 0) >= limits.perAddress) {
+          liveStats.viewsRefused += 1;
           return fail(sub, 'Too many live views from one address');
+        }
         if (message.t === 'doc') {
           const { collection, id } = message;
           if (collection === 'users' ? !isUid(id) : !splitLeaderBoardId(id))
@@ -191,6 +193,7 @@ export function registerLiveRoute(
         else {
           backlog.push([data, isBinary]);
           socket.pause();
+          liveStats.messagesHeldBack += 1;
           setTimeout(drain, Math.max(50, messages.waitMs(address, 1)));
         }
       });

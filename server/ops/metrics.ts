@@ -21,12 +21,8 @@ export class Metrics {
     buckets: [0.001, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10],
     registers: [this.registry],
   });
-  private readonly refusals = new Counter({
-    name: 'tessaro_budget_refusals_total',
-    help: 'Requests refused for a rate, quota or cap, by kind',
-    labelNames: ['kind'] as const,
-    registers: [this.registry],
-  });
+  /** HTTP refusals by kind (the error code and the route); the live ones come from liveStats. */
+  private readonly httpRefusals = new Map<string, number>();
   private readonly postings = new Counter({
     name: 'tessaro_postings_total',
     help: 'Leaderboard postings written',
@@ -74,6 +70,20 @@ export class Metrics {
         this.inc(liveStats.messagesSent);
       },
     });
+    const httpRefusals = this.httpRefusals;
+    new Counter({
+      name: 'tessaro_budget_refusals_total',
+      help: 'Requests, views and connections refused (or held back) for a rate, quota or cap, by kind',
+      labelNames: ['kind'] as const,
+      registers: [this.registry],
+      collect() {
+        this.reset();
+        for (const [kind, n] of httpRefusals) this.inc({ kind }, n);
+        this.inc({ kind: 'live_views' }, liveStats.viewsRefused);
+        this.inc({ kind: 'live_messages_held_back' }, liveStats.messagesHeldBack);
+        this.inc({ kind: 'connections' }, liveStats.connectionsRefused);
+      },
+    });
     const notices = () => ({ count: this.noticesReceived, at: this.lastNoticeAt });
     new Counter({
       name: 'tessaro_change_notices_received_total',
@@ -117,8 +127,10 @@ export class Metrics {
       this.postings.inc();
   }
 
-  refused(kind: string): void {
-    this.refusals.inc({ kind });
+  /** Counts a 429: its error code and route, e.g. "rate_limited POST /api/auth/anonymous". */
+  refused(request: FastifyRequest, code: string): void {
+    const kind = `${code} ${request.method} ${request.routeOptions.url ?? 'unmatched'}`;
+    this.httpRefusals.set(kind, (this.httpRefusals.get(kind) ?? 0) + 1);
   }
 }
 
