@@ -5,9 +5,21 @@ import type { ErrorBody } from '../../src/wire/messages';
 import type { Services } from '../services';
 import { liveStats } from './live_stats';
 
-/** The instance's figures in Prometheus' terms; `registry.metrics()` is the text a scrape gets. */
+// Node's own figures (event-loop lag, heap, GC) belong to the process: collected once, however
+// many apps it runs (tests run dozens), and added to each app's scrape.
+let processRegistry: Registry | null = null;
+function processMetrics(): Registry {
+  if (!processRegistry) {
+    processRegistry = new Registry();
+    collectDefaultMetrics({ register: processRegistry, prefix: 'tessaro_' });
+  }
+  return processRegistry;
+}
+
+/** The instance's figures in Prometheus' terms; `text()` is what a scrape gets. */
 export class Metrics {
   readonly registry = new Registry();
+  readonly contentType = this.registry.contentType;
   private readonly requests = new Counter({
     name: 'tessaro_http_requests_total',
     help: 'HTTP requests answered, by route and status',
@@ -32,7 +44,6 @@ export class Metrics {
   private lastNoticeAt: number | null = null;
 
   constructor(services: Services, app: FastifyInstance) {
-    collectDefaultMetrics({ register: this.registry, prefix: 'tessaro_' });
     const pool = services.database.pool;
     new Gauge({
       name: 'tessaro_db_pool_connections',
@@ -117,6 +128,10 @@ export class Metrics {
     });
   }
 
+  text(): Promise<string> {
+    return Registry.merge([processMetrics(), this.registry]).metrics();
+  }
+
   /** Counts one answered request (called once it is sent). */
   answered(request: FastifyRequest, status: number, seconds: number): void {
     const route = request.routeOptions.url ?? 'unmatched';
@@ -160,6 +175,6 @@ export function registerMetricsRoute(
       const body: ErrorBody = { error: 'unauthenticated', message: 'The metrics need their bearer token' };
       return reply.code(401).header('WWW-Authenticate', 'Bearer').send(body);
     }
-    return reply.type(metrics.registry.contentType).send(await metrics.registry.metrics());
+    return reply.type(metrics.contentType).send(await metrics.text());
   });
 }
