@@ -37,7 +37,9 @@ export function lockDataDir(dataDir: string): () => void {
       // Half written by a process that died while writing it: stale.
     }
     const sameHost = holder.host === undefined || holder.host === hostname();
-    if (typeof holder.pid === 'number' && (!sameHost || holderAlive(holder.pid)))
+    // A container restarted after a crash has the same name and pid as the one that left the lock.
+    const ours = sameHost && holder.pid === process.pid;
+    if (typeof holder.pid === 'number' && !ours && (!sameHost || holderAlive(holder.pid)))
       throw new StartupError(
         `The data directory ${dataDir} is in use by another Tessaro process (pid ${holder.pid}` +
           `${sameHost ? '' : ` on ${holder.host}`}); stop it first, or remove ${path} if it is gone`,
