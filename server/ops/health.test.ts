@@ -38,6 +38,8 @@ describe.each(ENGINES)('health and readiness on $name', ({ name, skip }) => {
       expect(ready.statusCode).toBe(200);
       expect(ready.json()).toEqual({ status: 'ready' });
       expect((await app.inject({ url: '/readyz?x=1' })).statusCode).toBe(400);
+      expect((await app.inject({ url: '/health' })).json()).toEqual({ status: 'ok' });
+      expect((await app.inject({ url: '/ready' })).json()).toEqual({ status: 'ready' });
     },
   );
 
