@@ -4,7 +4,8 @@
 // a change reaches live viewers spread over windows of one month, with the server's memory.
 // PostgreSQL runs when BENCH_DATABASE_URL (or TEST_DATABASE_URL) names a database; three
 // instances share it for the last figure. The figures are printed next to their goals, never checked.
-// "soak" as the first argument runs the soak benchmark instead (soak.ts).
+// "soak" as the first argument runs the soak benchmark instead (soak.ts); "ops" what the
+// operator's layer costs a request (ops_bench.ts).
 import { TokenSigner } from '../../server/auth/tokens';
 import { openDatabase } from '../../server/db/database';
 import { DocumentStore } from '../../server/documents/document_store';
@@ -15,6 +16,7 @@ import { benchUid, seedMonth, seedPlayers } from './seed';
 import { scratchStore } from './scratch_store';
 import { spawnServer, type SpawnedServer } from './server_process';
 import { synchronousCost } from './durability_bench';
+import { runOpsBench } from './ops_bench';
 import { runSoak } from './soak';
 import { summary, timed } from './stats';
 
@@ -130,6 +132,7 @@ async function runEngine(engine: 'sqlite' | 'postgres'): Promise<void> {
 
 const [, total] = await timed(async () => {
   if (process.argv[2] === 'soak') return runSoak(process.argv.slice(3), log);
+  if (process.argv[2] === 'ops') return runOpsBench(log);
   await runEngine('sqlite');
   if (pgUrl) await runEngine('postgres');
   else log('\n## postgres: skipped (set BENCH_DATABASE_URL or TEST_DATABASE_URL)');
