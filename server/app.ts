@@ -188,9 +188,15 @@ export async function createApp(
   const services = await openServices(settings, app.log);
   app.addHook('onClose', async () => services.close());
   app.decorate('tessaro', services);
-  const metrics = new Metrics(services, app);
-  app.decorate('metrics', metrics);
-  await app.register(tessaroApp, { settings, services, metrics });
-  await app.ready();
+  try {
+    const metrics = new Metrics(services, app);
+    app.decorate('metrics', metrics);
+    await app.register(tessaroApp, { settings, services, metrics });
+    await app.ready();
+  } catch (error) {
+    // The store (and the data directory's lock) must not outlive an app that never started.
+    await services.close();
+    throw error;
+  }
   return app;
 }
