@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { dailyShareText } from '../src/generated/daily_share_text';
+import { dailyShareText } from '../src/ui/result/daily_share_text';
 import { GameLevel } from '../src/sudoku/game_level';
 import { appAndPhone, waitForPage } from './harness';
 import { openApp, openCells, startDaily, startPractice, tapCell, tapTestId } from './play_driver';
@@ -108,7 +108,7 @@ describe('sharing a solved daily challenge', () => {
     );
     const notice = page.getByTestId('share-notice');
     await notice.waitFor();
-    expect(await notice.innerText()).toBe(expected);
+    expect(await notice.innerText()).toBe(`Copied\n${expected}`);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
     expect(await shared(page)).toEqual([]);
   });

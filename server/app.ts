@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { setTimeout as delay } from 'node:timers/promises';
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
@@ -12,7 +13,7 @@ import { budgetAddress } from './client_address';
 import { LIVE_PATH, type ErrorBody } from '../src/wire/messages';
 import { capConnectionsPerAddress } from './connection_cap';
 import { clientErrorHandler, errorReply, frameworkErrors, RouteMethods } from './error_replies';
-import { DEFAULT_LIVE_LIMITS, registerLiveRoute } from './live/live_route';
+import { liveLimitsOf, registerLiveRoute } from './live/live_route';
 import { registerAccessLog, registerSecurityHeaders, requestId } from './ops/http_hardening';
 import { Metrics, registerMetricsRoute } from './ops/metrics';
 import { registerOverloadShedding } from './ops/overload';
@@ -125,10 +126,7 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (
   registerDocumentRoutes(app, services, settings);
   registerConfigRoutes(app, settings);
   registerIntakeRoutes(app, services, settings);
-  registerLiveRoute(app, LIVE_PATH, services.hub, services.signer, {
-    ...DEFAULT_LIVE_LIMITS,
-    messagesPerSecond: settings.rateLimits.liveMessagesPerSecond,
-  });
+  registerLiveRoute(app, LIVE_PATH, services.hub, services, liveLimitsOf(settings.rateLimits));
 
   const webApp = hasWebApp(settings.staticDir);
   if (webApp) await registerStaticRoutes(app, settings.staticDir);
@@ -153,6 +151,10 @@ function trustHops(hops: number): (address: string, hop: number) => boolean {
   return (_address, hop) => hop < hops;
 }
 
+function readTls(certFile: string, keyFile: string): { cert: Buffer; key: Buffer } {
+  return { cert: readFileSync(certFile), key: readFileSync(keyFile) };
+}
+
 /** A ready app (not listening): tests inject requests into it, the entry point listens. */
 export async function createApp(
   partial: Partial<ServerSettings> = {},
@@ -160,7 +162,7 @@ export async function createApp(
 ): Promise<FastifyInstance> {
   const settings = resolveSettings(partial);
   const { http } = settings;
-  const app = Fastify({
+  const options = {
     logger: logger === true ? { level: settings.logLevel } : logger,
     // One access-log line per request (registerAccessLog) instead of Fastify's two with the full URL.
     logController: new LogController({ disableRequestLogging: true }),
@@ -180,7 +182,10 @@ export async function createApp(
     clientErrorHandler,
     // Unknown fields are refused and types are never coerced.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
-  });
+  } as const;
+  // With a certificate the server speaks https itself; otherwise plain http (behind a proxy, or on localhost).
+  const tls = settings.tlsCert && settings.tlsKey ? readTls(settings.tlsCert, settings.tlsKey) : undefined;
+  const app = (tls ? Fastify({ ...options, https: tls }) : Fastify(options)) as unknown as FastifyInstance;
   // Behind a trusted proxy every connection comes from the proxy; the per-client limits then
   // work on the forwarded addresses instead.
   if (http.connectionsPerAddress > 0 && !settings.trustProxy)

@@ -56,7 +56,7 @@ export async function openServices(settings: ServerSettings, log: FastifyBaseLog
       bus = listener;
     } else bus = new LocalChangeBus();
     const documents = new DocumentStore(database.db, database.engine, { bus });
-    const hub = new LiveHub(documents, bus, log);
+    const hub = new LiveHub(documents, bus, log, { tickMs: settings.liveTickMs });
     const intake = new IntakeStore(database.db, settings.intake);
     const prune = () =>
       intake.prune().catch((error: unknown) => log.warn({ err: error }, 'pruning old reports failed'));

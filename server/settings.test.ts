@@ -103,6 +103,13 @@ describe('settings', () => {
     );
   });
 
+  it('takes the live caps and tick from the environment, refusing a tick out of range', () => {
+    const settings = loadSettings({ LIVE_VIEWS_PER_ADDRESS: '50', LIVE_TICK_MS: '250' });
+    expect([settings.rateLimits.liveViewsPerAddress, settings.liveTickMs]).toEqual([50, 250]);
+    for (const tick of ['0', '5000'])
+      expect(() => loadSettings({ LIVE_TICK_MS: tick })).toThrow(/LIVE_TICK_MS/);
+  });
+
   it('generates the signing key once into the data directory, readable by its owner only', () => {
     const dir = mkdtempSync(join(tmpdir(), 'tessaro-key-'));
     const first = loadSigningKey(undefined, dir);

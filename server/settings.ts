@@ -25,6 +25,12 @@ export interface RateLimits {
   rowsPerMinute: number;
   /** Live messages per client address and second (a burst of five seconds' worth passes). */
   liveMessagesPerSecond: number;
+  /** Live views of any kind open on one connection. */
+  liveViewsPerConnection: number;
+  /** Window and rank views open on one connection. */
+  liveRankingViewsPerConnection: number;
+  /** Live views of any kind open over all connections of one client address. */
+  liveViewsPerAddress: number;
 }
 
 /** Bounds of the analytics and crash store. */
@@ -83,6 +89,8 @@ export interface ServerSettings {
   sqliteSynchronous: 'full' | 'normal';
   /** PostgreSQL: a statement running longer than this fails (the request answers 503). */
   pgStatementTimeoutMs: number;
+  /** Live rankings tell their viewers the changes of this long together (10–1000 ms). */
+  liveTickMs: number;
   /** PostgreSQL: how long this side waits for any answer before giving the connection up. */
   pgQueryTimeoutMs: number;
   /** PostgreSQL: connections per instance. */
@@ -107,6 +115,12 @@ export interface ServerSettings {
   metricsPort?: number;
   /** Address of the metrics port; keep it private. */
   metricsHost: string;
+  /**
+   * PEM files of a certificate and its private key: set both to serve https yourself, so that a
+   * phone on the local network gets the secure page the game's storage needs.
+   */
+  tlsCert?: string;
+  tlsKey?: string;
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -123,6 +137,9 @@ export const DEFAULT_SETTINGS: ServerSettings = {
     readsPerMinute: 600,
     rowsPerMinute: 30_000,
     liveMessagesPerSecond: 200,
+    liveViewsPerConnection: 1000,
+    liveRankingViewsPerConnection: 64,
+    liveViewsPerAddress: 4000,
   },
   intake: {
     bytesPerClientPerDay: 4 * 1024 * 1024,
@@ -139,6 +156,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   },
   sqliteSynchronous: 'full',
   pgStatementTimeoutMs: 10_000,
+  liveTickMs: 100,
   pgQueryTimeoutMs: 5000,
   pgPoolSize: 10,
   pgApplicationName: 'tessaro',
@@ -169,6 +187,9 @@ export function resolveSettings(partial: Partial<ServerSettings>): ServerSetting
   }
   const unknownTunable = Object.keys(settings.remoteConfig).find((key) => !(key in DEFAULT_REMOTE_CONFIG));
   if (unknownTunable) throw new SettingError(`remoteConfig has no tunable "${unknownTunable}"`);
+  if ((settings.tlsCert === undefined) !== (settings.tlsKey === undefined)) {
+    throw new SettingError('tlsCert and tlsKey (TLS_CERT and TLS_KEY) must be set together');
+  }
   return settings;
 }
 

@@ -62,6 +62,13 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     key: 'rateLimits.liveMessagesPerSecond',
     kind: int(1, 10_000_000),
   },
+  { env: 'LIVE_VIEWS_PER_CONNECTION', key: 'rateLimits.liveViewsPerConnection', kind: int(1, 1_000_000) },
+  {
+    env: 'LIVE_RANKING_VIEWS_PER_CONNECTION',
+    key: 'rateLimits.liveRankingViewsPerConnection',
+    kind: int(1, 1_000_000),
+  },
+  { env: 'LIVE_VIEWS_PER_ADDRESS', key: 'rateLimits.liveViewsPerAddress', kind: int(1, 10_000_000) },
   { env: 'INTAKE_BYTES_PER_CLIENT_PER_DAY', key: 'intake.bytesPerClientPerDay', kind: int(1, MAX_BYTES) },
   { env: 'INTAKE_BYTES_PER_DAY', key: 'intake.bytesPerDay', kind: int(1, MAX_BYTES) },
   { env: 'INTAKE_RETENTION_DAYS', key: 'intake.retentionDays', kind: int(1, 3650) },
@@ -78,6 +85,9 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     kind: { type: 'choice', values: ['full', 'normal'] },
   },
   { env: 'PG_STATEMENT_TIMEOUT_MS', key: 'pgStatementTimeoutMs', kind: int(100, 3_600_000) },
+  { env: 'LIVE_TICK_MS', key: 'liveTickMs', kind: int(10, 1000) },
+  { env: 'TLS_CERT', key: 'tlsCert', kind: text({ minLength: 1 }) },
+  { env: 'TLS_KEY', key: 'tlsKey', kind: text({ minLength: 1 }) },
   { env: 'PG_QUERY_TIMEOUT_MS', key: 'pgQueryTimeoutMs', kind: int(100, 600_000) },
   { env: 'PG_POOL_SIZE', key: 'pgPoolSize', kind: int(1, 1000) },
   {

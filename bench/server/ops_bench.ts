@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { DEFAULT_SETTINGS } from '../../server/settings';
 import { startServer, type RunningServer } from '../../server/start';
 import { percentile } from './stats';
 
@@ -41,6 +42,7 @@ async function serve(logLevel: string, dataDir: string): Promise<RunningServer> 
       staticDir: join(dataDir, 'none'),
       metricsToken: TOKEN,
       rateLimits: {
+        ...DEFAULT_SETTINGS.rateLimits,
         signInPerMinute: 1e6,
         writesPerMinute: 1e6,
         intakePerMinute: 1e6,

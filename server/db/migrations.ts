@@ -96,12 +96,19 @@ function migrations(engine: Engine): Record<string, Migration> {
         }
       },
     },
-    '0004_schema_version': {
+    '0004_document_versions': {
+      // Raised by every posting that changes a document, so that live views can tell which of a
+      // month read and a change notice is newer.
+      async up(db: Kysely<unknown>) {
+        await sql`alter table leader_board add column version integer not null default 1`.execute(db);
+      },
+    },
+    '0005_schema_version': {
       // The schema's version as a number every instance checks: code older than the schema
       // stops writing instead of writing rows it does not know how to fill.
       async up(db: Kysely<unknown>) {
         await sql`create table schema_version (id integer primary key, version integer not null)`.execute(db);
-        await sql`insert into schema_version (id, version) values (1, 4)`.execute(db);
+        await sql`insert into schema_version (id, version) values (1, 5)`.execute(db);
       },
     },
   };

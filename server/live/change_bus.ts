@@ -17,6 +17,8 @@ export interface Change {
   doc?: LeaderBoardDoc | null;
   /** Its rank key before the write (null: it did not exist). */
   before?: number | null;
+  /** The document's version after the write (see the leader_board table); views apply only newer ones. */
+  version?: number;
 }
 
 /**

@@ -132,23 +132,30 @@ export class PgChangeBus implements ChangeBus {
   }
 }
 
-/** [collection, id] or, for a leaderboard change with its document, [collection, id, counts | null, before]. */
+/**
+ * [collection, id] or, for a leaderboard change with its document, [collection, id, counts | null,
+ * before, version] (notices of older instances end after before).
+ */
 function payloadOf(change: Change): string {
   if (change.doc === undefined) return JSON.stringify([change.collection, change.id]);
   const doc = change.doc;
   const counts = doc ? [doc.d, doc.p, doc.g, doc.s, doc.b] : null;
-  return JSON.stringify([change.collection, change.id, counts, change.before ?? null]);
+  const fields: unknown[] = [change.collection, change.id, counts, change.before ?? null];
+  if (change.version !== undefined) fields.push(change.version);
+  return JSON.stringify(fields);
 }
 
 function parse(payload: string): Change | null {
   try {
-    const [collection, id, counts, before] = JSON.parse(payload) as unknown[];
+    const [collection, id, counts, before, version] = JSON.parse(payload) as unknown[];
     if (!COLLECTIONS.includes(collection as Collection) || typeof id !== 'string') return null;
     if (counts === undefined) return { collection: collection as Collection, id };
     const split = splitLeaderBoardId(id);
     if (collection !== 'leaderBoard' || !split) return null;
     if (before !== null && !isCount(before, 2 ** 25)) return null;
-    if (counts === null) return { collection, id, doc: null, before: before as number | null };
+    if (version !== undefined && !isCount(version, 2 ** 31)) return null;
+    const known = version === undefined ? {} : { version: version as number };
+    if (counts === null) return { collection, id, doc: null, before: before as number | null, ...known };
     if (!Array.isArray(counts) || counts.length !== 5 || !counts.every((c) => isCount(c, 31))) return null;
     const [d, p, g, s, b] = counts as number[];
     return {
@@ -156,6 +163,7 @@ function parse(payload: string): Change | null {
       id,
       doc: { d, p, g, s, b, timeid: split.timeid, userUid: split.userUid },
       before: before as number | null,
+      ...known,
     };
   } catch {
     return null;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { GameLevel } from './game_level';
 import { getCellID } from './grid';
-import { SecondChanceAdState } from './state/second_chance_ad_state';
+import { SecondChanceAdState } from './state/play_states';
 import { flush } from './testing/flush';
 import { startGame, storedStage } from './testing/game_fixture';
 
@@ -364,8 +364,9 @@ describe('whole games', () => {
   ] as const)(
     '%s: hiding and showing the page while the result is saved keeps the clock stopped',
     async (_end, level, endState) => {
-      const game = startGame({ stage: storedStage(level, ['00', '11']) });
-      game.stage.isDailyChallenge = true;
+      const stage = storedStage(level, ['00', '11']);
+      stage.isDailyChallenge = true;
+      const game = startGame({ stage });
       game.scheduler.advance(7);
       game.history.hold();
       if (endState === 'SuccessState') {
@@ -451,6 +452,20 @@ describe('whole games', () => {
     expect(game.history.saved).toHaveLength(1);
   });
 
+  it('a back press while the lost game is still being saved goes home once it is saved', async () => {
+    const game = startGame({ level: GameLevel.Platinum, daily: true });
+    const [r, c] = game.editable()[0];
+    game.history.hold();
+    for (const k of [1, 2, 3]) game.enterAt(r, c, game.wrong(r, c, k));
+    await flush();
+    expect(await game.controller.requestBackPressed()).toBe(false);
+    expect(game.ui.screenCalls).toEqual(['failedPopup']);
+    game.history.release();
+    await flush();
+    expect(game.controller.stageState.name).toBe('FailedState');
+    expect(game.ui.screenCalls).toEqual(['failedPopup', 'popToHome']);
+  });
+
   it('app inactive then paused saves once; coming back resumes the clock', async () => {
     const game = startGame();
     game.scheduler.advance(5);
@@ -533,16 +548,34 @@ describe('hints', () => {
     const game = startGame({ stage: storedStage(GameLevel.Bronze, ['56']) });
     game.controller.setSelectedIndex(5, 6);
     let usedAtEnd = -1;
-    const original = game.controller.pauseStage.bind(game.controller);
-    game.controller.pauseStage = () => {
-      usedAtEnd = game.stage.usedHintCount;
-      original();
+    const original = game.history.updateStageAsSuccess.bind(game.history);
+    game.history.updateStageAsSuccess = (stage) => {
+      usedAtEnd = stage.usedHintCount;
+      return original(stage);
     };
     game.controller.revealAnswerNumberUsingHint();
     expect(usedAtEnd).toBe(0);
     expect(game.controller.getUsedHintCount()).toBe(1);
     expect(game.hints.count).toBe(9);
     await flush();
+    expect(game.controller.stageState.name).toBe('SuccessState');
+  });
+
+  it('a win the store refuses is reported, not shown as a win, and recorded by a retry', async () => {
+    const game = startGame({ stage: storedStage(GameLevel.Bronze, ['56']) });
+    const original = game.history.updateStageAsSuccess.bind(game.history);
+    game.history.updateStageAsSuccess = () => Promise.reject(new Error('disk full'));
+    game.controller.setSelectedIndex(5, 6);
+    game.controller.revealAnswerNumberUsingHint();
+    await flush();
+    expect(game.ui.screenCalls).toEqual(['recordFailedPopup: disk full']);
+    expect(game.controller.stageState.name).toBe('RecordFailedState');
+    expect(game.scheduler.running).toBe(0);
+
+    game.history.updateStageAsSuccess = original;
+    game.controller.checkIfGameIsIng();
+    await flush();
+    expect(game.ui.screenCalls).toEqual(['recordFailedPopup: disk full', 'successPopup']);
     expect(game.controller.stageState.name).toBe('SuccessState');
   });
 

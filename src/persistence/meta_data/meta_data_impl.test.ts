@@ -7,7 +7,14 @@ import { BoxStore } from '../../platform/box_store/box_store';
 import type { BoxImpl } from '../../platform/box_store/box_impl';
 import { NodeFsBackend } from '../../platform/box_store/node_fs_backend';
 import { ZemkoConstants } from '../../sudoku/constants';
-import { BOX_KEYS, CURRENT_HINT_KEY, defaultFor, HINT_BOX, INPUT_MODE_KEY, SETTINGS_BOX } from './box_keys';
+import {
+  BOX_KEYS,
+  CURRENT_HINT_KEY,
+  defaultFor,
+  HINT_BOX,
+  INPUT_MODE_KEY,
+  SETTINGS_BOX,
+} from '../../settings/box_keys';
 import { MetaDataImpl } from './meta_data_impl';
 
 const dirs: string[] = [];

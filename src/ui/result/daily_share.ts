@@ -1,6 +1,6 @@
 import { FbAnalytics } from '../../analytics/fb_analytics';
-import { dailyShareText } from '../../generated/daily_share_text';
-import type { Locale } from '../../generated/locale';
+import { dailyShareText } from './daily_share_text';
+import type { Locale } from '../../l10n/locale';
 import { Log } from '../../log/log';
 import type { Stage } from '../../persistence/stage_history/stage';
 import { BrowserShareService } from '../../platform/share/browser_share_service';
@@ -15,6 +15,8 @@ export interface DailyShareDeps {
   subject: string;
   /** A short notice on the page: what was copied, or what to copy by hand. */
   showNotice: (text: string) => void;
+  /** Put above the text when it went to the clipboard ("Copied"). */
+  copied?: string;
   service?: ShareService;
 }
 
@@ -43,6 +45,7 @@ export async function shareDailyResult(
     subject: deps.subject,
   });
   Log.loggerNoStack.debug(`daily share: ${outcome}`);
-  if (outcome === 'copied' || outcome === 'unavailable') deps.showNotice(text);
+  if (outcome === 'copied' && deps.copied) deps.showNotice(`${deps.copied}\n${text}`);
+  else if (outcome === 'copied' || outcome === 'unavailable') deps.showNotice(text);
   return outcome;
 }

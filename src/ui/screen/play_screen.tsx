@@ -1,14 +1,12 @@
 import { useContext, useEffect, useRef, type CSSProperties } from 'react';
 import Tooltip from '@mui/material/Tooltip';
 import EqualizerIcon from '@mui/icons-material/Equalizer';
-import { useS } from '../../generated/s_provider';
+import { useS } from '../../l10n/s_provider';
 import { Log } from '../../log/log';
-import { IS_ANY_SOLUTION_KEY, IS_NOTE_CLEAN_KEY, SETTINGS_BOX } from '../../persistence/meta_data/box_keys';
 import type { Stage } from '../../persistence/stage_history/stage';
-import { useBoxValue } from '../hooks/use_box_value';
 import { StageHistoryContext } from '../hooks/use_stage_history';
-import { useColorScheme } from '../theme/use_color_scheme';
-import { useBackGuard, useNavigator, usePageActive } from '../navigation/navigator';
+import { useThemeScheme } from '../theme/use_theme_scheme';
+import { useBackGuard, useDialogOpen, useNavigator, usePageActive } from '../navigation/navigator';
 import { BannerSection } from '../views/banner_section';
 import { ButtonSection } from '../views/button_section';
 import { SudokuView } from '../views/sudoku_view';
@@ -29,22 +27,25 @@ const BOARD_PADDING = 8.0;
 export function PlayScreen({ stage }: PlayScreenProps) {
   const nav = useNavigator();
   const s = useS();
-  const background = useColorScheme().board.background;
+  const background = useThemeScheme().board.background;
   const area = useRef<HTMLDivElement>(null);
   const layout = usePlayLayout(area);
   const width = layout?.panelWidth ?? 0;
   const landscape = layout?.kind === 'landscape';
   const history = useContext(StageHistoryContext);
   const onTop = usePageActive();
-  const game = usePlayGame(stage, { nav, history, strings: s, screenWidth: width });
+  // A page or popup over the board (settings, leaderboard, hint shop and its videos) stops the clock.
+  const dialogOpen = useDialogOpen();
+  const covered = !onTop || dialogOpen;
+  const game = usePlayGame(stage, { nav, history, strings: s, screenWidth: width, covered });
   const controller = game?.controller;
-
-  // The aids follow the settings live: the next input is judged and edited by the new choice.
-  const acceptAnyValidSolution = useBoxValue<boolean>(SETTINGS_BOX, IS_ANY_SOLUTION_KEY) === true;
-  const removeNotesOnPlacement = useBoxValue<boolean>(SETTINGS_BOX, IS_NOTE_CLEAN_KEY) === true;
   useEffect(() => {
-    if (controller) controller.playAids = { acceptAnyValidSolution, removeNotesOnPlacement };
-  }, [controller, acceptAnyValidSolution, removeNotesOnPlacement]);
+    if (!game || !covered) return;
+    void game.controller.requestPauseOnHomePressed();
+    return () => {
+      if (!game.delegate.disposed) game.controller.requestResumeOnComeBackHome();
+    };
+  }, [game, covered]);
 
   useBackGuard(async () => {
     Log.logger.debug('play screen back pressed');
@@ -86,6 +87,7 @@ export function PlayScreen({ stage }: PlayScreenProps) {
         tooltip={Tooltip}
         leaderboardIcon={<EqualizerIcon sx={{ fontSize: 24 }} />}
         shopTestId="play-shop"
+        onBack={() => void nav.back()}
       />
       {/* The board, the pad and the panel layouts are laid out by position (column 0 is on the
           left, "left-handed" means the left side), so they stay left-to-right in Arabic and Hebrew. */}

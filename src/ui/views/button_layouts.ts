@@ -16,13 +16,6 @@ export const COLUMN_WEIGHT: Record<PanelColumn, number> = {
   noteKeypad: 2,
 };
 
-/** The function buttons of each function column, top to bottom. */
-export const FUNCTION_COLUMN_BUTTONS = {
-  lowFunctions: ['undo', 'erase'],
-  highFunctions: ['hint', 'note'],
-  dualFunctions: ['hint', 'erase'],
-} as const;
-
 const SIDE_ORDERS: Record<
   Exclude<InputModeName, 'Classic'>,
   { right: PanelColumn[]; left: PanelColumn[] }
@@ -61,6 +54,3 @@ export function columnWidths(columns: PanelColumn[], innerWidth: number): number
   const total = columns.reduce((sum, c) => sum + COLUMN_WEIGHT[c], 0);
   return columns.map((c) => (innerWidth * COLUMN_WEIGHT[c]) / total);
 }
-
-/** The function row of the Classic layout, left to right. */
-export const CLASSIC_FUNCTION_ROW = ['undo', 'erase', 'hint', 'note'] as const;

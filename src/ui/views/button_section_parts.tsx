@@ -1,15 +1,17 @@
 import { memo, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { FbAnalytics } from '../../analytics/fb_analytics';
-import { CURRENT_HINT_KEY, HINT_BOX } from '../../persistence/meta_data/box_keys';
+import { CURRENT_HINT_KEY, HINT_BOX } from '../../settings/box_keys';
 import type { Controller } from '../../sudoku/controller';
 import { gameLevelName } from '../../sudoku/game_level';
-import { useS } from '../../generated/s_provider';
-import { useChannel } from '../hooks/use_channel';
-import { useBoxValue } from '../hooks/use_box_value';
+import { useS } from '../../l10n/s_provider';
+import { useGame } from '../hooks/use_game';
+import { useBoxValue } from '../../settings/use_box_value';
 import { nameWithBadge } from '../a11y/accessible_names';
-import { fillText } from '../a11y/accessible_texts';
+import { fillText } from '../../l10n/accessible_texts';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
-import { useColorScheme } from '../theme/use_color_scheme';
+import { useThemeScheme } from '../theme/use_theme_scheme';
+import { openHintShop } from '../navigation/lazy_pages';
+import { useNavigator } from '../navigation/navigator';
 import { useDigitUsage, type KeyUsage } from './use_digit_usage';
 
 /** The smallest tap target a finger hits reliably. */
@@ -18,7 +20,7 @@ export const MIN_TAP = 44;
 const imageUrl = (name: string) => `${import.meta.env?.BASE_URL ?? '/'}images/${name}.png`;
 
 export function useNoteMode(controller: Controller): boolean {
-  return useChannel(controller.noteModeChangeEventStream, controller.getCurrentNoteMode());
+  return useGame(controller, (state) => state.noteMode);
 }
 
 // A tap leaves the focus where it was and skips the emulated mouse events; the click still
@@ -74,7 +76,7 @@ function FunctionButton({
   mask = false,
   name,
 }: FunctionButtonProps) {
-  const scheme = useColorScheme();
+  const scheme = useThemeScheme();
   const ink = scheme.pad.label;
   const masked = mask && scheme.mode === 'dark';
   return (
@@ -186,8 +188,9 @@ export function EraseButton({ controller, iconSize }: ButtonsProps) {
 /** The hint picture with the count badge; follows every change of the hint box. */
 export function HintButton({ controller, iconSize }: ButtonsProps) {
   const s = useS();
-  const badge = useColorScheme().hintBadge;
+  const badge = useThemeScheme().hintBadge;
   const count = useBoxValue<number>(HINT_BOX, CURRENT_HINT_KEY);
+  const nav = useNavigator();
   const badgeColor = count === 0 ? badge.emptyBackground : badge.background;
   const badgeInk = count === 0 ? badge.emptyText : badge.text;
   return (
@@ -200,6 +203,8 @@ export function HintButton({ controller, iconSize }: ButtonsProps) {
       boxHeight={iconSize}
       imageWidth={iconSize}
       onTap={() => {
+        // With none left, the hint shop offers a video that refills them.
+        if (count === 0) return openHintShop(nav);
         controller.revealAnswerNumberUsingHint();
         FbAnalytics.analytics.logEvent('used_hint', {
           level: gameLevelName(controller.level ?? controller.getStage().level),
@@ -292,7 +297,7 @@ const ClassicDigit = memo(function ClassicDigit({
   width: number;
   showUsage: boolean;
 }) {
-  const ink = useColorScheme().pad.digit;
+  const ink = useThemeScheme().pad.digit;
   const noteMode = useNoteMode(controller);
   const usage = useDigitUsage(controller, digit, showUsage);
   const fontSize = Math.max(12, Math.min(50, Math.floor(width * 0.9)));
@@ -356,7 +361,7 @@ const KeypadKey = memo(function KeypadKey({
   notes: boolean;
   showUsage: boolean;
 }) {
-  const scheme = useColorScheme();
+  const scheme = useThemeScheme();
   const texts = useAccessibleTexts();
   const noteMode = useNoteMode(controller);
   const usage = useDigitUsage(controller, digit, showUsage);

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { IS_RCG_HL_KEY, IS_SN_HL_KEY, SETTINGS_BOX } from '../../persistence/meta_data/box_keys';
-import { useBoxValue } from '../hooks/use_box_value';
+import { IS_RCG_HL_KEY, IS_SN_HL_KEY, SETTINGS_BOX } from '../../settings/box_keys';
+import { useBoxValue } from '../../settings/use_box_value';
 
 /** The two highlight settings the cells paint their backgrounds with. */
 export interface HighlightOptions {

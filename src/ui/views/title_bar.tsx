@@ -5,7 +5,11 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { useS } from '../../generated/s_provider';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { useTheme } from '@mui/material/styles';
+import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
+import { useS } from '../../l10n/s_provider';
 import { openHintShop, openLeaderboardScreen, openSettingScreen } from '../navigation/lazy_pages';
 import { useNavigator } from '../navigation/navigator';
 
@@ -14,12 +18,17 @@ export interface TitleBarProps {
   tooltip: ComponentType<{ title: string; children: ReactElement }>;
   leaderboardIcon: ReactElement;
   shopTestId?: string;
+  /** Given on the play screen: a back arrow that leaves as the system back press does. */
+  onBack?: () => void;
 }
 
 /** The app's title with the leaderboard, hint shop and settings buttons. */
-export function TitleBar({ tooltip: Tip, leaderboardIcon, shopTestId }: TitleBarProps) {
+export function TitleBar({ tooltip: Tip, leaderboardIcon, shopTestId, onBack }: TitleBarProps) {
   const s = useS();
+  const t = useAccessibleTexts();
   const nav = useNavigator();
+  // Back points against the reading direction: left in English, right in Arabic or Hebrew.
+  const BackIcon = useTheme().direction === 'rtl' ? ArrowForwardIcon : ArrowBackIcon;
   const buttons = [
     { key: 'leaderboard', label: s.leaderboard, icon: leaderboardIcon, open: openLeaderboardScreen },
     {
@@ -40,6 +49,18 @@ export function TitleBar({ tooltip: Tip, leaderboardIcon, shopTestId }: TitleBar
   return (
     <AppBar position="static" elevation={2}>
       <Toolbar>
+        {onBack && (
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={t.back}
+            data-testid="play-back"
+            onClick={onBack}
+            sx={{ marginInlineEnd: 1 }}
+          >
+            <BackIcon />
+          </IconButton>
+        )}
         <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
           {s.title}
         </Typography>

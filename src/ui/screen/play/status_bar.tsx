@@ -3,18 +3,18 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import type { Controller } from '../../../sudoku/controller';
 import { GameLevel } from '../../../sudoku/game_level';
-import { useChannel } from '../../hooks/use_channel';
-import { fillText } from '../../a11y/accessible_texts';
+import { useGame } from '../../hooks/use_game';
+import { missLimit } from '../../../sudoku/game/rules';
+import { fillText } from '../../../l10n/accessible_texts';
 import { useAccessibleTexts } from '../../a11y/accessible_texts_provider';
-import { useColorScheme } from '../../theme/use_color_scheme';
+import { useThemeScheme } from '../../theme/use_theme_scheme';
 import { BadgePlate } from '../../views/badge_plate';
 const ICON = 22;
 
-// Each column follows its own channel, so the clock's tick redraws the time alone.
+// Each column follows its own slice of the game, so the clock's tick redraws the time alone.
 
 const LevelColumn = memo(function LevelColumn({ controller }: { controller: Controller }) {
-  // A bar built after the first event (the screen was turned) starts from the current level.
-  const level = useChannel(controller.getGameLevelStream, controller.level ?? GameLevel.Test);
+  const level = useGame(controller, (state) => state.level ?? GameLevel.Test);
   return (
     <div style={COLUMN} data-testid="status-level" data-level={level}>
       <BadgePlate level={level} size={ICON} />
@@ -23,13 +23,9 @@ const LevelColumn = memo(function LevelColumn({ controller }: { controller: Cont
 });
 
 const MistakesColumn = memo(function MistakesColumn({ controller }: { controller: Controller }) {
-  const mistakes = useChannel(
-    controller.currentMissInputCountChangeEventStream,
-    controller.hasStage ? controller.getStage().currentMissInputCount : 0,
-  );
-  const left = controller.getMaxMissCountForCurrentLevel() - mistakes;
+  const left = useGame(controller, (state) => missLimit(state) - state.missCount);
   // The red accent, darkened (light mode) or lightened (dark mode) until it can be read.
-  const red = useColorScheme().status.mistakes;
+  const red = useThemeScheme().status.mistakes;
   const texts = useAccessibleTexts();
   // The same element while the colour stays: a mistake redraws the count, not the styled icon.
   const heart = useMemo(() => <FavoriteIcon sx={{ fontSize: ICON, color: red }} aria-hidden="true" />, [red]);
@@ -66,7 +62,7 @@ const TimeText = memo(function TimeText({ controller, ink }: { controller: Contr
 
 /** Level badge, mistakes left and play time, in three equal columns. */
 export const StatusBar = memo(function StatusBar({ controller }: { controller: Controller }) {
-  const ink = useColorScheme().status.text;
+  const ink = useThemeScheme().status.text;
   return (
     <div data-testid="status-bar" style={{ marginTop: 8, display: 'flex' }}>
       <LevelColumn controller={controller} />

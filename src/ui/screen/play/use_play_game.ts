@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FbAnalytics } from '../../../analytics/fb_analytics';
-import type { S } from '../../../generated/l10n';
+import type { S } from '../../../l10n/l10n';
 import { Log } from '../../../log/log';
 import { MetaDataImpl } from '../../../persistence/meta_data/meta_data_impl';
 import type { Stage } from '../../../persistence/stage_history/stage';
@@ -10,6 +10,9 @@ import { haptics } from '../../../platform/haptics/haptics_service';
 import { appLifecycle } from '../../../platform/lifecycle/lifecycle_service';
 import { appRatePrompt } from '../../../platform/rate_prompt/app_rate_prompt';
 import { Controller } from '../../../sudoku/controller';
+import type { PlayAids } from '../../../sudoku/play_aids';
+import { IS_ANY_SOLUTION_KEY, IS_NOTE_CLEAN_KEY, SETTINGS_BOX } from '../../../settings/box_keys';
+import { readBoxValue } from '../../../settings/use_box_value';
 import type { AppNavigator } from '../../navigation/navigator';
 import { cloudPostDeps } from '../../result/cloud_post_deps';
 import { PlayScreenDelegate } from '../../result/play_screen_delegate';
@@ -26,10 +29,21 @@ export interface PlayGameDeps {
   history: StageHistoryInterface | null;
   strings: S;
   screenWidth: number;
+  /** A page or popup covers the board: coming back to the app leaves the clock stopped. */
+  covered?: boolean;
+}
+
+/** The aids as the settings hold them now; the controller reads them at every input. */
+function settingsPlayAids(): PlayAids {
+  return {
+    acceptAnyValidSolution: readBoxValue<boolean>(SETTINGS_BOX, IS_ANY_SOLUTION_KEY) === true,
+    removeNotesOnPlacement: readBoxValue<boolean>(SETTINGS_BOX, IS_NOTE_CLEAN_KEY) === true,
+  };
 }
 
 function makeGame(stage: Stage, deps: { current: PlayGameDeps }): PlayGame {
-  const controller = new Controller();
+  // The aids follow the settings live: the next input is judged and edited by the new choice.
+  const controller = new Controller({ playAidsSource: settingsPlayAids });
   controller.logger = Log.logger;
   const delegate = new PlayScreenDelegate({
     nav: deps.current.nav,
@@ -91,7 +105,7 @@ export function usePlayGame(stage: Stage, deps: PlayGameDeps): PlayGame | undefi
       Log.logger.debug(`play screen lifecycle: ${state}`);
       if (state === 'inactive') void controller.requestSaveCurrentStage();
       else if (state === 'paused') void controller.requestPauseOnHomePressed();
-      else if (state === 'resumed') controller.requestResumeOnComeBackHome();
+      else if (state === 'resumed' && !latest.current.covered) controller.requestResumeOnComeBackHome();
     });
     // After the first frame: the interstitial, then the end-of-game test for a resumed game.
     let timer: ReturnType<typeof setTimeout> | undefined;
