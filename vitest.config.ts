@@ -11,6 +11,10 @@ export default defineConfig({
       'shared/**/*.test.ts',
       'tooling/*.test.ts',
     ],
+    // Tests that start processes, block the loop or hold a database link frozen run in a pass
+    // of their own (vitest.serial.config.ts): they would load the machine under the
+    // timing-sensitive tests here.
+    exclude: ['**/node_modules/**', '**/*.serial.test.ts'],
     testTimeout: 20_000,
   },
 });

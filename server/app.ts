@@ -71,7 +71,7 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (
     const { status, body } = errorReply(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     if (status === 503) reply.header('Retry-After', '5');
-    if (status === 429) metrics.refused(body.error);
+    if (status === 429) metrics.refused(request, body.error);
     // Refusals take their time: a client that fires again as soon as it is answered then costs
     // about one refusal a second per connection instead of all the server's time.
     if (status === 429 && settings.http.refusalDelayMs > 0) await delay(settings.http.refusalDelayMs);
@@ -193,9 +193,15 @@ export async function createApp(
   const services = await openServices(settings, app.log);
   app.addHook('onClose', async () => services.close());
   app.decorate('tessaro', services);
-  const metrics = new Metrics(services, app);
-  app.decorate('metrics', metrics);
-  await app.register(tessaroApp, { settings, services, metrics });
-  await app.ready();
+  try {
+    const metrics = new Metrics(services, app);
+    app.decorate('metrics', metrics);
+    await app.register(tessaroApp, { settings, services, metrics });
+    await app.ready();
+  } catch (error) {
+    // The store (and the data directory's lock) must not outlive an app that never started.
+    await services.close();
+    throw error;
+  }
   return app;
 }

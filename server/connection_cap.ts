@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { budgetAddress } from './client_address';
+import { liveStats } from './ops/live_stats';
 
 const REFUSAL_BODY = JSON.stringify({
   error: 'too_many_connections',
@@ -21,6 +22,7 @@ export function capConnectionsPerAddress(server: Server, max: number): void {
     const address = budgetAddress(socket.remoteAddress ?? '');
     const count = (open.get(address) ?? 0) + 1;
     if (count > max) {
+      liveStats.connectionsRefused += 1;
       socket.on('error', () => {});
       socket.write(REFUSAL, () => socket.destroy());
       // A client that never reads must not keep the refused socket open.

@@ -15,6 +15,7 @@ try {
 }
 keepServingOnUncaughtErrors(server.app.log);
 console.log(`Tessaro is serving on ${server.url}`);
+if (server.metricsUrl) console.log(`Metrics are served on ${server.metricsUrl}/metrics`);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -7,7 +7,7 @@
 // "soak" as the first argument runs the soak benchmark instead (soak.ts), "isolation" the live
 // isolation figure (live_isolation.ts), "exact" the exactness run of live views on three instances
 // (exact_bench.ts), "fanout" postings and live viewers together beside the code before the change
-// (fanout_bench.ts).
+// (fanout_bench.ts), "ops" what the access log and metrics cost a request (ops_bench.ts).
 import { TokenSigner } from '../../server/auth/tokens';
 import { openDatabase } from '../../server/db/database';
 import { DocumentStore } from '../../server/documents/document_store';
@@ -18,6 +18,7 @@ import { benchUid, seedMonth, seedPlayers } from './seed';
 import { scratchStore } from './scratch_store';
 import { spawnServer, type SpawnedServer } from './server_process';
 import { synchronousCost } from './durability_bench';
+import { runOpsBench } from './ops_bench';
 import { runSoak } from './soak';
 import { runIsolation } from './live_isolation';
 import { runExactness } from './exact_bench';
@@ -136,6 +137,7 @@ async function runEngine(engine: 'sqlite' | 'postgres'): Promise<void> {
 
 const [, total] = await timed(async () => {
   if (process.argv[2] === 'soak') return runSoak(process.argv.slice(3), log);
+  if (process.argv[2] === 'ops') return runOpsBench(log);
   if (process.argv[2] === 'isolation') return runIsolation(log);
   if (process.argv[2] === 'exact') return runExactness(process.argv.slice(3), log);
   if (process.argv[2] === 'fanout') return runFanout(process.argv.slice(3), log);

@@ -5,6 +5,9 @@ import { StartupError } from './startup_error';
 
 export const LOCK_FILE = 'tessaro.lock';
 
+/** Lock files this process holds (a second server in one process is refused too). */
+const held = new Set<string>();
+
 function holderAlive(pid: number): boolean {
   try {
     process.kill(pid, 0);
@@ -21,12 +24,20 @@ function holderAlive(pid: number): boolean {
  */
 export function lockDataDir(dataDir: string): () => void {
   const path = join(dataDir, LOCK_FILE);
+  if (held.has(path))
+    throw new StartupError(
+      `The data directory ${dataDir} is in use by another Tessaro server in this process`,
+    );
   for (let attempt = 0; attempt < 2; attempt++) {
     try {
       const fd = openSync(path, 'wx', 0o600);
       writeSync(fd, JSON.stringify({ pid: process.pid, host: hostname() }) + '\n');
       closeSync(fd);
-      return () => rmSync(path, { force: true });
+      held.add(path);
+      return () => {
+        held.delete(path);
+        rmSync(path, { force: true });
+      };
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     }
@@ -37,7 +48,10 @@ export function lockDataDir(dataDir: string): () => void {
       // Half written by a process that died while writing it: stale.
     }
     const sameHost = holder.host === undefined || holder.host === hostname();
-    if (typeof holder.pid === 'number' && (!sameHost || holderAlive(holder.pid)))
+    // Not held here, so a lock with this pid was left by an earlier process: a container
+    // restarted after a crash has the same name and pid as the one that left it.
+    const ours = sameHost && holder.pid === process.pid;
+    if (typeof holder.pid === 'number' && !ours && (!sameHost || holderAlive(holder.pid)))
       throw new StartupError(
         `The data directory ${dataDir} is in use by another Tessaro process (pid ${holder.pid}` +
           `${sameHost ? '' : ` on ${holder.host}`}); stop it first, or remove ${path} if it is gone`,

@@ -192,5 +192,10 @@ async function migrateOn(
     const failed = results?.find((r) => r.status === 'Error');
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
+  // A store made from scratch ran every step, each older one writing its own number: the
+  // version is this code's, whatever the step that created the table wrote.
+  await sql`update schema_version set version = ${SCHEMA_VERSION} where id = 1 and version < ${SCHEMA_VERSION}`.execute(
+    db,
+  );
   return SCHEMA_VERSION;
 }

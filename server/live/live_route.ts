@@ -155,8 +155,10 @@ export function registerLiveRoute(
         if (message.t === 'unsub') return end(sub);
         if (subs.has(sub)) return send({ t: 'error', message: `Subscription ${sub} is already in use` });
         if (subs.size >= limits.perConnection) return fail(sub, 'Too many live views on one connection');
-        if ((perAddress.get(address) ?? 0) >= limits.perAddress)
+        if ((perAddress.get(address) ?? 0) >= limits.perAddress) {
+          liveStats.viewsRefused += 1;
           return fail(sub, 'Too many live views from one address');
+        }
         if (message.t === 'doc') {
           const { collection, id } = message;
           if (collection === 'users' ? !isUid(id) : !splitLeaderBoardId(id))
@@ -222,6 +224,7 @@ export function registerLiveRoute(
         else {
           backlog.push([data, isBinary]);
           socket.pause();
+          liveStats.messagesHeldBack += 1;
           setTimeout(drain, Math.max(50, messages.waitMs(address, 1)));
         }
       });

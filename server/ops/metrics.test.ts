@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { DEFAULT_SETTINGS } from '../settings';
 import { startServer } from '../start';
 import { ENGINES, TestStore, bearer, merge, playerWithId, posting } from '../test_support/test_server';
 
@@ -10,7 +11,8 @@ const TOKEN = 'metrics-token-0123456789';
 function sample(text: string, name: string, labels = ''): number {
   for (const line of text.split('\n')) {
     if (line.startsWith('#')) continue;
-    const [key, value] = line.split(' ');
+    const cut = line.lastIndexOf(' ');
+    const [key, value] = [line.slice(0, cut), line.slice(cut + 1)];
     if (key === `${name}${labels ? `{${labels}}` : ''}`) return Number(value);
   }
   return 0;
@@ -59,6 +61,7 @@ describe.each(ENGINES)('metrics on $name', ({ name, skip }) => {
         expect(after).toMatch(/^tessaro_nodejs_eventloop_lag_seconds \d/m);
         expect(after).toMatch(/^tessaro_db_pool_connections\{state="idle"\} \d/m);
         expect(after).toMatch(/^tessaro_live_connections 0$/m);
+        expect(after).toMatch(/^tessaro_budget_refusals_total\{kind="live_views"\} \d+$/m);
       } finally {
         await app.close();
       }
@@ -80,6 +83,28 @@ describe('metrics without a token', () => {
       expect((await fetch(`${server.metricsUrl}/api/config`)).status).toBe(404);
     } finally {
       await server.close();
+      await store.dispose();
+    }
+  });
+});
+
+describe('budget refusals', () => {
+  it('are counted by kind', async () => {
+    const store = new TestStore('sqlite');
+    const base = store.settings();
+    const app = await store.app({
+      metricsToken: TOKEN,
+      rateLimits: { ...base.rateLimits!, signInPerMinute: 1 },
+      http: { ...DEFAULT_SETTINGS.http, refusalDelayMs: 0 },
+    });
+    try {
+      for (let i = 0; i < 3; i++) await app.inject({ method: 'POST', url: '/api/auth/anonymous' });
+      const text = (await app.inject({ url: '/metrics', headers: bearer(TOKEN) })).body;
+      expect(
+        sample(text, 'tessaro_budget_refusals_total', 'kind="rate_limited POST /api/auth/anonymous"'),
+      ).toBe(2);
+    } finally {
+      await app.close();
       await store.dispose();
     }
   });

@@ -5,9 +5,21 @@ import type { ErrorBody } from '../../src/wire/messages';
 import type { Services } from '../services';
 import { liveStats } from './live_stats';
 
-/** The instance's figures in Prometheus' terms; `registry.metrics()` is the text a scrape gets. */
+// Node's own figures (event-loop lag, heap, GC) belong to the process: collected once, however
+// many apps it runs (tests run dozens), and added to each app's scrape.
+let processRegistry: Registry | null = null;
+function processMetrics(): Registry {
+  if (!processRegistry) {
+    processRegistry = new Registry();
+    collectDefaultMetrics({ register: processRegistry, prefix: 'tessaro_' });
+  }
+  return processRegistry;
+}
+
+/** The instance's figures in Prometheus' terms; `text()` is what a scrape gets. */
 export class Metrics {
   readonly registry = new Registry();
+  readonly contentType = this.registry.contentType;
   private readonly requests = new Counter({
     name: 'tessaro_http_requests_total',
     help: 'HTTP requests answered, by route and status',
@@ -21,12 +33,8 @@ export class Metrics {
     buckets: [0.001, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10],
     registers: [this.registry],
   });
-  private readonly refusals = new Counter({
-    name: 'tessaro_budget_refusals_total',
-    help: 'Requests refused for a rate, quota or cap, by kind',
-    labelNames: ['kind'] as const,
-    registers: [this.registry],
-  });
+  /** HTTP refusals by kind (the error code and the route); the live ones come from liveStats. */
+  private readonly httpRefusals = new Map<string, number>();
   private readonly postings = new Counter({
     name: 'tessaro_postings_total',
     help: 'Leaderboard postings written',
@@ -36,7 +44,6 @@ export class Metrics {
   private lastNoticeAt: number | null = null;
 
   constructor(services: Services, app: FastifyInstance) {
-    collectDefaultMetrics({ register: this.registry, prefix: 'tessaro_' });
     const pool = services.database.pool;
     new Gauge({
       name: 'tessaro_db_pool_connections',
@@ -74,6 +81,20 @@ export class Metrics {
         this.inc(liveStats.messagesSent);
       },
     });
+    const httpRefusals = this.httpRefusals;
+    new Counter({
+      name: 'tessaro_budget_refusals_total',
+      help: 'Requests, views and connections refused (or held back) for a rate, quota or cap, by kind',
+      labelNames: ['kind'] as const,
+      registers: [this.registry],
+      collect() {
+        this.reset();
+        for (const [kind, n] of httpRefusals) this.inc({ kind }, n);
+        this.inc({ kind: 'live_views' }, liveStats.viewsRefused);
+        this.inc({ kind: 'live_messages_held_back' }, liveStats.messagesHeldBack);
+        this.inc({ kind: 'connections' }, liveStats.connectionsRefused);
+      },
+    });
     const notices = () => ({ count: this.noticesReceived, at: this.lastNoticeAt });
     new Counter({
       name: 'tessaro_change_notices_received_total',
@@ -107,6 +128,10 @@ export class Metrics {
     });
   }
 
+  text(): Promise<string> {
+    return Registry.merge([processMetrics(), this.registry]).metrics();
+  }
+
   /** Counts one answered request (called once it is sent). */
   answered(request: FastifyRequest, status: number, seconds: number): void {
     const route = request.routeOptions.url ?? 'unmatched';
@@ -117,8 +142,10 @@ export class Metrics {
       this.postings.inc();
   }
 
-  refused(kind: string): void {
-    this.refusals.inc({ kind });
+  /** Counts a 429: its error code and route, e.g. "rate_limited POST /api/auth/anonymous". */
+  refused(request: FastifyRequest, code: string): void {
+    const kind = `${code} ${request.method} ${request.routeOptions.url ?? 'unmatched'}`;
+    this.httpRefusals.set(kind, (this.httpRefusals.get(kind) ?? 0) + 1);
   }
 }
 
@@ -148,6 +175,6 @@ export function registerMetricsRoute(
       const body: ErrorBody = { error: 'unauthenticated', message: 'The metrics need their bearer token' };
       return reply.code(401).header('WWW-Authenticate', 'Bearer').send(body);
     }
-    return reply.type(metrics.registry.contentType).send(await metrics.registry.metrics());
+    return reply.type(metrics.contentType).send(await metrics.text());
   });
 }

@@ -13,10 +13,10 @@ export async function serveMetrics(
       response.end(JSON.stringify({ error: 'not_found', message: 'Only GET /metrics is served here' }));
       return;
     }
-    metrics.registry.metrics().then(
+    metrics.text().then(
       (text) => {
         response.writeHead(200, {
-          'Content-Type': metrics.registry.contentType,
+          'Content-Type': metrics.contentType,
           'Cache-Control': 'no-store',
         });
         response.end(text);

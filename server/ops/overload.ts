@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ErrorBody } from '../../src/wire/messages';
 
 // Probes and metrics are answered even when the rest is shed: they are how the operator sees it.
-const NEVER_SHED = new Set(['/healthz', '/readyz', '/metrics']);
+const NEVER_SHED = new Set(['/healthz', '/health', '/readyz', '/ready', '/metrics']);
 
 /**
  * Sheds load before it piles up: while the event loop lags more than `eventLoopDelayMs` or the

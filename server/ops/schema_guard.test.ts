@@ -1,8 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { readSchemaVersion, SCHEMA_VERSION } from '../db/migrations';
-import { ServerProcess } from '../test_support/server_process';
-import { ENGINES, TEST_DATABASE_URL, TestStore, merge, playerWithId } from '../test_support/test_server';
+import { ENGINES, TestStore, merge, playerWithId } from '../test_support/test_server';
 
 describe.each(ENGINES)('code older than the schema on $name', ({ name, skip }) => {
   it.skipIf(skip)(
@@ -40,26 +39,4 @@ describe.each(ENGINES)('code older than the schema on $name', ({ name, skip }) =
     },
     20_000,
   );
-});
-
-describe('npm run migrate', () => {
-  it('brings a new store to the current version and exits 0', async () => {
-    const store = new TestStore(TEST_DATABASE_URL ? 'postgres' : 'sqlite');
-    try {
-      const env: Record<string, string> = { DATA_DIR: store.dataDir };
-      if (store.engine === 'postgres')
-        Object.assign(env, { DATABASE_URL: TEST_DATABASE_URL, DATABASE_SCHEMA: store.schema });
-      const { code, output } = await ServerProcess.run('server/migrate.ts', env);
-      expect(output).toContain(`schema is at version ${SCHEMA_VERSION}`);
-      expect(code).toBe(0);
-      const app = await store.app();
-      try {
-        expect(await readSchemaVersion(app.tessaro.database.db as Kysely<unknown>)).toBe(SCHEMA_VERSION);
-      } finally {
-        await app.close();
-      }
-    } finally {
-      await store.dispose();
-    }
-  });
 });

@@ -8,14 +8,18 @@ import { NoQuery } from './schemas';
  */
 export function registerHealthRoutes(app: FastifyInstance, readiness: Readiness): void {
   const options = { schema: { querystring: NoQuery }, logLevel: 'warn' as const };
-  app.get('/healthz', options, async (_request, reply) => {
-    reply.header('Cache-Control', 'no-store');
-    return { status: 'ok' };
-  });
-  app.get('/readyz', options, async (_request, reply) => {
-    reply.header('Cache-Control', 'no-store');
-    const result = await readiness.check();
-    if (result.ready) return { status: 'ready' };
-    return reply.code(503).send({ error: 'not_ready', reason: result.reason, message: result.message });
-  });
+  // /health and /ready answer the same, so that a probe set up with the other spelling never
+  // passes on the app's page.
+  for (const url of ['/healthz', '/health'])
+    app.get(url, options, async (_request, reply) => {
+      reply.header('Cache-Control', 'no-store');
+      return { status: 'ok' };
+    });
+  for (const url of ['/readyz', '/ready'])
+    app.get(url, options, async (_request, reply) => {
+      reply.header('Cache-Control', 'no-store');
+      const result = await readiness.check();
+      if (result.ready) return { status: 'ready' };
+      return reply.code(503).send({ error: 'not_ready', reason: result.reason, message: result.message });
+    });
 }

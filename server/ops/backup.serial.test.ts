@@ -74,7 +74,7 @@ describe('the SQLite data directory', () => {
     try {
       const app = await store.app();
       try {
-        await expect(store.app()).rejects.toThrow(/is in use by another Tessaro process/);
+        await expect(store.app()).rejects.toThrow(/is in use by another Tessaro server in this process/);
         const second = await ServerProcess.run('server/main.ts', { DATA_DIR: store.dataDir, PORT: '0' });
         expect(second.code).toBe(1);
         expect(second.output).toMatch(/^Tessaro could not start: The data directory .* is in use/m);
