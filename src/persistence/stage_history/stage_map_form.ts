@@ -3,6 +3,7 @@ import { GAME_LEVELS, type GameLevel, gameLevelText } from '../../sudoku/game_le
 import { DEFAULT_N } from '../../sudoku/grid';
 import { decodeJson, encodeJson, type JsonValue } from './ordered_json';
 import { Stage } from './stage';
+import { ratingFromText, ratingToJson } from './stage_rating_form';
 
 /**
  * The map form of a stage: exactly one row of the history table. Grids and cell maps travel
@@ -26,9 +27,11 @@ export type StageMap = {
   stageID: number | null;
   successFlag: string;
   updateDate: string | null;
+  /** The puzzle's rating as compact JSON; null for a stage made before puzzles were rated. */
+  rating: string | null;
 };
 
-/** The seventeen members `stageSetValue` takes. */
+/** The eighteen members `stageSetValue` takes. */
 export type StageValues = Pick<
   Stage,
   | 'isDailyChallenge'
@@ -48,6 +51,7 @@ export type StageValues = Pick<
   | 'stageID'
   | 'successFlag'
   | 'updateDate'
+  | 'rating'
 >;
 
 export function stageToJson(stage: Stage): StageMap {
@@ -69,6 +73,7 @@ export function stageToJson(stage: Stage): StageMap {
     stageID: stage.stageID,
     successFlag: stage.successFlag,
     updateDate: stage.updateDate,
+    rating: stage.rating === null ? null : encodeJson(ratingToJson(stage.rating)),
   };
 }
 
@@ -95,6 +100,7 @@ export function stageFromJson(map: Readonly<Record<string, unknown>>): Stage {
     stageID: optionalInteger(map, 'stageID'),
     successFlag: text(map, 'successFlag'),
     updateDate: optionalText(map, 'updateDate'),
+    rating: ratingFromText(map.rating),
   });
 }
 
@@ -117,6 +123,7 @@ export function stageSetValue(values: StageValues): Stage {
   stage.stageID = values.stageID;
   stage.successFlag = values.successFlag;
   stage.updateDate = values.updateDate;
+  stage.rating = values.rating;
   stage.isNewStage = true;
   return stage;
 }
