@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { dailyShareText } from '../src/generated/daily_share_text';
+import { dailyShareText } from '../src/ui/result/daily_share_text';
 import { GameLevel } from '../src/sudoku/game_level';
 import { appAndPhone, waitForPage } from './harness';
 import { openApp, openCells, startDaily, startPractice, tapCell, tapTestId } from './play_driver';

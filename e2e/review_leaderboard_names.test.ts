@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { appAndPhone, waitForPage } from './harness';
-import de from '../src/ui/a11y/texts/de';
+import german from '../src/l10n/tables/de';
 import { openApp, quickHouseAds } from './play_driver';
+
+const de = german.accessible;
 
 const fx = appAndPhone({ phone: { locale: 'de-DE' }, prepare: (page) => quickHouseAds(page), open: openApp });
 const TOP = 'div[data-page]:not([aria-hidden])';

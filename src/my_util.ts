@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import type { S } from './generated/l10n';
+import type { S } from './l10n/l10n';
 import type { GameLevel } from './sudoku/game_level';
 import type { AppNavigator } from './ui/navigation/navigator';
 import { levelDisplayName } from './ui/views/level_display_name';

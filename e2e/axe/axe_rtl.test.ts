@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appAndPhone, waitForHome, waitForPage } from '../harness';
-import S_ar from '../../src/generated/intl/messages_ar';
-import ar from '../../src/ui/a11y/texts/ar';
+import arabic from '../../src/l10n/tables/ar';
 import { openApp, quickHouseAds } from '../play_driver';
 import { axeScan, formatViolations, loaded, settled } from './axe_scan';
 
@@ -45,13 +44,17 @@ describe('axe-core in Arabic, right to left', () => {
     await page.getByTestId('get-hint').click();
     const video = page.getByTestId('house-video');
     await video.waitFor();
-    expect(await video.getAttribute('aria-label')).toBe(new S_ar().advertisement);
-    expect(await page.getByTestId('house-video-close').getAttribute('aria-label')).toBe(ar.closeAd);
+    expect(await video.getAttribute('aria-label')).toBe(arabic.s.advertisement);
+    expect(await page.getByTestId('house-video-close').getAttribute('aria-label')).toBe(
+      arabic.accessible.closeAd,
+    );
     const countdown = page.getByTestId('house-video-remaining');
     expect(await countdown.getAttribute('aria-label')).toMatch(/^الثواني المتبقية: \d$/);
     const violations = await axeScan(page, { include: '[data-testid="house-video"]' });
     console.info(formatViolations('rewarded video (ar)', violations));
-    await expect.poll(() => countdown.getAttribute('aria-label'), { timeout: 10_000 }).toBe(ar.adRewarded);
+    await expect
+      .poll(() => countdown.getAttribute('aria-label'), { timeout: 10_000 })
+      .toBe(arabic.accessible.adRewarded);
     await page.getByTestId('house-video-close').click();
     await video.waitFor({ state: 'detached' });
     expect(violations).toEqual([]);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { FbAnalytics } from '../analytics/fb_analytics';
-import { SProvider, type ShownLanguage } from '../generated/s_provider';
+import { SProvider, type ShownLanguage } from '../l10n/s_provider';
 import { CURRENT_COLOR_KEY, IS_DARK_MODE_KEY, THEME_BOX } from '../persistence/meta_data/box_keys';
 import type { StageHistoryInterface } from '../persistence/stage_history/stage_history_interface';
 import { BoxStore } from '../platform/box_store/box_store';

@@ -1,4 +1,4 @@
-import { fillText, type AccessibleTexts, type ColorFamily } from './accessible_texts';
+import { fillText, type AccessibleTexts, type ColorFamily } from '../../l10n/accessible_texts';
 
 /** What a cell shows, as the board decides it. */
 export type CellContent = { kind: 'none' } | { kind: 'given' | 'entered' | 'wrong'; digit: number };

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SUPPORTED_TAGS } from '../../generated/supported_locales';
+import { SUPPORTED_TAGS } from '../../l10n/supported_locales';
 import { MATERIAL_PALETTE } from '../screen/settings/material_palette';
 import {
   accessibleTextTag,
@@ -11,7 +11,7 @@ import {
   placeholdersOf,
   type AccessibleTextKey,
   type AccessibleTexts,
-} from './accessible_texts';
+} from '../../l10n/accessible_texts';
 import { cellName, colorShadeName, nameWithBadge } from './accessible_names';
 
 const TABLES = new Map<string, AccessibleTexts>();

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { loadAccessibleTexts } from './accessible_texts';
+import { loadAccessibleTexts } from '../../l10n/accessible_texts';
 import { AccessibleTextsProvider, useAccessibleTexts } from './accessible_texts_provider';
 
 function BoardName() {

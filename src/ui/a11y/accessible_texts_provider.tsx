@@ -4,7 +4,7 @@ import {
   loadAccessibleTexts,
   peekAccessibleTexts,
   type AccessibleTexts,
-} from './accessible_texts';
+} from '../../l10n/accessible_texts';
 
 const Context = createContext<AccessibleTexts>(ENGLISH_ACCESSIBLE_TEXTS);
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useS } from '../../generated/s_provider';
+import { useS } from '../../l10n/s_provider';
 import { setAdLabels } from '../../platform/ads/ad_labels';
-import { fillText } from './accessible_texts';
+import { fillText } from '../../l10n/accessible_texts';
 import { useAccessibleTexts } from './accessible_texts_provider';
 
 /** Hands the ads, drawn outside the React tree, their accessible names in the shown language. */

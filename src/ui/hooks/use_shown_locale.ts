@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { S } from '../../generated/l10n';
-import type { Locale } from '../../generated/locale';
-import { playAidTexts, type PlayAidTexts } from '../../generated/play_aid_texts';
-import { useS } from '../../generated/s_provider';
+import { S } from '../../l10n/l10n';
+import type { Locale } from '../../l10n/locale';
+import { playAidTexts, type PlayAidTexts } from '../../l10n/play_aid_texts';
+import { useS } from '../../l10n/s_provider';
 
 const ENGLISH: Locale = { languageCode: 'en' };
 

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useS } from '../../generated/s_provider';
+import { useS } from '../../l10n/s_provider';
 import { Log } from '../../log/log';
 import { NOTICE_SX } from '../views/notice_sx';
 

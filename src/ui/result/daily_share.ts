@@ -1,6 +1,6 @@
 import { FbAnalytics } from '../../analytics/fb_analytics';
-import { dailyShareText } from '../../generated/daily_share_text';
-import type { Locale } from '../../generated/locale';
+import { dailyShareText } from './daily_share_text';
+import type { Locale } from '../../l10n/locale';
 import { Log } from '../../log/log';
 import type { Stage } from '../../persistence/stage_history/stage';
 import { BrowserShareService } from '../../platform/share/browser_share_service';

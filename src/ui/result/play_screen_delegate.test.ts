@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 import { SETTINGS_BOX, VIBRATION_KEY } from '../../persistence/meta_data/box_keys';
 import type { AdService, InterstitialAd } from '../../platform/ads/ad_service';
 import { setAdService } from '../../platform/ads/ads';

@@ -2,7 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { FbAnalytics } from '../../analytics/fb_analytics';
-import type { S } from '../../generated/l10n';
+import type { S } from '../../l10n/l10n';
 import { Log } from '../../log/log';
 import { MyUtil } from '../../my_util';
 import { SETTINGS_BOX, VIBRATION_KEY } from '../../persistence/meta_data/box_keys';

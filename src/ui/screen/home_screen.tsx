@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import { useS } from '../../generated/s_provider';
+import { useS } from '../../l10n/s_provider';
 import { MyUtil } from '../../my_util';
 import { useNavigator } from '../navigation/navigator';
 import { startPractice } from './home/start_practice';

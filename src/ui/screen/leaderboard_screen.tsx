@@ -12,7 +12,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import { FbAnalytics } from '../../analytics/fb_analytics';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
 import { PageAppBar } from '../views/page_app_bar';
-import { useS } from '../../generated/s_provider';
+import { useS } from '../../l10n/s_provider';
 import { Log } from '../../log/log';
 import { MyUtil } from '../../my_util';
 import { ZemkoConstants } from '../../sudoku/constants';

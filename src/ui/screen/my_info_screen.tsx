@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { FbAnalytics } from '../../analytics/fb_analytics';
 import { PageAppBar } from '../views/page_app_bar';
-import { useS } from '../../generated/s_provider';
+import { useS } from '../../l10n/s_provider';
 import { Log } from '../../log/log';
 import { Centered } from './leaderboard/centered';
 import { leaderboardCloud } from './leaderboard/cloud_services';

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, type CSSProperties } from 'react';
 import Tooltip from '@mui/material/Tooltip';
 import EqualizerIcon from '@mui/icons-material/Equalizer';
-import { useS } from '../../generated/s_provider';
+import { useS } from '../../l10n/s_provider';
 import { Log } from '../../log/log';
 import { IS_ANY_SOLUTION_KEY, IS_NOTE_CLEAN_KEY, SETTINGS_BOX } from '../../persistence/meta_data/box_keys';
 import type { Stage } from '../../persistence/stage_history/stage';

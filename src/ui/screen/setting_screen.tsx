@@ -14,7 +14,7 @@ import TouchAppIcon from '@mui/icons-material/TouchApp';
 import VibrationIcon from '@mui/icons-material/Vibration';
 import { FbAnalytics } from '../../analytics/fb_analytics';
 import { PageAppBar } from '../views/page_app_bar';
-import { useS } from '../../generated/s_provider';
+import { useS } from '../../l10n/s_provider';
 import { Log } from '../../log/log';
 import {
   INPUT_MODE_KEY,

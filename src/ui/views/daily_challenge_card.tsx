@@ -6,7 +6,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import TodayIcon from '@mui/icons-material/Today';
-import { useS } from '../../generated/s_provider';
+import { useS } from '../../l10n/s_provider';
 import type { Stage } from '../../persistence/stage_history/stage';
 import { resumeWithStage, startNewDailyChallenge } from './daily_challenge_card_actions';
 import { useChannelListener } from '../hooks/use_channel';

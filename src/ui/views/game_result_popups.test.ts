@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 import { summaryText } from './game_result_popups';
 
 it('writes the five summary lines', () => {

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import EqualizerIcon from '@mui/icons-material/Equalizer';
 import ShareIcon from '@mui/icons-material/Share';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
-import type { S } from '../../generated/l10n';
+import type { S } from '../../l10n/l10n';
 
 /** Result popups sit on a light barrier that a tap does not close. */
 export function ResultPopup({ children, testId }: { children: ReactNode; testId: string }) {

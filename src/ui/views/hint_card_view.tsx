@@ -7,7 +7,7 @@ import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import { useTheme } from '@mui/material/styles';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
-import { useS } from '../../generated/s_provider';
+import { useS } from '../../l10n/s_provider';
 import { MetaDataImpl } from '../../persistence/meta_data/meta_data_impl';
 import { CURRENT_HINT_KEY, HINT_BOX } from '../../persistence/meta_data/box_keys';
 import type { AppNavigator } from '../navigation/navigator';

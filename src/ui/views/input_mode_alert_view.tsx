@@ -17,8 +17,8 @@ import {
   inputModeIndex,
   inputModeName,
 } from '../../sudoku/input_mode';
-import { useS } from '../../generated/s_provider';
-import type { S } from '../../generated/l10n';
+import { useS } from '../../l10n/s_provider';
+import type { S } from '../../l10n/l10n';
 import { readBoxValue, writeBoxValue } from '../hooks/use_box_value';
 
 /** The row title of each input layout. */

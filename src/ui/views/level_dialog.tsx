@@ -4,7 +4,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { useS } from '../../generated/s_provider';
+import { useS } from '../../l10n/s_provider';
 import { GameLevel, PLAYABLE_LEVELS } from '../../sudoku/game_level';
 import type { AppNavigator } from '../navigation/navigator';
 import { BadgePlate } from './badge_plate';

@@ -1,4 +1,4 @@
-import type { S } from '../../generated/l10n';
+import type { S } from '../../l10n/l10n';
 import { GAME_LEVEL_INFO, type GameLevel } from '../../sudoku/game_level';
 
 /** The five medal levels keep their English names in every language; Test takes the localised "Level". */

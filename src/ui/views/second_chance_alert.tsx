@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import { useTheme } from '@mui/material/styles';
 import { FbAnalytics } from '../../analytics/fb_analytics';
-import { useS } from '../../generated/s_provider';
+import { useS } from '../../l10n/s_provider';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
 import type { Controller } from '../../sudoku/controller';
 import { useRewardAdRequest } from './reward_ad/use_reward_ad_request';

@@ -1,4 +1,4 @@
-import { resolveLanguageTags } from '../../generated/resolve_locale';
+import { resolveLanguageTags } from '../../l10n/resolve_locale';
 
 /** Texts of the start-up error screen, shown before the app's string tables are in place. */
 export interface StartupErrorTexts {

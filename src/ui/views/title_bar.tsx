@@ -5,7 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { useS } from '../../generated/s_provider';
+import { useS } from '../../l10n/s_provider';
 import { openHintShop, openLeaderboardScreen, openSettingScreen } from '../navigation/lazy_pages';
 import { useNavigator } from '../navigation/navigator';
 

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { loadAccessibleTexts } from '../../a11y/accessible_texts';
+import { loadAccessibleTexts } from '../../../l10n/accessible_texts';
 import { AccessibleTextsProvider } from '../../a11y/accessible_texts_provider';
 import { CountryWatch } from './country_watch';
 import { RankingTable, type RankingEntry } from './ranking_table';

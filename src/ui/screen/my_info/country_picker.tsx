@@ -18,8 +18,8 @@ import {
   nameOfCountry,
   type Country,
 } from '../../../platform/countries/countries';
-import { useS } from '../../../generated/s_provider';
-import { fillText } from '../../a11y/accessible_texts';
+import { useS } from '../../../l10n/s_provider';
+import { fillText } from '../../../l10n/accessible_texts';
 import { useAccessibleTexts } from '../../a11y/accessible_texts_provider';
 import { CountryFlag } from '../leaderboard/flag_cell';
 

@@ -4,7 +4,7 @@ import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import type { Controller } from '../../../sudoku/controller';
 import { GameLevel } from '../../../sudoku/game_level';
 import { useChannel } from '../../hooks/use_channel';
-import { fillText } from '../../a11y/accessible_texts';
+import { fillText } from '../../../l10n/accessible_texts';
 import { useAccessibleTexts } from '../../a11y/accessible_texts_provider';
 import { useColorScheme } from '../../theme/use_color_scheme';
 import { BadgePlate } from '../../views/badge_plate';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FbAnalytics } from '../../../analytics/fb_analytics';
-import type { S } from '../../../generated/l10n';
+import type { S } from '../../../l10n/l10n';
 import { Log } from '../../../log/log';
 import { MetaDataImpl } from '../../../persistence/meta_data/meta_data_impl';
 import type { Stage } from '../../../persistence/stage_history/stage';

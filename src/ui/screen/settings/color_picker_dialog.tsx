@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import CheckIcon from '@mui/icons-material/Check';
 import { colorShadeName, colorShadesName } from '../../a11y/accessible_names';
-import type { ColorFamily } from '../../a11y/accessible_texts';
+import type { ColorFamily } from '../../../l10n/accessible_texts';
 import { useAccessibleTexts } from '../../a11y/accessible_texts_provider';
 import { argbToCss } from '../../global_color';
 import { familyOf, MATERIAL_PALETTE, type PaletteFamily } from './material_palette';

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import type { S } from '../../../generated/l10n';
+import type { S } from '../../../l10n/l10n';
 import { FbAnalytics } from '../../../analytics/fb_analytics';
 import { Log } from '../../../log/log';
 import { appRatePrompt } from '../../../platform/rate_prompt/app_rate_prompt';

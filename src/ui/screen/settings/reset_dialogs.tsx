@@ -1,4 +1,4 @@
-import type { S } from '../../../generated/l10n';
+import type { S } from '../../../l10n/l10n';
 import { FbAnalytics } from '../../../analytics/fb_analytics';
 import { Log } from '../../../log/log';
 import { BoxStore } from '../../../platform/box_store/box_store';

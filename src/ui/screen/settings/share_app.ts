@@ -1,4 +1,4 @@
-import type { S } from '../../../generated/l10n';
+import type { S } from '../../../l10n/l10n';
 import { FbAnalytics } from '../../../analytics/fb_analytics';
 import { Log } from '../../../log/log';
 import { BrowserShareService } from '../../../platform/share/browser_share_service';

@@ -1,5 +1,5 @@
 import { FbAnalytics } from '../../../analytics/fb_analytics';
-import { useS } from '../../../generated/s_provider';
+import { useS } from '../../../l10n/s_provider';
 import { Log } from '../../../log/log';
 import { CURRENT_COLOR_KEY, THEME_BOX } from '../../../persistence/meta_data/box_keys';
 import { GlobalColor } from '../../global_color';

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { S } from '../../../generated/l10n';
+import type { S } from '../../../l10n/l10n';
 import type { AppNavigator } from '../../navigation/navigator';
 
 const MODAL = { dismissible: false } as const;

@@ -7,8 +7,8 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
-import { textDirectionOf, type Locale } from '../../../../generated/locale';
-import { formatDays, playAidTag } from '../../../../generated/play_aid_texts';
+import { textDirectionOf, type Locale } from '../../../../l10n/locale';
+import { formatDays, playAidTag } from '../../../../l10n/play_aid_texts';
 import { Log } from '../../../../log/log';
 import {
   dailyStatistics,
