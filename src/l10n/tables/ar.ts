@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/ar';
 
 const ar: LanguageTable = {
   s: {
@@ -147,6 +148,7 @@ const ar: LanguageTable = {
     share_daily_result:
       'حللت التحدي اليومي في Tessaro بتاريخ {date}.\nالمستوى: {level}\nالوقت: {time}\nالأخطاء: {mistakes}',
   },
+  steps,
 };
 
 export default ar;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/bg';
 
 const bg: LanguageTable = {
   s: {
@@ -143,6 +144,7 @@ const bg: LanguageTable = {
     share_daily_result:
       'Реших ежедневното предизвикателство на Tessaro за {date}.\nНиво: {level}\nВреме: {time}\nГрешки: {mistakes}',
   },
+  steps,
 };
 
 export default bg;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/bn';
 
 const bn: LanguageTable = {
   s: {
@@ -143,6 +144,7 @@ const bn: LanguageTable = {
     share_daily_result:
       'আমি {date} তারিখের Tessaro দৈনিক চ্যালেঞ্জ সমাধান করেছি।\nলেভেল: {level}\nসময়: {time}\nভুল: {mistakes}',
   },
+  steps,
 };
 
 export default bn;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/bs';
 
 const bs: LanguageTable = {
   s: {
@@ -144,6 +145,7 @@ const bs: LanguageTable = {
     share_daily_result:
       'Riješio sam Tessaro dnevni izazov za {date}.\nNivo: {level}\nVrijeme: {time}\nGreške: {mistakes}',
   },
+  steps,
 };
 
 export default bs;

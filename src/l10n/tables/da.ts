@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/da';
 
 const da: LanguageTable = {
   s: {
@@ -143,6 +144,7 @@ const da: LanguageTable = {
     share_daily_result:
       'Jeg løste dagens udfordring i Tessaro for {date}.\nNiveau: {level}\nTid: {time}\nFejl: {mistakes}',
   },
+  steps,
 };
 
 export default da;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/de';
 
 const de: LanguageTable = {
   s: {
@@ -143,6 +144,7 @@ const de: LanguageTable = {
     share_daily_result:
       'Ich habe die tägliche Herausforderung von Tessaro vom {date} gelöst.\nStufe: {level}\nZeit: {time}\nFehler: {mistakes}',
   },
+  steps,
 };
 
 export default de;

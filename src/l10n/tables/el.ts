@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/el';
 
 const el: LanguageTable = {
   s: {
@@ -143,6 +144,7 @@ const el: LanguageTable = {
     share_daily_result:
       'Έλυσα την ημερήσια πρόκληση του Tessaro της {date}.\nΕπίπεδο: {level}\nΧρόνος: {time}\nΛάθη: {mistakes}',
   },
+  steps,
 };
 
 export default el;

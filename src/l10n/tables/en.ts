@@ -1,4 +1,5 @@
 import type { EnglishTable } from '../language_table';
+import steps from '../step_tables/en';
 
 const en: EnglishTable = {
   accessible: {
@@ -73,6 +74,7 @@ const en: EnglishTable = {
     share_daily_result:
       'I solved the Tessaro daily challenge of {date}.\nLevel: {level}\nTime: {time}\nMistakes: {mistakes}',
   },
+  steps,
 };
 
 export default en;

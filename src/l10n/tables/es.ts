@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/es';
 
 const es: LanguageTable = {
   s: {
@@ -144,6 +145,7 @@ const es: LanguageTable = {
     share_daily_result:
       'He resuelto el desafío diario de Tessaro del {date}.\nNivel: {level}\nTiempo: {time}\nErrores: {mistakes}',
   },
+  steps,
 };
 
 export default es;

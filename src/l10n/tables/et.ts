@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/et';
 
 const et: LanguageTable = {
   s: {
@@ -143,6 +144,7 @@ const et: LanguageTable = {
     share_daily_result:
       'Lahendasin Tessaro päeva väljakutse ({date}).\nTase: {level}\nAeg: {time}\nVead: {mistakes}',
   },
+  steps,
 };
 
 export default et;

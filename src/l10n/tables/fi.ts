@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/fi';
 
 const fi: LanguageTable = {
   s: {
@@ -143,6 +144,7 @@ const fi: LanguageTable = {
     share_daily_result:
       'Ratkaisin Tessaron päivän haasteen {date}.\nTaso: {level}\nAika: {time}\nVirheet: {mistakes}',
   },
+  steps,
 };
 
 export default fi;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/fr';
 
 const fr: LanguageTable = {
   s: {
@@ -144,6 +145,7 @@ const fr: LanguageTable = {
     share_daily_result:
       "J'ai résolu le défi du jour Tessaro du {date}.\nNiveau : {level}\nTemps : {time}\nErreurs : {mistakes}",
   },
+  steps,
 };
 
 export default fr;

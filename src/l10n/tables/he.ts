@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/he';
 
 const he: LanguageTable = {
   s: {
@@ -144,6 +145,7 @@ const he: LanguageTable = {
     share_daily_result:
       'פתרתי את האתגר היומי של Tessaro מתאריך {date}.\nרמה: {level}\nזמן: {time}\nטעויות: {mistakes}',
   },
+  steps,
 };
 
 export default he;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/hi';
 
 const hi: LanguageTable = {
   s: {
@@ -143,6 +144,7 @@ const hi: LanguageTable = {
     share_daily_result:
       'मैंने {date} की Tessaro दैनिक चुनौती हल की।\nस्तर: {level}\nसमय: {time}\nगलतियाँ: {mistakes}',
   },
+  steps,
 };
 
 export default hi;

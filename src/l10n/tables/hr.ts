@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/hr';
 
 const hr: LanguageTable = {
   s: {
@@ -144,6 +145,7 @@ const hr: LanguageTable = {
     share_daily_result:
       'Riješio sam Tessaro dnevni izazov za {date}.\nRazina: {level}\nVrijeme: {time}\nPogreške: {mistakes}',
   },
+  steps,
 };
 
 export default hr;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/id';
 
 const id: LanguageTable = {
   s: {
@@ -142,6 +143,7 @@ const id: LanguageTable = {
     share_daily_result:
       'Saya menyelesaikan tantangan harian Tessaro tanggal {date}.\nLevel: {level}\nWaktu: {time}\nKesalahan: {mistakes}',
   },
+  steps,
 };
 
 export default id;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/it';
 
 const it: LanguageTable = {
   s: {
@@ -144,6 +145,7 @@ const it: LanguageTable = {
     share_daily_result:
       'Ho risolto la sfida del giorno di Tessaro del {date}.\nLivello: {level}\nTempo: {time}\nErrori: {mistakes}',
   },
+  steps,
 };
 
 export default it;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/ja';
 
 const ja: LanguageTable = {
   s: {
@@ -142,6 +143,7 @@ const ja: LanguageTable = {
     share_daily_result:
       '{date}のTessaroデイリーチャレンジをクリアしました。\nレベル：{level}\nタイム：{time}\nミス：{mistakes}',
   },
+  steps,
 };
 
 export default ja;

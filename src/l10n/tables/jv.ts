@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/jv';
 
 const jv: LanguageTable = {
   s: {
@@ -142,6 +143,7 @@ const jv: LanguageTable = {
     share_daily_result:
       'Aku ngrampungake tantangan saben dina Tessaro tanggal {date}.\nTingkat: {level}\nWektu: {time}\nKaluputan: {mistakes}',
   },
+  steps,
 };
 
 export default jv;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/ko';
 
 const ko: LanguageTable = {
   s: {
@@ -142,6 +143,7 @@ const ko: LanguageTable = {
     share_daily_result:
       '{date} Tessaro 일일 도전을 완료했습니다.\n레벨: {level}\n시간: {time}\n실수: {mistakes}',
   },
+  steps,
 };
 
 export default ko;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/lt';
 
 const lt: LanguageTable = {
   s: {
@@ -145,6 +146,7 @@ const lt: LanguageTable = {
     share_daily_result:
       'Išsprendžiau Tessaro dienos iššūkį ({date}).\nLygis: {level}\nLaikas: {time}\nKlaidos: {mistakes}',
   },
+  steps,
 };
 
 export default lt;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/lv';
 
 const lv: LanguageTable = {
   s: {
@@ -144,6 +145,7 @@ const lv: LanguageTable = {
     share_daily_result:
       'Es atrisināju Tessaro dienas izaicinājumu ({date}).\nLīmenis: {level}\nLaiks: {time}\nKļūdas: {mistakes}',
   },
+  steps,
 };
 
 export default lv;

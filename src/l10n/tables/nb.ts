@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/nb';
 
 const nb: LanguageTable = {
   s: {
@@ -143,6 +144,7 @@ const nb: LanguageTable = {
     share_daily_result:
       'Jeg løste dagens utfordring i Tessaro for {date}.\nNivå: {level}\nTid: {time}\nFeil: {mistakes}',
   },
+  steps,
 };
 
 export default nb;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/nl';
 
 const nl: LanguageTable = {
   s: {
@@ -143,6 +144,7 @@ const nl: LanguageTable = {
     share_daily_result:
       'Ik heb de dagelijkse uitdaging van Tessaro van {date} opgelost.\nNiveau: {level}\nTijd: {time}\nFouten: {mistakes}',
   },
+  steps,
 };
 
 export default nl;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/pt';
 
 const pt: LanguageTable = {
   s: {
@@ -144,6 +145,7 @@ const pt: LanguageTable = {
     share_daily_result:
       'Resolvi o desafio diário do Tessaro de {date}.\nNível: {level}\nTempo: {time}\nErros: {mistakes}',
   },
+  steps,
 };
 
 export default pt;

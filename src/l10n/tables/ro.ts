@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/ro';
 
 const ro: LanguageTable = {
   s: {
@@ -144,6 +145,7 @@ const ro: LanguageTable = {
     share_daily_result:
       'Am rezolvat provocarea zilei din Tessaro din {date}.\nNivel: {level}\nTimp: {time}\nGreșeli: {mistakes}',
   },
+  steps,
 };
 
 export default ro;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/ru';
 
 const ru: LanguageTable = {
   s: {
@@ -145,6 +146,7 @@ const ru: LanguageTable = {
     share_daily_result:
       'Я решил ежедневное испытание Tessaro за {date}.\nУровень: {level}\nВремя: {time}\nОшибки: {mistakes}',
   },
+  steps,
 };
 
 export default ru;

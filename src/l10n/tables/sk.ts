@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/sk';
 
 const sk: LanguageTable = {
   s: {
@@ -145,6 +146,7 @@ const sk: LanguageTable = {
     share_daily_result:
       'Vyriešil som dennú výzvu Tessaro z {date}.\nÚroveň: {level}\nČas: {time}\nChyby: {mistakes}',
   },
+  steps,
 };
 
 export default sk;

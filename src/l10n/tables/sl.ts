@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/sl';
 
 const sl: LanguageTable = {
   s: {
@@ -145,6 +146,7 @@ const sl: LanguageTable = {
     share_daily_result:
       'Rešil sem dnevni izziv Tessaro za {date}.\nStopnja: {level}\nČas: {time}\nNapake: {mistakes}',
   },
+  steps,
 };
 
 export default sl;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/sr';
 
 const sr: LanguageTable = {
   s: {
@@ -144,6 +145,7 @@ const sr: LanguageTable = {
     share_daily_result:
       'Решио сам Tessaro дневни изазов за {date}.\nНиво: {level}\nВреме: {time}\nГрешке: {mistakes}',
   },
+  steps,
 };
 
 export default sr;

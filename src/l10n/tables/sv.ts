@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/sv';
 
 const sv: LanguageTable = {
   s: {
@@ -143,6 +144,7 @@ const sv: LanguageTable = {
     share_daily_result:
       'Jag löste Tessaros dagens utmaning för {date}.\nNivå: {level}\nTid: {time}\nFel: {mistakes}',
   },
+  steps,
 };
 
 export default sv;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/th';
 
 const th: LanguageTable = {
   s: {
@@ -142,6 +143,7 @@ const th: LanguageTable = {
     share_daily_result:
       'ฉันแก้ภารกิจประจำวันของ Tessaro วันที่ {date} สำเร็จแล้ว\nระดับ: {level}\nเวลา: {time}\nผิดพลาด: {mistakes}',
   },
+  steps,
 };
 
 export default th;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/zh';
 
 const zh: LanguageTable = {
   s: {
@@ -141,6 +142,7 @@ const zh: LanguageTable = {
     share_daily_result:
       '我完成了 {date} 的 Tessaro 每日挑战。\n难度：{level}\n时间：{time}\n错误：{mistakes}',
   },
+  steps,
 };
 
 export default zh;

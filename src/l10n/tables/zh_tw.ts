@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/zh_tw';
 
 const zh_tw: LanguageTable = {
   s: {
@@ -142,6 +143,7 @@ const zh_tw: LanguageTable = {
     share_daily_result:
       '我完成了 {date} 的 Tessaro 每日挑戰。\n難度：{level}\n時間：{time}\n錯誤：{mistakes}',
   },
+  steps,
 };
 
 export default zh_tw;
