@@ -78,7 +78,7 @@ async function show(view: Promise<AppView>, services: BrowserServices): Promise<
   if (!shownOnce) {
     shownOnce = true;
     // The sign-in and its requests wait until the first screen is drawn: it needs none of them.
-    void drawnOrLate.then(() => afterAppShown(services));
+    void drawnOrLate.then(() => afterAppShown(services)).then((uid) => (signedInUid = uid));
   }
   const done = await all;
   if (!done.ok) return (await view).showFailure(done.failure, retry);
@@ -89,6 +89,9 @@ async function show(view: Promise<AppView>, services: BrowserServices): Promise<
   void requestPersistentStorage().then((kept) => Log.loggerNoStack.debug(`persistent storage: ${kept}`));
   void registerServiceWorker(() => document.body.dataset.page);
 }
+
+/** The id the start-up sign-in answered, for the browser tests. */
+let signedInUid: string | undefined;
 
 /** What browser tests read: the tunables this start uses and the signed-in id; the history they seed. */
 function exposeForTests(history: BrowserServices['history']): void {
@@ -103,7 +106,7 @@ function exposeForTests(history: BrowserServices['history']): void {
       k4: ZemkoConstants.V_VALUE_FOR_GRADE_4,
       k5: ZemkoConstants.V_VALUE_FOR_GRADE_5,
       input_mode: ZemkoConstants.V_VALUE_FOR_INPUT_MODE,
-      uid: ZemkoConstants.globalUserUid,
+      uid: signedInUid,
     }),
   });
 }

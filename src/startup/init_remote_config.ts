@@ -46,6 +46,20 @@ export async function initRemoteConfig(
   log: StartupLog,
   fetchTimeoutMs = REMOTE_CONFIG_FETCH_TIMEOUT_MS,
 ): Promise<void> {
+  // Set once per run: a start-up tried again after a failure keeps the tunables it has.
+  if (ZemkoConstants.isFrozen) return;
+  try {
+    await loadTunables(config, log, fetchTimeoutMs);
+  } finally {
+    ZemkoConstants.freeze();
+  }
+}
+
+async function loadTunables(
+  config: StartupRemoteConfig,
+  log: StartupLog,
+  fetchTimeoutMs: number,
+): Promise<void> {
   const defaults: Record<string, number> = {};
   for (const [key, tunable] of GRADE_KEYS) defaults[key] = ZemkoConstants[tunable];
   defaults.input_mode = 0;

@@ -129,8 +129,8 @@ export function prepareApp(s: StartupServices): Promise<PrepareResult> {
   return stores.all;
 }
 
-/** After the app root is shown: the sign-in runs on its own, and the app-open event is logged. */
-export function afterAppShown(s: StartupServices): Promise<void> {
+/** After the app root is shown: the sign-in runs on its own (answering the player's id), and the app-open event is logged. */
+export function afterAppShown(s: StartupServices): Promise<string | undefined> {
   const signIn = _signInAnonymously(s.auth, s.documents, s.analytics, s.log);
   s.analytics.logAppOpen();
   return signIn;

@@ -6,7 +6,6 @@ import { fakeServices, FakeRemoteConfig } from './testing/fake_services';
 
 afterEach(() => {
   ZemkoConstants.resetToDefaults();
-  ZemkoConstants.globalUserUid = undefined;
 });
 
 const quietLog = { debug() {}, warn() {} };
@@ -143,9 +142,32 @@ describe('initRemoteConfig', () => {
     await initRemoteConfig(failing, quietLog);
     expect(ZemkoConstants.V_VALUE_FOR_GRADE_3).toBe(49);
 
+    ZemkoConstants.resetToDefaults(); // a fresh run
     const hanging = new FakeRemoteConfig();
     hanging.hang = true;
     await initRemoteConfig(hanging, quietLog, 20);
+    expect(ZemkoConstants.V_VALUE_FOR_GRADE_3).toBe(49);
+  });
+
+  it('sets the tunables once: afterwards they only read, and a start-up tried again keeps them', async () => {
+    const first = new FakeRemoteConfig();
+    first.remote = { k3: 45 };
+    expect(ZemkoConstants.isFrozen).toBe(false);
+    await initRemoteConfig(first, quietLog);
+    expect(() => {
+      ZemkoConstants.V_VALUE_FOR_GRADE_3 = 20;
+    }).toThrow(TypeError);
+    const again = new FakeRemoteConfig();
+    again.remote = { k3: 30, input_mode: 2 };
+    await initRemoteConfig(again, quietLog);
+    expect([ZemkoConstants.V_VALUE_FOR_GRADE_3, ZemkoConstants.V_VALUE_FOR_INPUT_MODE]).toEqual([45, 0]);
+  });
+
+  it('a start-up whose remote values fail to load still ends with read-only built-in values', async () => {
+    const config = new FakeRemoteConfig();
+    config.fetchError = new Error('offline');
+    await initRemoteConfig(config, quietLog);
+    expect(ZemkoConstants.isFrozen).toBe(true);
     expect(ZemkoConstants.V_VALUE_FOR_GRADE_3).toBe(49);
   });
 });
@@ -153,8 +175,7 @@ describe('initRemoteConfig', () => {
 describe('afterAppShown', () => {
   it('signs in, records the id, merges an empty users document and logs the app open', async () => {
     const { services, events, writes } = fakeServices();
-    await afterAppShown(services);
-    expect(ZemkoConstants.globalUserUid).toBe('player-1');
+    expect(await afterAppShown(services)).toBe('player-1');
     expect(writes).toEqual(['users/player-1 {}']);
     expect(events).toEqual([['app_open', undefined]]);
   });
@@ -162,16 +183,14 @@ describe('afterAppShown', () => {
   it('keeps the id of an earlier run', async () => {
     const { services, setUser, writes } = fakeServices();
     setUser({ uid: 'earlier' });
-    await afterAppShown(services);
-    expect(ZemkoConstants.globalUserUid).toBe('earlier');
+    expect(await afterAppShown(services)).toBe('earlier');
     expect(writes).toEqual(['users/earlier {}']);
   });
 
   it('a failed sign-in logs signInErrorAtMain and leaves the id absent', async () => {
     const { services, events, writes } = fakeServices();
     services.auth.signInError = new Error('server down');
-    await afterAppShown(services);
-    expect(ZemkoConstants.globalUserUid).toBeUndefined();
+    expect(await afterAppShown(services)).toBeUndefined();
     expect(events).toEqual([
       ['app_open', undefined],
       ['signInErrorAtMain', { error: 'server down' }],

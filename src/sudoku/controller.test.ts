@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { GameLevel } from './game_level';
 import { getCellID } from './grid';
-import { SecondChanceAdState } from './state/second_chance_ad_state';
+import { SecondChanceAdState } from './state/play_states';
 import { flush } from './testing/flush';
 import { startGame, storedStage } from './testing/game_fixture';
 
@@ -364,8 +364,9 @@ describe('whole games', () => {
   ] as const)(
     '%s: hiding and showing the page while the result is saved keeps the clock stopped',
     async (_end, level, endState) => {
-      const game = startGame({ stage: storedStage(level, ['00', '11']) });
-      game.stage.isDailyChallenge = true;
+      const stage = storedStage(level, ['00', '11']);
+      stage.isDailyChallenge = true;
+      const game = startGame({ stage });
       game.scheduler.advance(7);
       game.history.hold();
       if (endState === 'SuccessState') {
@@ -533,10 +534,10 @@ describe('hints', () => {
     const game = startGame({ stage: storedStage(GameLevel.Bronze, ['56']) });
     game.controller.setSelectedIndex(5, 6);
     let usedAtEnd = -1;
-    const original = game.controller.pauseStage.bind(game.controller);
-    game.controller.pauseStage = () => {
-      usedAtEnd = game.stage.usedHintCount;
-      original();
+    const original = game.history.updateStageAsSuccess.bind(game.history);
+    game.history.updateStageAsSuccess = (stage) => {
+      usedAtEnd = stage.usedHintCount;
+      return original(stage);
     };
     game.controller.revealAnswerNumberUsingHint();
     expect(usedAtEnd).toBe(0);

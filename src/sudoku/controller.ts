@@ -1,32 +1,37 @@
 import { DummyLogger } from '../log/dummy_logger';
+import { Log } from '../log/log';
 import type { LogInterface } from '../log/log_interface';
 import { MetaDataMockup } from '../persistence/meta_data/meta_data_mockup';
 import type { MetaDataInterface } from '../persistence/meta_data/meta_data_interface';
 import type { Stage } from '../persistence/stage_history/stage';
 import type { StageHistoryInterface } from '../persistence/stage_history/stage_history_interface';
 import { StageHistoryMockup } from '../persistence/stage_history/stage_history_mockup';
-import { Cell } from './cell';
+import type { Cell } from './cell';
 import { CellNote } from './cell_notes';
 import { Channel } from './channel';
-import { CommandClearCell } from './command/command_clear_cell';
-import { CommandEditNote } from './command/command_edit_note';
-import { CommandEditNumber } from './command/command_edit_number';
-import { CommandEditNumberClearingNotes } from './command/command_edit_number_clearing_notes';
-import { CommandStack } from './command/command_stack';
+import type { CommandStack } from './command/command_stack';
 import { Coordinate } from './coordinate';
-import { type DigitUsage, digitUsage } from './digit_usage';
-import { dailyMissLimitFor, type GameLevel, PRACTICE_MISS_LIMIT } from './game_level';
+import { type DigitUsage, digitUsageOf } from './digit_usage';
+import { cellAt, cellRecord, isSolved, nothing, outcome, publishCell, withCell } from './game/board';
+import type { EditCommand, Effect, GameState, Outcome } from './game/game_state';
+import * as moves from './game/moves';
+import { newGameState } from './game/new_game';
+import {
+  checkIfGameIsIng,
+  increaseMissCount,
+  judgeMissCount,
+  missLimit,
+  selectCell,
+  setVerdict,
+} from './game/rules';
+import { boardFromStage, writeToStage } from './game/stage_sync';
+import { PRACTICE_MISS_LIMIT, type GameLevel } from './game_level';
 import { GameTimer } from './game_timer';
-import { CELL_COUNT, DEFAULT_N, getCellID } from './grid';
-import { NO_PLAY_AIDS, type PlayAids } from './play_aids';
-import { findSolution } from './solver/solution_search';
-import { IngState } from './state/ing_state';
-import { InitialState } from './state/initial_state';
-import { PausedState } from './state/paused_state';
+import { DEFAULT_N, getCellID } from './grid';
+import type { PlayAids } from './play_aids';
+import * as states from './state/play_states';
 import type { StageState } from './state/stage_state';
 import type { UIDelegate, VibrateKind } from './ui_delegate';
-
-const INVALID = 'INVALID';
 
 export interface ControllerOptions {
   /** Play-time clock; tests pass one on a fake scheduler. */
@@ -34,30 +39,29 @@ export interface ControllerOptions {
   stageHistoryInterface?: StageHistoryInterface;
   metaDataInterface?: MetaDataInterface;
   uiDelegate?: UIDelegate;
-  /** The player's aids at the start; `playAids` may be replaced while playing. Default: all off. */
+  /** The player's aids at the start. Default: all off. */
   playAids?: PlayAids;
+  /** Where the aids are read at every input, so a change in the settings applies to the next one. */
+  playAidsSource?: () => PlayAids;
 }
 
+type Listener = () => void;
+
 /**
- * Runs one game on the play screen: judges entries against the solution, counts mistakes,
- * detects the end, and hands screen requests to the current play state. Views call its
- * operations and redraw from its channels; they keep no game state of their own.
+ * Runs one game on the play screen. The game itself is a plain state changed only by pure
+ * moves (`game/moves`, the commands, the play states); this shell runs a move, publishes the
+ * new snapshot and carries out what the move asks for: channels, the clock, saving, haptics and
+ * popups through `UIDelegate`. Views read snapshots (`subscribe`/`getSnapshot`) or the channels.
  */
 export class Controller {
   static readonly DEFAULT_N = DEFAULT_N;
 
-  stageState: StageState = new InitialState();
   uiDelegate: UIDelegate | undefined;
-  noteMode = false;
   private noteModeChannel = Channel.broadcast<boolean>();
   private readonly cellChannels = new Map<string, Channel<Cell>>();
   private readonly missCountChannel = Channel.single<number>();
   private levelChannel: Channel<GameLevel> = Channel.single<GameLevel>();
   private highlightChannel = Channel.broadcast<Cell>();
-  selectedRow = 0;
-  selectedCol = 0;
-  readonly commandStack = new CommandStack();
-  level: GameLevel | undefined;
   readonly gameTimer: GameTimer;
   private _stage: Stage | undefined;
   readonly practiceMissLimit = PRACTICE_MISS_LIMIT;
@@ -65,8 +69,12 @@ export class Controller {
   stageHistoryInterface: StageHistoryInterface;
   metaDataInterface: MetaDataInterface | undefined;
   logger: LogInterface = new DummyLogger();
-  /** Read at every input, so a change in the settings applies to the next one. */
-  playAids: PlayAids;
+
+  private _state: GameState;
+  /** The game the stage record holds now. */
+  private _synced: GameState;
+  private readonly _aidsSource: (() => PlayAids) | undefined;
+  private readonly _listeners = new Set<Listener>();
 
   constructor(options: ControllerOptions = {}) {
     for (let row = 0; row < DEFAULT_N; row++) {
@@ -78,13 +86,68 @@ export class Controller {
     this.stageHistoryInterface = options.stageHistoryInterface ?? new StageHistoryMockup();
     this.metaDataInterface = options.metaDataInterface;
     this.uiDelegate = options.uiDelegate;
-    this.playAids = options.playAids ?? NO_PLAY_AIDS;
+    this._aidsSource = options.playAidsSource;
+    this._state = newGameState(options.playAids ?? options.playAidsSource?.());
+    this._synced = this._state;
+  }
+
+  // ── Snapshots ─────────────────────────────────────────────────────────
+
+  /** The game now; a new object after every change, the same one while nothing changes. */
+  readonly getSnapshot = (): GameState => this._state;
+
+  /** Calls `listener` after every change of the snapshot; returns the function that detaches it. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  // ── State read through the described members ──────────────────────────
+
+  get stageState(): StageState {
+    return this._state.playState as StageState;
+  }
+
+  /** The second-chance dialog puts its state here when the video opens. */
+  set stageState(playState: StageState) {
+    this._commit({ ...this._state, playState });
+  }
+
+  get noteMode(): boolean {
+    return this._state.noteMode;
+  }
+
+  get selectedRow(): number {
+    return this._state.selectedRow;
+  }
+
+  get selectedCol(): number {
+    return this._state.selectedCol;
+  }
+
+  get commandStack(): CommandStack<EditCommand> {
+    return this._state.history;
+  }
+
+  get level(): GameLevel | undefined {
+    return this._state.level;
+  }
+
+  /** The aids the next input follows. */
+  get playAids(): PlayAids {
+    return this._aidsSource?.() ?? this._state.aids;
+  }
+
+  set playAids(aids: PlayAids) {
+    this._commit({ ...this._state, aids });
   }
 
   /** The stage being played; set by `requestToStartNewStage`. */
   get stage(): Stage {
-    if (!this._stage) throw new Error('The controller has no stage yet: call requestToStartNewStage first');
-    return this._stage;
+    this._requireStage();
+    return this._stage as Stage;
   }
 
   get hasStage(): boolean {
@@ -95,49 +158,42 @@ export class Controller {
 
   requestToStartNewStage(stage: Stage): void {
     this._setStageAndHintCount(stage);
-    if (stage.isNewStage) this.stageState.startNewStage(this);
-    else this.stageState.restartStage(this);
+    if (stage.isNewStage) this._dispatch((s) => s.playState.startNewStage(s));
+    else this._dispatch((s) => s.playState.restartStage(s));
   }
 
   private _setStageAndHintCount(stage: Stage): void {
     this._stage = stage;
-    this.level = stage.level;
+    const state = { ...this._state, level: stage.level, isDailyChallenge: stage.isDailyChallenge };
+    // The record is where this comes from: nothing to write back.
+    this._synced = state;
+    this._commit(state);
   }
 
   initNewStage(): void {
     this.stage.currentMissInputCount = 0;
     this.stage.generateNewStage();
-    this.commandStack.clearStack();
-    this.resetUIs();
+    this._reload();
   }
 
   restartPrevStage(): void {
-    this.commandStack.clearStack();
-    this.resetUIs();
+    this._reload();
   }
 
+  /** Takes the board from the stage record and resets the views to it. */
   resetUIs(): void {
-    // Stryker disable next-line ConditionalExpression: the level is set together with the stage this reads next, so it is never undefined here
-    if (this.level !== undefined) this.levelChannel.publish(this.level);
-    this.missCountChannel.publish(this.stage.currentMissInputCount);
-    this._startTimer();
-    this.setSelectedIndex(0, 0);
-    this._notifyAllNumberOnGridHasBeenChanged();
-    this.notifyNoteModeChanged();
+    this._reload();
   }
 
-  private _startTimer(): void {
-    this.gameTimer.startNewTimer(this.stage.seconds);
-  }
-
-  private _notifyAllNumberOnGridHasBeenChanged(): void {
-    for (let row = 0; row < DEFAULT_N; row++) {
-      for (let col = 0; col < DEFAULT_N; col++) this.notifyChangeOfPrevAndCurrentNumberAt(row, col);
-    }
+  private _reload(): void {
+    const board = boardFromStage(this.stage);
+    // The record already holds this board: nothing to write back.
+    this._synced = { ...this._state, cells: board.cells };
+    this._dispatch((s) => moves.resetBoard(s, board));
   }
 
   notifyNoteModeChanged(): void {
-    this.noteModeChannel.publish(this.noteMode);
+    this.noteModeChannel.publish(this._state.noteMode);
   }
 
   /** Screen is going away: anything published afterwards is dropped quietly. */
@@ -157,12 +213,8 @@ export class Controller {
   // ── Queries ───────────────────────────────────────────────────────────
 
   getCellAt(row: number, col: number): Cell {
-    const stage = this.stage;
-    return new Cell(
-      stage.userNumberArray[row][col],
-      stage.answerNumberArray[row][col] ?? 0,
-      stage.cellNoteArray[row][col],
-    );
+    this._stageCell(row, col);
+    return cellRecord(this._state, row, col);
   }
 
   getSelectedCell(): Cell {
@@ -174,15 +226,15 @@ export class Controller {
   }
 
   getUserNumberAt(row: number, col: number): number | null {
-    return this.stage.userNumberArray[row][col];
+    return this._stageCell(row, col).entry;
   }
 
   getAnswerNumberAt(row: number, col: number): number {
-    return this.stage.answerNumberArray[row][col] ?? 0;
+    return this._stageCell(row, col).answer ?? 0;
   }
 
   getCellNoteAt(row: number, col: number): CellNote {
-    return this.stage.cellNoteArray[row][col];
+    return this._stageCell(row, col).note;
   }
 
   getCurrentUserNumber(): number | null {
@@ -194,15 +246,15 @@ export class Controller {
   }
 
   getCurrentNoteMode(): boolean {
-    return this.noteMode;
+    return this._state.noteMode;
   }
 
   isEditable(row: number, col: number): boolean {
-    return this.stage.isEditable(row, col);
+    return this._stageCell(row, col).editable;
   }
 
   doesNotExistOnInvalidCellMap(row: number, col: number): boolean {
-    return !this.stage.invalidCellMap.has(getCellID(row, col));
+    return !this._stageCell(row, col).wrong;
   }
 
   /** The stage, carrying the seconds counted up to now. */
@@ -214,7 +266,8 @@ export class Controller {
 
   /** Per digit 1–9, its open places and whether it is used up, for the number pad. */
   getDigitUsage(): DigitUsage[] {
-    return digitUsage(this.stage);
+    this._requireStage();
+    return digitUsageOf(this._state);
   }
 
   getUsedHintCount(): number {
@@ -227,9 +280,8 @@ export class Controller {
 
   /** 99 in a practice game at any level; the level's limit in a daily challenge. */
   getMaxMissCountForCurrentLevel(): number {
-    if (!this.stage.isDailyChallenge) return this.practiceMissLimit;
-    // Stryker disable next-line ConditionalExpression: dailyMissLimitFor(undefined) is 0 as well
-    return this.level === undefined ? 0 : dailyMissLimitFor(this.level);
+    this._requireStage();
+    return missLimit(this._state);
   }
 
   getTimeString(): string {
@@ -274,78 +326,52 @@ export class Controller {
 
   /** Selecting the selected cell again publishes nothing; indices are kept inside the grid. */
   setSelectedIndex(row: number, col: number): void {
-    if (row === this.selectedRow && col === this.selectedCol) return;
-    this.selectedRow = clampIndex(row);
-    this.selectedCol = clampIndex(col);
-    this.highlightChannel.publish(this.getSelectedCell());
+    this._dispatch((s) => selectCell(s, row, col));
   }
 
   notifyChangeOfPrevAndCurrentNumberAt(row: number, col: number): void {
-    const cell = this.getCellAt(row, col);
-    // Stryker disable next-line OptionalChaining: every cell of the grid has its channel, and getCellAt has already refused any other
-    this.cellChannels.get(getCellID(row, col))?.publish(cell);
-    this.highlightChannel.publish(cell);
+    this._stageCell(row, col);
+    this._dispatch((s) => outcome(s, publishCell(s, row, col)));
   }
 
   /** A digit from the panel: a note toggle in note mode, else an entry (the same digit again erases). */
   inputOccouredToCurrentCell(digit: number): void {
-    if (!isDigit(digit) || !this._isSelectedCellEditable()) return;
-    if (this.noteMode) {
-      this._runNoteCommand(digit);
-    } else if (digit === this.getCurrentUserNumber()) {
-      this.commandStack.execute(new CommandEditNumber(this.selectedRow, this.selectedCol, this, null));
-    } else if (this.playAids.removeNotesOnPlacement) {
-      this.commandStack.execute(
-        new CommandEditNumberClearingNotes(this.selectedRow, this.selectedCol, this, digit),
-      );
-    } else {
-      this.commandStack.execute(new CommandEditNumber(this.selectedRow, this.selectedCol, this, digit));
-    }
+    this._dispatch((s) => moves.inputOccouredToCurrentCell(s, digit));
   }
 
   /** The separate note buttons: toggles a mark and leaves note mode off, without an event. */
   inputNoteOccouredToCurrentCell(digit: number): void {
-    if (!isDigit(digit) || !this._isSelectedCellEditable()) return;
-    // Stryker disable next-line BooleanLiteral: nothing reads the note mode while the note command runs; it is switched off right after
-    this.noteMode = true;
-    this._runNoteCommand(digit);
-    this.noteMode = false;
+    this._dispatch((s) => moves.inputNoteOccouredToCurrentCell(s, digit));
   }
 
   toggleNoteMode(): void {
-    this.noteMode = !this.noteMode;
-    this.notifyNoteModeChanged();
+    this._dispatch(moves.toggleNoteMode);
   }
 
   /** No editability test: on a given cell it changes nothing visible but is still undoable. */
   clearCurrentCell(): void {
-    this.commandStack.execute(new CommandClearCell(this.selectedRow, this.selectedCol, this));
+    this._requireStage();
+    this._dispatch(moves.clearCurrentCell);
   }
 
   undo(): void {
-    this.commandStack.undo();
+    this._dispatch(moves.undo);
   }
 
   /** Turns the selected editable cell into a given cell showing its answer, for one hint. */
   revealAnswerNumberUsingHint(): void {
     if (!this.metaDataInterface) this.metaDataInterface = new MetaDataMockup();
     const count = this.metaDataInterface.getCurrentHintCount();
-    if (!this._isSelectedCellEditable()) return;
-    if (count <= 0) return;
-    this.convertCellAsAnswerCell(this.selectedRow, this.selectedCol);
-    this.decreaseRemainHintCount();
-    this.stage.increaseUsedHintCount();
-    this.notifyChangeOfPrevAndCurrentNumberAt(this.selectedRow, this.selectedCol);
-    this._vibrate('light');
+    this._requireStage();
+    this._dispatch((s) => moves.revealAnswerNumberUsingHint(s, count));
   }
 
+  /** The cell becomes a given one: notes, mark and undo steps gone; then the end-of-game test. */
   convertCellAsAnswerCell(row: number, col: number): void {
-    const id = getCellID(row, col);
-    this.stage.isEditableMap.delete(id);
-    this.stage.cellNoteArray[row][col] = new CellNote();
-    this.commandStack.removeCommandInCell(row, col);
-    this.stage.invalidCellMap.delete(id);
-    this.checkIfGameIsIng();
+    this._dispatch((s) => {
+      const given = withCell(s, row, col, { editable: false, note: new CellNote(), wrong: false });
+      return checkIfGameIsIng({ ...given, history: given.history.removeCommandInCell(row, col) });
+    });
   }
 
   decreaseRemainHintCount(): void {
@@ -353,203 +379,104 @@ export class Controller {
     this.metaDataInterface?.decreaseHintCount();
   }
 
-  private _isSelectedCellEditable(): boolean {
-    return this.stage.isEditable(this.selectedRow, this.selectedCol);
-  }
-
-  private _runNoteCommand(digit: number): void {
-    const note = this.getCurrentCellNote().toggleNumber(digit);
-    this.commandStack.execute(new CommandEditNote(this.selectedRow, this.selectedCol, this, note));
-  }
-
   // ── Cell edits for the commands ───────────────────────────────────────
 
   setCellNote2(row: number, col: number, note: CellNote): void {
-    this.stage.cellNoteArray[row][col] = note;
+    this._dispatch((s) => nothing(withCell(s, row, col, { note })));
   }
 
   clearCell(row: number, col: number): void {
-    this.stage.userNumberArray[row][col] = null;
-    this.stage.cellNoteArray[row][col] = new CellNote();
+    this._dispatch((s) => nothing(withCell(s, row, col, { entry: null, note: new CellNote() })));
   }
 
   restoreCell(row: number, col: number, number: number | null, note: CellNote): void {
-    this.stage.userNumberArray[row][col] = number;
-    this.stage.cellNoteArray[row][col] = note;
+    this._dispatch((s) => nothing(withCell(s, row, col, { entry: number, note })));
   }
 
   // ── Judging ───────────────────────────────────────────────────────────
 
   /** Judges a fresh entry of the selected cell: right when it is the answer, or fits a solution (aid). */
   judgeUserNumberOfSelectedCell(): void {
-    this._setVerdictOfSelectedCell(true);
+    this._dispatch((s) => setVerdict(s, s.selectedRow, s.selectedCol, true));
   }
 
-  /**
-   * An undo put back an entry that was judged before: it keeps that verdict, so a wrong digit
-   * is marked again without a second judging. A right digit whose answer was switched since
-   * is right again if a solution still takes it (with the aid on), else it is marked.
-   */
+  /** An undo put back an entry judged before: it keeps that verdict (see `restoreVerdict`). */
   restoreJudgementOfSelectedCell(wasWrong: boolean): void {
-    this._setVerdictOfSelectedCell(!wasWrong);
-  }
-
-  private _setVerdictOfSelectedCell(mayFitOtherSolution: boolean): void {
-    const id = this._getSelectedCellID();
-    const entry = this.getCurrentUserNumber();
-    if (entry === null) {
-      this.stage.invalidCellMap.delete(id);
-    } else if (
-      this._isUserNumberSameWithAnswerAt(this.selectedRow, this.selectedCol) ||
-      (mayFitOtherSolution &&
-        this.playAids.acceptAnyValidSolution &&
-        this._switchToSolutionWith(this.selectedRow, this.selectedCol))
-    ) {
-      this.stage.invalidCellMap.delete(id);
-      this._vibrate('success');
-    } else {
-      this.stage.invalidCellMap.set(id, INVALID);
-      this._vibrate('error');
-    }
-  }
-
-  /**
-   * Looks for a solution that keeps the givens, every entry not marked wrong and the entry of
-   * (row, col); if one exists it becomes the stage's answer (as close to the old one as
-   * possible) and the cells whose answer changed are published. A marked entry that the new
-   * answer agrees with loses its mark; the mistake it cost stays counted.
-   */
-  private _switchToSolutionWith(row: number, col: number): boolean {
-    const stage = this.stage;
-    const target = row * DEFAULT_N + col;
-    // Stryker disable next-line ArrayDeclaration: every index is written below; the length is only a size hint
-    const fixed = new Array<number>(CELL_COUNT);
-    // Stryker disable next-line ArrayDeclaration: every index is written below; the length is only a size hint
-    const answer = new Array<number>(CELL_COUNT);
-    for (let i = 0; i < CELL_COUNT; i++) {
-      const r = Math.trunc(i / DEFAULT_N);
-      const c = i % DEFAULT_N;
-      answer[i] = stage.answerNumberArray[r][c] ?? 0;
-      const entry = stage.userNumberArray[r][c];
-      if (!stage.isEditable(r, c)) fixed[i] = answer[i];
-      else if (i === target || (entry !== null && this.doesNotExistOnInvalidCellMap(r, c)))
-        fixed[i] = entry ?? 0;
-      else fixed[i] = 0;
-    }
-    const solution = findSolution(fixed, answer);
-    if (solution === null) return false;
-    const changed: [number, number][] = [];
-    // Stryker disable next-line EqualityOperator: one index past the end compares undefined with undefined and is skipped
-    for (let i = 0; i < CELL_COUNT; i++) {
-      if (solution[i] === answer[i]) continue;
-      const r = Math.trunc(i / DEFAULT_N);
-      const c = i % DEFAULT_N;
-      stage.answerNumberArray[r][c] = solution[i];
-      if (stage.userNumberArray[r][c] === solution[i]) stage.invalidCellMap.delete(getCellID(r, c));
-      if (i !== target) changed.push([r, c]);
-    }
-    for (const [r, c] of changed) this.notifyChangeOfPrevAndCurrentNumberAt(r, c);
-    return true;
+    this._dispatch((s) => setVerdict(s, s.selectedRow, s.selectedCol, !wasWrong));
   }
 
   judgeMissCount(): void {
-    if (!this.doesNotExistOnInvalidCellMap(this.selectedRow, this.selectedCol)) this.increaseMissCount();
+    this._dispatch((s) => judgeMissCount(s, s.selectedRow, s.selectedCol));
   }
 
   increaseMissCount(): void {
-    this.stage.currentMissInputCount += 1;
-    this.missCountChannel.publish(this.stage.currentMissInputCount);
+    this._dispatch(increaseMissCount);
   }
 
   /** End-of-game test; only the playing state reacts, so repeated tests after the end do nothing. */
   checkIfGameIsIng(): void {
-    if (this.stage.currentMissInputCount >= this.getMaxMissCountForCurrentLevel()) {
-      this.stageState.onFailed(this);
-    } else if (this.isGameEndedSuccessfully()) {
-      this.stageState.onSuccess(this);
-    }
+    this._requireStage();
+    this._dispatch(checkIfGameIsIng);
   }
 
   /** Every editable cell holds its answer; given cells are not examined. */
   isGameEndedSuccessfully(): boolean {
-    // Stryker disable next-line EqualityOperator: a row or column one past the grid has no editable cell, so it is skipped
-    for (let row = 0; row < DEFAULT_N; row++) {
-      // Stryker disable next-line EqualityOperator: a row or column one past the grid has no editable cell, so it is skipped
-      for (let col = 0; col < DEFAULT_N; col++) {
-        if (this.stage.isEditable(row, col) && !this._isUserNumberSameWithAnswerAt(row, col)) return false;
-      }
-    }
-    return true;
-  }
-
-  private _isUserNumberSameWithAnswerAt(row: number, col: number): boolean {
-    return this.stage.userNumberArray[row][col] === this.stage.answerNumberArray[row][col];
+    return isSolved(this._state);
   }
 
   // ── Requests handed to the play state ─────────────────────────────────
 
   /** True lets the play screen close. */
   requestBackPressed(): Promise<boolean> {
-    return this.stageState.backButtonPressed(this);
+    return this._ask((s) => s.playState.backButtonPressed(s));
   }
 
   /** The app became inactive. */
   requestSaveCurrentStage(): Promise<boolean> {
-    return this.stageState.homeButtonPressed(this);
+    return this._ask((s) => s.playState.homeButtonPressed(s));
   }
 
   /** The app went to the background. */
   requestPauseOnHomePressed(): Promise<boolean> {
-    return this.stageState.homeButtonPressed(this);
+    return this._ask((s) => s.playState.homeButtonPressed(s));
   }
 
   requestResumeOnComeBackHome(): void {
-    this.stageState.comeBackHome(this);
+    this._dispatch((s) => s.playState.comeBackHome(s));
   }
 
   /** The rewarded video closed after granting its reward. */
   watchAd(): void {
-    this.stageState.watchAd(this);
+    this._dispatch((s) => s.playState.watchAd(s));
   }
 
   /** The rewarded video closed without the reward. */
   watchNoAd(): void {
-    this.stageState.watchNoAd(this);
+    this._dispatch((s) => s.playState.watchNoAd(s));
   }
 
   // ── Operations for the play states ────────────────────────────────────
 
   increaseSecondChance(): void {
-    this.stage.increaseSecondChance();
+    this._dispatch((s) => nothing(states.increaseSecondChance(s)));
   }
 
   /** One mistake left: the next one ends the game again. */
   giveSecondChanceToUser(): void {
-    this.stage.currentMissInputCount = this.getMaxMissCountForCurrentLevel() - 1;
-    this.missCountChannel.publish(this.stage.currentMissInputCount);
+    this._dispatch(states.giveSecondChanceToUser);
   }
 
   pauseStage(): void {
-    this._pauseTimer();
-    this.stageState = new PausedState();
+    this._dispatch(states.pauseStage);
   }
 
   resumePausedStage(): void {
-    this._resumeTimer();
-    this.stageState = new IngState();
+    this._dispatch(states.resumePausedStage);
   }
 
-  /** Play goes on (or begins) in the playing state; the states reach it only through here. */
+  /** Play goes on (or begins) in the playing state. */
   enterIngState(): void {
-    this.stageState = new IngState();
-  }
-
-  private _pauseTimer(): void {
-    this.gameTimer.cancelTimer();
-  }
-
-  private _resumeTimer(): void {
-    this.gameTimer.resumeTimer();
+    this._dispatch(states.enterIngState);
   }
 
   saveGame(): Promise<number | void> {
@@ -572,24 +499,152 @@ export class Controller {
     this.uiDelegate?.dismissGameResultPopup();
   }
 
+  // ── Running moves ─────────────────────────────────────────────────────
+
+  /** Runs a move on the game now (with the aids read now) and carries out its effects. */
+  private _dispatch(move: (state: GameState) => Outcome): Promise<boolean> | undefined {
+    return this._apply(move(this._withCurrentAids(this._state)));
+  }
+
+  /** As `_dispatch`, for a request that answers whether the screen may go. */
+  private _ask(move: (state: GameState) => Outcome): Promise<boolean> {
+    return this._dispatch(move) ?? Promise.resolve(false);
+  }
+
+  private _withCurrentAids(state: GameState): GameState {
+    const aids = this._aidsSource?.();
+    if (!aids || sameAids(aids, state.aids)) return state;
+    return { ...state, aids };
+  }
+
+  private _apply({ state, effects }: Outcome): Promise<boolean> | undefined {
+    this._commit(state);
+    let answer: Promise<boolean> | undefined;
+    for (const effect of effects) {
+      const answered = this._carryOut(effect);
+      if (answered) answer = answered;
+    }
+    return answer;
+  }
+
+  /** The new snapshot goes to the stage record and to every subscriber. */
+  private _commit(state: GameState): void {
+    if (state === this._state) return;
+    this._state = state;
+    this._sync(state);
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  private _sync(state: GameState): void {
+    if (this._stage && this._synced !== state) writeToStage(this._stage, this._synced, state);
+    this._synced = state;
+  }
+
+  private _carryOut(effect: Effect): Promise<boolean> | undefined {
+    switch (effect.kind) {
+      case 'publishCell':
+        // Stryker disable next-line OptionalChaining: every cell of the grid has its channel, and moves reach no other
+        this.cellChannels.get(getCellID(effect.row, effect.col))?.publish(effect.cell);
+        this.highlightChannel.publish(effect.cell);
+        return undefined;
+      case 'publishSelection':
+        this.highlightChannel.publish(effect.cell);
+        return undefined;
+      case 'publishMissCount':
+        this.missCountChannel.publish(effect.count);
+        return undefined;
+      case 'publishNoteMode':
+        this.noteModeChannel.publish(effect.on);
+        return undefined;
+      case 'publishLevel':
+        this.levelChannel.publish(effect.level);
+        return undefined;
+      case 'vibrate':
+        this._vibrate(effect.vibe);
+        return undefined;
+      case 'newPuzzle':
+        this.initNewStage();
+        return this._dispatch(effect.then);
+      case 'reloadStage':
+        this.restartPrevStage();
+        return this._dispatch(effect.then);
+      case 'startTimer':
+        this.gameTimer.startNewTimer(this.stage.seconds);
+        return undefined;
+      case 'pauseTimer':
+        this.gameTimer.cancelTimer();
+        return undefined;
+      case 'resumeTimer':
+        this.gameTimer.resumeTimer();
+        return undefined;
+      case 'spendHint':
+        this.decreaseRemainHintCount();
+        return undefined;
+      case 'saveGame':
+      case 'recordSuccess':
+        return this._save(effect);
+      case 'showSuccessPopup':
+        this.showSuccessPopup();
+        return undefined;
+      case 'showFailedPopup':
+        this.showFailedPopup();
+        return undefined;
+      case 'dismissFailedPopup':
+        this.requestToDismissGameFailedPopup();
+        return undefined;
+      case 'popToHome':
+        this.uiDelegate?.popToHomeScreen();
+        return undefined;
+      case 'answer':
+        return Promise.resolve(effect.value);
+    }
+  }
+
+  /**
+   * Saves the game as the move left it at the save (later steps of the same move follow in the
+   * record at once), then runs the move's follow-up. Answers whether the save went through.
+   */
+  private async _save(effect: Extract<Effect, { kind: 'saveGame' | 'recordSuccess' }>): Promise<boolean> {
+    this._sync(effect.snapshot);
+    let saving: Promise<number | void>;
+    try {
+      saving = effect.kind === 'saveGame' ? this.saveGame() : this.updateStageAsSuccess();
+    } finally {
+      this._sync(this._state);
+    }
+    try {
+      await saving;
+    } catch (error) {
+      Log.logger.error(effect.failure, error);
+      this._dispatchFollowUp(effect.onError ?? effect.then);
+      return false;
+    }
+    this._dispatchFollowUp(effect.then);
+    return effect.answer ?? false;
+  }
+
+  private _dispatchFollowUp(followUp: ((state: GameState) => Outcome) | undefined): void {
+    if (followUp) this._dispatch(followUp);
+  }
+
   private _vibrate(kind: VibrateKind): void {
     this.uiDelegate?.vibrate(kind);
   }
 
-  private _getCellID(row: number, col: number): string {
-    return getCellID(row, col);
+  /** A position of the stage being played; throws without a stage, like every stage query. */
+  private _stageCell(row: number, col: number) {
+    this._requireStage();
+    return cellAt(this._state, row, col);
   }
 
-  private _getSelectedCellID(): string {
-    return this._getCellID(this.selectedRow, this.selectedCol);
+  private _requireStage(): void {
+    if (!this._stage) throw new Error('The controller has no stage yet: call requestToStartNewStage first');
   }
 }
 
-function clampIndex(index: number): number {
-  if (Number.isNaN(index)) return 0;
-  return Math.min(DEFAULT_N - 1, Math.max(0, Math.trunc(index)));
-}
-
-function isDigit(value: number): boolean {
-  return Number.isInteger(value) && value >= 1 && value <= DEFAULT_N;
+function sameAids(a: PlayAids, b: PlayAids): boolean {
+  return (
+    a.acceptAnyValidSolution === b.acceptAnyValidSolution &&
+    a.removeNotesOnPlacement === b.removeNotesOnPlacement
+  );
 }

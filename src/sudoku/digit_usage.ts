@@ -1,4 +1,5 @@
-import { DEFAULT_N, getCellID } from './grid';
+import type { GameState } from './game/game_state';
+import { DEFAULT_N } from './grid';
 
 /** What the number pad shows for one digit. */
 export interface DigitUsage {
@@ -9,32 +10,22 @@ export interface DigitUsage {
   readonly usedUp: boolean;
 }
 
-/** The parts of a stage the count reads. */
-export interface DigitUsageSource {
-  readonly answerNumberArray: readonly (readonly (number | null)[])[];
-  readonly userNumberArray: readonly (readonly (number | null)[])[];
-  readonly isEditableMap: ReadonlyMap<string, boolean>;
+/** Places of `digit` still open: a given cell counts for its answer, an editable one only when right. */
+export function remainingOf(state: GameState, digit: number): number {
+  let placed = 0;
+  for (const cell of state.cells) {
+    if (cell.answer === digit && (!cell.editable || cell.entry === digit)) placed += 1;
+  }
+  return Math.max(0, DEFAULT_N - placed);
 }
 
 /**
- * Per digit 1–9 (index digit − 1): how many of its places are still open. A given cell counts
- * for its answer; an editable cell counts only when its entry is its answer, so wrong entries
+ * Per digit 1–9 (index digit − 1): how many of its places are still open, so wrong entries
  * never make a digit look used up.
  */
-export function digitUsage(stage: DigitUsageSource): DigitUsage[] {
-  const placed = new Array<number>(DEFAULT_N + 1).fill(0);
-  for (let row = 0; row < DEFAULT_N; row++) {
-    // Stryker disable next-line EqualityOperator: a column past the grid only counts at index "undefined", which is never read
-    for (let col = 0; col < DEFAULT_N; col++) {
-      const answer = stage.answerNumberArray[row][col];
-      // Stryker disable next-line ConditionalExpression: a null answer would only count at index "null", which is never read
-      if (answer === null) continue;
-      const given = !stage.isEditableMap.has(getCellID(row, col));
-      if (given || stage.userNumberArray[row][col] === answer) placed[answer] += 1;
-    }
-  }
+export function digitUsageOf(state: GameState): DigitUsage[] {
   return Array.from({ length: DEFAULT_N }, (_, i) => {
-    const remaining = Math.max(0, DEFAULT_N - placed[i + 1]);
+    const remaining = remainingOf(state, i + 1);
     return { digit: i + 1, remaining, usedUp: remaining === 0 };
   });
 }

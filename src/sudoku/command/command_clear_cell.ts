@@ -1,24 +1,36 @@
 import { CellNote } from '../cell_notes';
-import { AbstractCommand } from './abstract_command';
+import { andThen, cellAt, withCell } from '../game/board';
+import type { GameState, Outcome } from '../game/game_state';
+import { judgeNewEntry, restoreVerdict, selectCell } from '../game/rules';
+import { AbstractCommand, type Executed } from './abstract_command';
 
 /** Erases a cell's entry and notes. Undoing it brings both back with the entry's verdict, at no cost. */
 export class CommandClearCell extends AbstractCommand {
-  previousNumber: number | null = null;
-  previousNote: CellNote = new CellNote();
-  // Stryker disable next-line BooleanLiteral: execute sets it before undo can read it
-  previousWasWrong = false;
-
-  execute(): void {
-    this.previousNumber = this.controller.getUserNumberAt(this.row, this.col);
-    this.previousNote = this.controller.getCellNoteAt(this.row, this.col).clone();
-    this.previousWasWrong = this.isMarkedWrong();
-    this.controller.clearCell(this.row, this.col);
-    this.judgeNewEntry();
+  constructor(
+    row: number,
+    col: number,
+    readonly previousNumber: number | null = null,
+    readonly previousNote: CellNote = new CellNote(),
+    readonly previousWasWrong = false,
+  ) {
+    super(row, col);
   }
 
-  undo(): void {
-    this.controller.setSelectedIndex(this.row, this.col);
-    this.controller.restoreCell(this.row, this.col, this.previousNumber, this.previousNote);
-    this.restoreVerdict(this.previousWasWrong);
+  execute(state: GameState): Executed {
+    const before = cellAt(state, this.row, this.col);
+    const command = new CommandClearCell(this.row, this.col, before.entry, before.note, before.wrong);
+    const next = withCell(state, this.row, this.col, { entry: null, note: new CellNote() });
+    return { ...judgeNewEntry(next, this.row, this.col), command };
+  }
+
+  undo(state: GameState): Outcome {
+    return andThen(selectCell(state, this.row, this.col), (s) =>
+      restoreVerdict(
+        withCell(s, this.row, this.col, { entry: this.previousNumber, note: this.previousNote }),
+        this.row,
+        this.col,
+        this.previousWasWrong,
+      ),
+    );
   }
 }

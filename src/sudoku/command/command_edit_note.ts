@@ -1,29 +1,36 @@
 import { CellNote } from '../cell_notes';
-import type { Controller } from '../controller';
-import { AbstractCommand } from './abstract_command';
+import { andThen, cellAt, outcome, publishCell, withCell } from '../game/board';
+import type { GameState, Outcome } from '../game/game_state';
+import { selectCell } from '../game/rules';
+import { AbstractCommand, type Executed } from './abstract_command';
 
 /** Replaces a cell's note object; undo puts the earlier object back. */
 export class CommandEditNote extends AbstractCommand {
-  previousNote: CellNote = new CellNote();
-
   constructor(
     row: number,
     col: number,
-    controller: Controller,
     readonly newNote: CellNote,
+    readonly previousNote: CellNote = new CellNote(),
   ) {
-    super(row, col, controller);
+    super(row, col);
   }
 
-  execute(): void {
-    this.previousNote = this.controller.getCellNoteAt(this.row, this.col);
-    this.controller.setCellNote2(this.row, this.col, this.newNote);
-    this.controller.notifyChangeOfPrevAndCurrentNumberAt(this.row, this.col);
+  execute(state: GameState): Executed {
+    const command = new CommandEditNote(
+      this.row,
+      this.col,
+      this.newNote,
+      cellAt(state, this.row, this.col).note,
+    );
+    return { ...this.put(state, this.newNote), command };
   }
 
-  undo(): void {
-    this.controller.setSelectedIndex(this.row, this.col);
-    this.controller.setCellNote2(this.row, this.col, this.previousNote);
-    this.controller.notifyChangeOfPrevAndCurrentNumberAt(this.row, this.col);
+  undo(state: GameState): Outcome {
+    return andThen(selectCell(state, this.row, this.col), (s) => this.put(s, this.previousNote));
+  }
+
+  private put(state: GameState, note: CellNote): Outcome {
+    const next = withCell(state, this.row, this.col, { note });
+    return outcome(next, publishCell(next, this.row, this.col));
   }
 }

@@ -1,28 +1,26 @@
-import type { Controller } from '../controller';
-import { AbstractCommand } from './abstract_command';
+import { andThen, cellAt, withCell } from '../game/board';
+import type { GameState, Outcome } from '../game/game_state';
+import { judgeNewEntry, restoreVerdict, selectCell } from '../game/rules';
+import { AbstractCommand, type Executed } from './abstract_command';
 
 /** Enters a digit (or erases with null). Judging reads the entry just written, so order matters. */
 export class CommandEditNumber extends AbstractCommand {
-  previousNumber: number | null = null;
-  /** Whether the entry before `execute` was marked wrong; undo gives it that verdict back. */
-  // Stryker disable next-line BooleanLiteral: execute sets it before undo can read it
-  previousWasWrong = false;
-
   constructor(
     row: number,
     col: number,
-    controller: Controller,
     readonly newNumber: number | null,
+    readonly previousNumber: number | null = null,
+    /** Whether the entry before `execute` was marked wrong; undo gives it that verdict back. */
+    readonly previousWasWrong = false,
   ) {
-    super(row, col, controller);
+    super(row, col);
   }
 
-  execute(): void {
-    const entries = this.controller.stage.userNumberArray;
-    this.previousNumber = entries[this.row][this.col];
-    this.previousWasWrong = this.isMarkedWrong();
-    entries[this.row][this.col] = this.newNumber;
-    this.judgeNewEntry();
+  execute(state: GameState): Executed {
+    const before = cellAt(state, this.row, this.col);
+    const command = new CommandEditNumber(this.row, this.col, this.newNumber, before.entry, before.wrong);
+    const next = withCell(state, this.row, this.col, { entry: this.newNumber });
+    return { ...judgeNewEntry(next, this.row, this.col), command };
   }
 
   /**
@@ -30,9 +28,14 @@ export class CommandEditNumber extends AbstractCommand {
    * costs no second mistake, since it was charged when it was entered. Mistakes are never
    * refunded either.
    */
-  undo(): void {
-    this.controller.setSelectedIndex(this.row, this.col);
-    this.controller.stage.userNumberArray[this.row][this.col] = this.previousNumber;
-    this.restoreVerdict(this.previousWasWrong);
+  undo(state: GameState): Outcome {
+    return andThen(selectCell(state, this.row, this.col), (s) =>
+      restoreVerdict(
+        withCell(s, this.row, this.col, { entry: this.previousNumber }),
+        this.row,
+        this.col,
+        this.previousWasWrong,
+      ),
+    );
   }
 }

@@ -1,7 +1,8 @@
 import type { CellNote } from '../cell_notes';
-import type { Controller } from '../controller';
+import { andThen, cellAt, publishCell, withCell } from '../game/board';
+import type { Effect, GameState, Outcome } from '../game/game_state';
 import { peersOf } from '../grid';
-import { AbstractCommand } from './abstract_command';
+import { AbstractCommand, type Executed } from './abstract_command';
 import { CommandEditNumber } from './command_edit_number';
 
 interface ClearedNote {
@@ -16,40 +17,50 @@ interface ClearedNote {
  * cell's own notes stay, as with a plain entry.
  */
 export class CommandEditNumberClearingNotes extends AbstractCommand {
-  private readonly entry: CommandEditNumber;
-  private readonly cleared: ClearedNote[] = [];
-
   constructor(
     row: number,
     col: number,
-    controller: Controller,
     readonly newNumber: number,
+    private readonly entry = new CommandEditNumber(row, col, newNumber),
+    private readonly cleared: readonly ClearedNote[] = [],
   ) {
-    super(row, col, controller);
-    this.entry = new CommandEditNumber(row, col, controller, newNumber);
+    super(row, col);
   }
 
-  execute(): void {
-    this.entry.execute();
-    if (this.isMarkedWrong()) return;
-    for (const [row, col] of peersOf(this.row, this.col)) {
-      const before = this.controller.getCellNoteAt(row, col);
-      if (!before.containsKey(this.newNumber)) continue;
-      this.cleared.push({ row, col, before });
-      this.controller.setCellNote2(row, col, before.toggleNumber(this.newNumber));
-      this.controller.notifyChangeOfPrevAndCurrentNumberAt(row, col);
+  execute(state: GameState): Executed {
+    const entered = this.entry.execute(state);
+    const entry = entered.command as CommandEditNumber;
+    let next = entered.state;
+    if (cellAt(next, this.row, this.col).wrong) {
+      return {
+        ...entered,
+        command: new CommandEditNumberClearingNotes(this.row, this.col, this.newNumber, entry),
+      };
     }
+    const cleared: ClearedNote[] = [];
+    const effects: Effect[] = [...entered.effects];
+    for (const [row, col] of peersOf(this.row, this.col)) {
+      const before = cellAt(next, row, col).note;
+      if (!before.containsKey(this.newNumber)) continue;
+      cleared.push({ row, col, before });
+      next = withCell(next, row, col, { note: before.toggleNumber(this.newNumber) });
+      effects.push(publishCell(next, row, col));
+    }
+    const command = new CommandEditNumberClearingNotes(this.row, this.col, this.newNumber, entry, cleared);
+    return { state: next, effects, command };
   }
 
   /** Notes come back first (a cell a hint has turned into a given keeps its empty note), then the entry. */
-  undo(): void {
+  undo(state: GameState): Outcome {
+    let next = state;
+    const effects: Effect[] = [];
     // Stryker disable next-line MethodExpression: each cleared cell appears once, so any order puts the same notes back
     for (const { row, col, before } of [...this.cleared].reverse()) {
-      if (!this.controller.isEditable(row, col)) continue;
-      this.controller.setCellNote2(row, col, before);
-      this.controller.notifyChangeOfPrevAndCurrentNumberAt(row, col);
+      if (!cellAt(next, row, col).editable) continue;
+      next = withCell(next, row, col, { note: before });
+      effects.push(publishCell(next, row, col));
     }
-    this.entry.undo();
+    return andThen({ state: next, effects }, (s) => this.entry.undo(s));
   }
 
   /** The notes this step removed, for the views and tests; empty when the digit was wrong. */

@@ -1,34 +1,37 @@
-import type { AbstractCommand } from './abstract_command';
+/** What the history needs of a command: the cell it edited. */
+export interface CellCommand {
+  readonly row: number;
+  readonly col: number;
+}
 
-/** Undo history, oldest first. Unbounded; no redo, an undone command is dropped. */
-export class CommandStack {
-  private queue: AbstractCommand[] = [];
+/**
+ * Undo history, oldest first; a value that is never changed in place. Unbounded; no redo, an
+ * undone command is dropped.
+ */
+export class CommandStack<C extends CellCommand = CellCommand> {
+  private constructor(private readonly queue: readonly C[]) {}
 
-  execute(command: AbstractCommand): void {
-    this.push(command);
-    command.execute();
+  static empty<C extends CellCommand>(): CommandStack<C> {
+    return new CommandStack<C>([]);
   }
 
-  undo(): void {
-    const command = this.pop();
-    command?.undo();
+  push(command: C): CommandStack<C> {
+    return new CommandStack([...this.queue, command]);
   }
 
-  push(command: AbstractCommand): void {
-    this.queue.push(command);
+  /** The newest command and the history without it; no command on an empty history. */
+  pop(): [C | undefined, CommandStack<C>] {
+    if (this.queue.length === 0) return [undefined, this];
+    return [this.queue[this.queue.length - 1], new CommandStack(this.queue.slice(0, -1))];
   }
 
-  pop(): AbstractCommand | undefined {
-    return this.queue.pop();
+  clearStack(): CommandStack<C> {
+    return this.queue.length === 0 ? this : CommandStack.empty<C>();
   }
 
-  clearStack(): void {
-    this.queue = [];
-  }
-
-  /** Drops every command of one cell, keeping the others in order (a hinted cell is final). */
-  removeCommandInCell(row: number, col: number): void {
-    this.queue = this.queue.filter((command) => command.row !== row || command.col !== col);
+  /** Without every command of one cell, the others in order (a hinted cell is final). */
+  removeCommandInCell(row: number, col: number): CommandStack<C> {
+    return new CommandStack(this.queue.filter((command) => command.row !== row || command.col !== col));
   }
 
   get length(): number {
@@ -36,7 +39,7 @@ export class CommandStack {
   }
 
   /** The recorded commands, oldest first. */
-  get commands(): readonly AbstractCommand[] {
+  get commands(): readonly C[] {
     return this.queue;
   }
 }

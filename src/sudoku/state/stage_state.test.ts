@@ -1,52 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Controller } from '../controller';
-import { FailedState } from './failed_state';
-import { IngState } from './ing_state';
-import { InitialState } from './initial_state';
-import { EndingState } from './ending_state';
-import { PausedState } from './paused_state';
-import { SecondChanceAdState } from './second_chance_ad_state';
+import { describe, expect, it } from 'vitest';
+import type { Effect, FollowUp, GameState, Outcome } from '../game/game_state';
+import { GameLevel } from '../game_level';
+import { playingState } from '../testing/game_state_fixture';
+import {
+  EndingState,
+  FailedState,
+  IngState,
+  InitialState,
+  PausedState,
+  SecondChanceAdState,
+  SuccessState,
+} from './play_states';
 import type { StageState } from './stage_state';
-import { SuccessState } from './success_state';
-import { DummyLogger } from '../../log/dummy_logger';
-import { Log } from '../../log/log';
-import { flush } from '../testing/flush';
-
-/** Stands in for the controller: records the operations a state calls. */
-function fakeController(start: StageState) {
-  const calls: string[] = [];
-  const fake = {
-    stageState: start,
-    uiDelegate: { popToHomeScreen: () => calls.push('popToHomeScreen') },
-    initNewStage: () => calls.push('initNewStage'),
-    enterIngState: () => {
-      fake.stageState = new IngState();
-    },
-    restartPrevStage: () => calls.push('restartPrevStage'),
-    pauseStage: () => {
-      calls.push('pauseStage');
-      fake.stageState = new PausedState();
-    },
-    resumePausedStage: () => {
-      calls.push('resumePausedStage');
-      fake.stageState = new IngState();
-    },
-    saveGame: async () => {
-      calls.push('saveGame');
-      return 1;
-    },
-    updateStageAsSuccess: async () => {
-      calls.push('updateStageAsSuccess');
-      return 1;
-    },
-    showSuccessPopup: () => calls.push('showSuccessPopup'),
-    showFailedPopup: () => calls.push('showFailedPopup'),
-    requestToDismissGameFailedPopup: () => calls.push('requestToDismissGameFailedPopup'),
-    increaseSecondChance: () => calls.push('increaseSecondChance'),
-    giveSecondChanceToUser: () => calls.push('giveSecondChanceToUser'),
-  };
-  return { fake, controller: fake as unknown as Controller, calls };
-}
 
 type Event =
   | 'startNewStage'
@@ -80,30 +45,61 @@ const STATES: Record<string, () => StageState> = {
   SecondChanceAdState: () => new SecondChanceAdState(),
 };
 
-/** [state, event, calls in order, next state (null: unchanged object), answer of an asking event] */
+interface Driven {
+  /** Effect kinds in the order they are carried out, answers left out. */
+  kinds: string[];
+  state: GameState;
+  answer: boolean | undefined;
+  effects: Effect[];
+}
+
+/**
+ * Carries out an outcome as the controller does, with a store that succeeds or fails: loading
+ * follow-ups at once, save follow-ups once the move's other effects are done.
+ */
+function drive(first: Outcome, saveFails = false): Driven {
+  const driven: Driven = { kinds: [], state: first.state, answer: undefined, effects: [] };
+  const run = (step: Outcome) => {
+    driven.state = step.state;
+    const later: FollowUp[] = [];
+    for (const effect of step.effects) {
+      driven.effects.push(effect);
+      if (effect.kind === 'answer') {
+        driven.answer = effect.value;
+        continue;
+      }
+      driven.kinds.push(effect.kind);
+      if (effect.kind === 'newPuzzle' || effect.kind === 'reloadStage') run(effect.then(driven.state));
+      if (effect.kind === 'saveGame' || effect.kind === 'recordSuccess') {
+        if (effect.answer !== undefined) driven.answer = saveFails ? false : effect.answer;
+        const next = saveFails ? (effect.onError ?? effect.then) : effect.then;
+        if (next) later.push(next);
+      }
+    }
+    for (const next of later) run(next(driven.state));
+  };
+  run(first);
+  return driven;
+}
+
+function inState(name: string, options?: Parameters<typeof playingState>[0]): GameState {
+  return { ...playingState(options), playState: STATES[name]() };
+}
+
+/** [state, event, effects in order, next state (null: unchanged object), answer of an asking event] */
 type Row = [string, Event, string[], string | null, boolean?];
 const TABLE: Row[] = [
-  ['InitialState', 'startNewStage', ['initNewStage'], 'IngState'],
-  ['InitialState', 'restartStage', ['restartPrevStage'], 'IngState'],
-  ['IngState', 'homeButtonPressed', ['pauseStage', 'saveGame'], 'PausedState', true],
-  ['IngState', 'backButtonPressed', ['pauseStage', 'saveGame'], 'PausedState', true],
-  ['IngState', 'onFailed', ['pauseStage', 'showFailedPopup', 'saveGame'], 'FailedState'],
-  ['IngState', 'onSuccess', ['pauseStage', 'updateStageAsSuccess', 'showSuccessPopup'], 'SuccessState'],
-  ['PausedState', 'comeBackHome', ['resumePausedStage'], 'IngState'],
-  ['FailedState', 'startNewStage', ['initNewStage'], 'IngState'],
+  ['InitialState', 'startNewStage', ['newPuzzle'], 'IngState'],
+  ['InitialState', 'restartStage', ['reloadStage'], 'IngState'],
+  ['IngState', 'homeButtonPressed', ['pauseTimer', 'saveGame'], 'PausedState', true],
+  ['IngState', 'backButtonPressed', ['pauseTimer', 'saveGame'], 'PausedState', true],
+  ['IngState', 'onFailed', ['pauseTimer', 'showFailedPopup', 'saveGame'], 'FailedState'],
+  ['IngState', 'onSuccess', ['pauseTimer', 'recordSuccess', 'showSuccessPopup'], 'SuccessState'],
+  ['PausedState', 'comeBackHome', ['resumeTimer'], 'IngState'],
+  ['FailedState', 'startNewStage', ['newPuzzle'], 'IngState'],
   ['FailedState', 'homeButtonPressed', [], null, true],
-  ['FailedState', 'backButtonPressed', ['popToHomeScreen'], null, false],
-  [
-    'SecondChanceAdState',
-    'watchAd',
-    [
-      'increaseSecondChance',
-      'giveSecondChanceToUser',
-      'resumePausedStage',
-      'requestToDismissGameFailedPopup',
-    ],
-    'IngState',
-  ],
+  ['FailedState', 'backButtonPressed', ['popToHome'], null, false],
+  ['SecondChanceAdState', 'watchAd', ['publishMissCount', 'resumeTimer', 'dismissFailedPopup'], 'IngState'],
   ['SecondChanceAdState', 'watchNoAd', [], 'FailedState'],
   ['SecondChanceAdState', 'homeButtonPressed', [], null, true],
 ];
@@ -119,107 +115,98 @@ const IGNORED: Row[] = Object.keys(STATES).flatMap((state) =>
   ]),
 );
 
-describe('play-state transitions', () => {
-  it.each([...TABLE, ...IGNORED])(
-    '%s —%s→ calls %j, next %s',
-    async (stateName, event, expectedCalls, next, answer) => {
-      const start = STATES[stateName]();
-      const { fake, controller, calls } = fakeController(start);
-      const result = await start[event](controller);
-      await flush();
-      expect(calls).toEqual(expectedCalls);
-      if (next === null) expect(fake.stageState).toBe(start);
-      else expect(fake.stageState.name).toBe(next);
-      if (answer !== undefined) expect(result).toBe(answer);
-      else expect(result).toBeUndefined();
+describe('play-state moves', () => {
+  it.each([...TABLE, ...IGNORED])('%s —%s→ effects %j, next %s', (stateName, event, kinds, next, answer) => {
+    const start = inState(stateName);
+    const driven = drive(start.playState[event](start));
+    expect(driven.kinds).toEqual(kinds);
+    if (next === null) {
+      expect(driven.state.playState).toBe(start.playState);
+      if (kinds.length === 0) expect(driven.state).toBe(start);
+    } else expect(driven.state.playState.name).toBe(next);
+    expect(driven.answer).toBe(answer);
+  });
+
+  it('the second chance leaves one mistake before the limit and counts itself', () => {
+    const lost = {
+      ...inState('SecondChanceAdState', { level: GameLevel.Diamond, daily: true }),
+      missCount: 2,
+    };
+    const { state, effects } = drive(lost.playState.watchAd(lost));
+    expect([state.missCount, state.secondChance]).toEqual([1, 1]);
+    expect(effects[0]).toEqual({ kind: 'publishMissCount', count: 1 });
+  });
+
+  it.each(['onFailed', 'onSuccess'] as const)(
+    '%s: until the save completes every event is ignored; its follow-up then ends the game',
+    (event) => {
+      const start = inState('IngState');
+      const ended = start.playState[event](start);
+      const ending = ended.state;
+      expect(ending.playState.name).toBe('EndingState');
+      for (const other of EVENTS) {
+        const step = ending.playState[other](ending);
+        expect(step.state).toBe(ending);
+        expect(step.effects.filter((e) => e.kind !== 'answer')).toEqual([]);
+      }
+      const save = ended.effects.find((e) => e.kind === 'saveGame' || e.kind === 'recordSuccess');
+      expect(save && 'snapshot' in save && save.snapshot).toBe(ending);
+      expect(drive(ended).state.playState.name).toBe(event === 'onFailed' ? 'FailedState' : 'SuccessState');
     },
   );
 
-  it.each([
-    ['onFailed', 'saveGame', 'FailedState'],
-    ['onSuccess', 'updateStageAsSuccess', 'SuccessState'],
-  ] as const)(
-    '%s: the game stays stopped until its save completes, whatever happens in between',
-    async (event, save, end) => {
-      let finishSave!: () => void;
-      const { fake, controller, calls } = fakeController(new IngState());
-      fake[save] = () => {
-        calls.push(save);
-        return new Promise<number>((resolve) => (finishSave = () => resolve(1)));
-      };
-      fake.stageState[event](controller);
-      expect(fake.stageState.name).toBe('EndingState');
-      // The page hidden and shown again, a back press and a repeated end test are all ignored.
-      expect(await fake.stageState.homeButtonPressed(controller)).toBe(false);
-      fake.stageState.comeBackHome(controller);
-      expect(await fake.stageState.backButtonPressed(controller)).toBe(false);
-      fake.stageState[event](controller);
-      expect(calls).not.toContain('resumePausedStage');
-      expect(calls.filter((c) => c === save)).toHaveLength(1);
-      finishSave();
-      await flush();
-      expect(fake.stageState.name).toBe(end);
-    },
-  );
-
-  it('a second-chance video opened while the lost game is saved still gives its reward', async () => {
-    let finishSave!: () => void;
-    const { fake, controller, calls } = fakeController(new IngState());
-    fake.saveGame = () => new Promise<number>((resolve) => (finishSave = () => resolve(1)));
-    fake.stageState.onFailed(controller);
-    fake.stageState = new SecondChanceAdState(); // the video opens from the failure popup
-    finishSave();
-    await flush();
-    fake.stageState.watchAd(controller);
-    expect(calls).toContain('giveSecondChanceToUser');
-    expect(fake.stageState.name).toBe('IngState');
+  it('a second-chance video opened while the lost game is saved keeps its state', () => {
+    const start = inState('IngState');
+    const ended = start.playState.onFailed(start);
+    const save = ended.effects.find((e) => e.kind === 'saveGame');
+    const watching = { ...ended.state, playState: new SecondChanceAdState() };
+    const after = save && 'then' in save && save.then ? save.then(watching) : undefined;
+    expect(after?.state.playState.name).toBe('SecondChanceAdState');
   });
 });
 
 describe('a failing store does not strand the player', () => {
-  const logged: unknown[][] = [];
-  beforeEach(() => {
-    logged.length = 0;
-    Log.logger = Object.assign(new DummyLogger(), { error: (...line: unknown[]) => void logged.push(line) });
-  });
-  afterEach(() => {
-    Log.logger = new DummyLogger();
-  });
-  const failing = async (): Promise<number> => {
-    throw new Error('disk full');
-  };
-
-  it('back press: answers false and play goes on, so the unsaved game stays open', async () => {
-    const { fake, controller, calls } = fakeController(new IngState());
-    fake.saveGame = failing;
-    expect(await fake.stageState.backButtonPressed(controller)).toBe(false);
-    expect(calls).toEqual(['pauseStage', 'resumePausedStage']);
-    expect(fake.stageState.name).toBe('IngState');
-    expect(logged).toEqual([['saving the game on back press failed', new Error('disk full')]]);
-  });
-
-  it('app leaving: answers false and stays paused until it comes back', async () => {
-    const { fake, controller } = fakeController(new IngState());
-    fake.saveGame = failing;
-    expect(await fake.stageState.homeButtonPressed(controller)).toBe(false);
-    expect(fake.stageState.name).toBe('PausedState');
-    expect(logged).toEqual([['saving the game on leaving the app failed', new Error('disk full')]]);
-  });
-
-  it('loss and win still reach their end states and popups', async () => {
-    const lost = fakeController(new IngState());
-    lost.fake.saveGame = failing;
-    lost.fake.stageState.onFailed(lost.controller);
-    const won = fakeController(new IngState());
-    won.fake.updateStageAsSuccess = failing;
-    won.fake.stageState.onSuccess(won.controller);
-    await flush();
-    expect(lost.fake.stageState.name).toBe('FailedState');
-    expect(won.fake.stageState.name).toBe('SuccessState');
-    expect(won.calls).toContain('showSuccessPopup');
-    expect(logged.map(([message]) => message).sort()).toEqual([
-      'recording the solved game failed',
+  it.each([
+    [
+      'back press: answers false and play goes on',
+      'backButtonPressed',
+      'IngState',
+      ['pauseTimer', 'saveGame', 'resumeTimer'],
+      false,
+      'saving the game on back press failed',
+    ],
+    [
+      'app leaving: answers false and stays paused',
+      'homeButtonPressed',
+      'PausedState',
+      ['pauseTimer', 'saveGame'],
+      false,
+      'saving the game on leaving the app failed',
+    ],
+    [
+      'loss still reaches its end state',
+      'onFailed',
+      'FailedState',
+      ['pauseTimer', 'showFailedPopup', 'saveGame'],
+      undefined,
       'saving the failed game failed',
-    ]);
+    ],
+    [
+      'win still reaches its end state and popup',
+      'onSuccess',
+      'SuccessState',
+      ['pauseTimer', 'recordSuccess', 'showSuccessPopup'],
+      undefined,
+      'recording the solved game failed',
+    ],
+  ] as const)('%s', (_name, event, next, kinds, answer, failure) => {
+    const start = inState('IngState');
+    const driven = drive(start.playState[event](start), true);
+    expect(driven.kinds).toEqual(kinds);
+    expect(driven.state.playState.name).toBe(next);
+    expect(driven.answer).toBe(answer);
+    expect(driven.effects.find((e) => e.kind === 'saveGame' || e.kind === 'recordSuccess')).toMatchObject({
+      failure,
+    });
   });
 });

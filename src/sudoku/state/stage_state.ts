@@ -1,33 +1,48 @@
-import type { Controller } from '../controller';
+import { nothing, outcome } from '../game/board';
+import type { GameState, Outcome, PlayState } from '../game/game_state';
 
 /**
  * A play state: what a screen request or an end-of-game event means right now. States hold no
- * data; every transition puts a new state object into the controller. The base ignores
- * everything, and the two asking events answer false.
+ * data; each event is a move from one game state to the next, which may hold another play
+ * state. The base ignores everything, and the two asking events answer false.
  */
-export abstract class StageState {
+export abstract class StageState implements PlayState {
   abstract readonly name: string;
 
-  startNewStage(_controller: Controller): void {}
-
-  restartStage(_controller: Controller): void {}
-
-  async homeButtonPressed(_controller: Controller): Promise<boolean> {
-    return false;
+  startNewStage(state: GameState): Outcome {
+    return nothing(state);
   }
 
-  /** True lets the play screen close. */
-  async backButtonPressed(_controller: Controller): Promise<boolean> {
-    return false;
+  restartStage(state: GameState): Outcome {
+    return nothing(state);
   }
 
-  comeBackHome(_controller: Controller): void {}
+  homeButtonPressed(state: GameState): Outcome {
+    return outcome(state, { kind: 'answer', value: false });
+  }
 
-  onFailed(_controller: Controller): void {}
+  /** Answers true to let the play screen close. */
+  backButtonPressed(state: GameState): Outcome {
+    return outcome(state, { kind: 'answer', value: false });
+  }
 
-  onSuccess(_controller: Controller): void {}
+  comeBackHome(state: GameState): Outcome {
+    return nothing(state);
+  }
 
-  watchAd(_controller: Controller): void {}
+  onFailed(state: GameState): Outcome {
+    return nothing(state);
+  }
 
-  watchNoAd(_controller: Controller): void {}
+  onSuccess(state: GameState): Outcome {
+    return nothing(state);
+  }
+
+  watchAd(state: GameState): Outcome {
+    return nothing(state);
+  }
+
+  watchNoAd(state: GameState): Outcome {
+    return nothing(state);
+  }
 }

@@ -15,7 +15,6 @@ import { PageAppBar } from '../views/page_app_bar';
 import { useS } from '../../l10n/s_provider';
 import { Log } from '../../log/log';
 import { MyUtil } from '../../my_util';
-import { ZemkoConstants } from '../../sudoku/constants';
 import { useNavigator } from '../navigation/navigator';
 import { BadgePlate } from '../views/badge_plate';
 import { Centered } from './leaderboard/centered';
@@ -151,7 +150,7 @@ function LeaderboardBody({ cloud, timeid, jumpRef, onOwnPlace }: BodyProps) {
     [cloud],
   );
   if (user === undefined) return <Progress />;
-  const playerUid = ZemkoConstants.globalUserUid ?? user?.uid;
+  const playerUid = user?.uid;
   return (
     <Ranking
       key={`${timeid}/${playerUid ?? ''}`}

@@ -3,9 +3,7 @@ import Tooltip from '@mui/material/Tooltip';
 import EqualizerIcon from '@mui/icons-material/Equalizer';
 import { useS } from '../../l10n/s_provider';
 import { Log } from '../../log/log';
-import { IS_ANY_SOLUTION_KEY, IS_NOTE_CLEAN_KEY, SETTINGS_BOX } from '../../persistence/meta_data/box_keys';
 import type { Stage } from '../../persistence/stage_history/stage';
-import { useBoxValue } from '../hooks/use_box_value';
 import { StageHistoryContext } from '../hooks/use_stage_history';
 import { useColorScheme } from '../theme/use_color_scheme';
 import { useBackGuard, useNavigator, usePageActive } from '../navigation/navigator';
@@ -38,13 +36,6 @@ export function PlayScreen({ stage }: PlayScreenProps) {
   const onTop = usePageActive();
   const game = usePlayGame(stage, { nav, history, strings: s, screenWidth: width });
   const controller = game?.controller;
-
-  // The aids follow the settings live: the next input is judged and edited by the new choice.
-  const acceptAnyValidSolution = useBoxValue<boolean>(SETTINGS_BOX, IS_ANY_SOLUTION_KEY) === true;
-  const removeNotesOnPlacement = useBoxValue<boolean>(SETTINGS_BOX, IS_NOTE_CLEAN_KEY) === true;
-  useEffect(() => {
-    if (controller) controller.playAids = { acceptAnyValidSolution, removeNotesOnPlacement };
-  }, [controller, acceptAnyValidSolution, removeNotesOnPlacement]);
 
   useBackGuard(async () => {
     Log.logger.debug('play screen back pressed');

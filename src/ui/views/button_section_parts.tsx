@@ -4,7 +4,7 @@ import { CURRENT_HINT_KEY, HINT_BOX } from '../../persistence/meta_data/box_keys
 import type { Controller } from '../../sudoku/controller';
 import { gameLevelName } from '../../sudoku/game_level';
 import { useS } from '../../l10n/s_provider';
-import { useChannel } from '../hooks/use_channel';
+import { useGame } from '../hooks/use_game';
 import { useBoxValue } from '../hooks/use_box_value';
 import { nameWithBadge } from '../a11y/accessible_names';
 import { fillText } from '../../l10n/accessible_texts';
@@ -18,7 +18,7 @@ export const MIN_TAP = 44;
 const imageUrl = (name: string) => `${import.meta.env?.BASE_URL ?? '/'}images/${name}.png`;
 
 export function useNoteMode(controller: Controller): boolean {
-  return useChannel(controller.noteModeChangeEventStream, controller.getCurrentNoteMode());
+  return useGame(controller, (state) => state.noteMode);
 }
 
 // A tap leaves the focus where it was and skips the emulated mouse events; the click still

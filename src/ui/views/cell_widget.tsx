@@ -1,9 +1,11 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { Stage } from '../../persistence/stage_history/stage';
 import type { Cell } from '../../sudoku/cell';
 import type { CellNote } from '../../sudoku/cell_notes';
 import type { Controller } from '../../sudoku/controller';
+import { cellAt } from '../../sudoku/game/board';
 import { getCellID } from '../../sudoku/grid';
+import { useGame } from '../hooks/use_game';
 import { Log } from '../../log/log';
 import './cell_widget.css';
 import type { BoardColors } from './board_colors';
@@ -87,36 +89,6 @@ function backgroundOf(
   });
 }
 
-/** What a cell draws, taken from its latest record and, at that moment, the stage. */
-interface CellContent {
-  cell: Cell;
-  editable: boolean;
-  valid: boolean;
-  showNotes: boolean;
-}
-
-function contentOf(controller: Controller, row: number, col: number, cell: Cell): CellContent {
-  const has = controller.hasStage;
-  return {
-    cell,
-    editable: has ? controller.getStage().isEditable(row, col) : false,
-    valid: has ? controller.doesNotExistOnInvalidCellMap(row, col) : true,
-    showNotes:
-      !cell.cellNote.isEmpty() && (has ? controller.getUserNumberAt(row, col) : cell.userNumber) === null,
-  };
-}
-
-function sameContent(a: CellContent, b: CellContent): boolean {
-  return (
-    a.cell.userNumber === b.cell.userNumber &&
-    a.cell.answerNumber === b.cell.answerNumber &&
-    a.cell.cellNote === b.cell.cellNote &&
-    a.editable === b.editable &&
-    a.valid === b.valid &&
-    a.showNotes === b.showNotes
-  );
-}
-
 const NOTE_ROWS = [
   [1, 2, 3],
   [4, 5, 6],
@@ -173,7 +145,7 @@ const NOTE_ROW: CSSProperties = { display: 'flex', justifyContent: 'space-betwee
 /**
  * One square of the board. The background is painted from the board's highlight feed onto
  * the board's highlight canvas (no render, no DOM change), the number and notes are redrawn
- * from this cell's own channel only.
+ * only when this cell's slice of the game changes.
  */
 export const CellWidget = memo(function CellWidget({
   row,
@@ -187,10 +159,8 @@ export const CellWidget = memo(function CellWidget({
 }: CellWidgetProps) {
   const id = getCellID(row, col);
   const texts = useAccessibleTexts();
-  const [view, setView] = useState<CellContent>(() =>
-    contentOf(controller, row, col, controller.getCellAt(row, col)),
-  );
-  const cell = view.cell;
+  // Only this position's slice: it keeps its object while the position does not change.
+  const cell = useGame(controller, (state) => cellAt(state, row, col));
   const rootRef = useRef<HTMLDivElement>(null);
   const colorsRef = useRef(colors);
   const highlightsRef = useRef(highlights);
@@ -244,20 +214,8 @@ export const CellWidget = memo(function CellWidget({
       }),
     [feed, paintBackground],
   );
-  useEffect(
-    () =>
-      controller.getGridStateChangedEventStream(id).subscribe((record) => {
-        // A record that changes nothing on screen (a re-sent cell on a tap) draws nothing.
-        setView((old) => {
-          const next = contentOf(controller, row, col, record);
-          return sameContent(old, next) ? old : next;
-        });
-      }),
-    [controller, id, row, col],
-  );
-
-  const number = cellNumberStyle(view.editable, view.valid, cell.userNumber, cell.answerNumber);
-  const showNotes = view.showNotes;
+  const number = cellNumberStyle(cell.editable, !cell.wrong, cell.entry, cell.answer ?? 0);
+  const showNotes = !cell.note.isEmpty() && cell.entry === null;
 
   return (
     <div
@@ -266,7 +224,7 @@ export const CellWidget = memo(function CellWidget({
       className="cell-box"
       data-testid={`cell-${id}`}
       data-kind={number.kind}
-      aria-label={cellName(texts, row, col, number, showNotes ? cell.cellNote.digits() : [])}
+      aria-label={cellName(texts, row, col, number, showNotes ? cell.note.digits() : [])}
       onPointerDown={(e) => {
         // A finger's tap needs none of the mouse events a browser would make up from it.
         if (e.pointerType === 'touch') e.preventDefault();
@@ -278,7 +236,7 @@ export const CellWidget = memo(function CellWidget({
         }
       }}
     >
-      {showNotes && <NoteGrid note={cell.cellNote} side={side} color={colors.note} />}
+      {showNotes && <NoteGrid note={cell.note} side={side} color={colors.note} />}
       {/* Always there, so an entry or an erasure changes its text only. */}
       <span className="cell-number" aria-hidden="true">
         {number.kind !== 'none' && number.digit}

@@ -3,18 +3,18 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import type { Controller } from '../../../sudoku/controller';
 import { GameLevel } from '../../../sudoku/game_level';
-import { useChannel } from '../../hooks/use_channel';
+import { useGame } from '../../hooks/use_game';
+import { missLimit } from '../../../sudoku/game/rules';
 import { fillText } from '../../../l10n/accessible_texts';
 import { useAccessibleTexts } from '../../a11y/accessible_texts_provider';
 import { useColorScheme } from '../../theme/use_color_scheme';
 import { BadgePlate } from '../../views/badge_plate';
 const ICON = 22;
 
-// Each column follows its own channel, so the clock's tick redraws the time alone.
+// Each column follows its own slice of the game, so the clock's tick redraws the time alone.
 
 const LevelColumn = memo(function LevelColumn({ controller }: { controller: Controller }) {
-  // A bar built after the first event (the screen was turned) starts from the current level.
-  const level = useChannel(controller.getGameLevelStream, controller.level ?? GameLevel.Test);
+  const level = useGame(controller, (state) => state.level ?? GameLevel.Test);
   return (
     <div style={COLUMN} data-testid="status-level" data-level={level}>
       <BadgePlate level={level} size={ICON} />
@@ -23,11 +23,7 @@ const LevelColumn = memo(function LevelColumn({ controller }: { controller: Cont
 });
 
 const MistakesColumn = memo(function MistakesColumn({ controller }: { controller: Controller }) {
-  const mistakes = useChannel(
-    controller.currentMissInputCountChangeEventStream,
-    controller.hasStage ? controller.getStage().currentMissInputCount : 0,
-  );
-  const left = controller.getMaxMissCountForCurrentLevel() - mistakes;
+  const left = useGame(controller, (state) => missLimit(state) - state.missCount);
   // The red accent, darkened (light mode) or lightened (dark mode) until it can be read.
   const red = useColorScheme().status.mistakes;
   const texts = useAccessibleTexts();

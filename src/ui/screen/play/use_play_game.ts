@@ -10,6 +10,13 @@ import { haptics } from '../../../platform/haptics/haptics_service';
 import { appLifecycle } from '../../../platform/lifecycle/lifecycle_service';
 import { appRatePrompt } from '../../../platform/rate_prompt/app_rate_prompt';
 import { Controller } from '../../../sudoku/controller';
+import type { PlayAids } from '../../../sudoku/play_aids';
+import {
+  IS_ANY_SOLUTION_KEY,
+  IS_NOTE_CLEAN_KEY,
+  SETTINGS_BOX,
+} from '../../../persistence/meta_data/box_keys';
+import { readBoxValue } from '../../hooks/use_box_value';
 import type { AppNavigator } from '../../navigation/navigator';
 import { cloudPostDeps } from '../../result/cloud_post_deps';
 import { PlayScreenDelegate } from '../../result/play_screen_delegate';
@@ -28,8 +35,17 @@ export interface PlayGameDeps {
   screenWidth: number;
 }
 
+/** The aids as the settings hold them now; the controller reads them at every input. */
+function settingsPlayAids(): PlayAids {
+  return {
+    acceptAnyValidSolution: readBoxValue<boolean>(SETTINGS_BOX, IS_ANY_SOLUTION_KEY) === true,
+    removeNotesOnPlacement: readBoxValue<boolean>(SETTINGS_BOX, IS_NOTE_CLEAN_KEY) === true,
+  };
+}
+
 function makeGame(stage: Stage, deps: { current: PlayGameDeps }): PlayGame {
-  const controller = new Controller();
+  // The aids follow the settings live: the next input is judged and edited by the new choice.
+  const controller = new Controller({ playAidsSource: settingsPlayAids });
   controller.logger = Log.logger;
   const delegate = new PlayScreenDelegate({
     nav: deps.current.nav,

@@ -6,7 +6,7 @@ import type {
 } from '../../../platform/ads/ad_service';
 import { FixedNetworkStatus } from '../../../platform/network/testing/fixed_network_status';
 import type { Controller } from '../../../sudoku/controller';
-import { SecondChanceAdState } from '../../../sudoku/state/second_chance_ad_state';
+import { SecondChanceAdState } from '../../../sudoku/state/play_states';
 import { FbAnalytics } from '../../../analytics/fb_analytics';
 import { hintCardListener } from './hint_card_listener';
 import { RewardAdRequest, type RewardAdView } from './reward_ad_request';

@@ -1,7 +1,7 @@
 import { FbAnalytics } from '../../../analytics/fb_analytics';
 import type { RewardedVideoListener } from '../../../platform/ads/ad_service';
 import type { Controller } from '../../../sudoku/controller';
-import { SecondChanceAdState } from '../../../sudoku/state/second_chance_ad_state';
+import { SecondChanceAdState } from '../../../sudoku/state/play_states';
 import type { RewardAdRequest } from './reward_ad_request';
 
 /** The second-chance dialog's video events: the game goes on after a video watched to its reward. */
