@@ -23,6 +23,7 @@ export const CURRENT_COLOR_KEY = 'current_color';
 export const IS_ANY_SOLUTION_KEY = 'is_any_solution';
 export const IS_NOTE_CLEAN_KEY = 'is_note_clean';
 export const IS_USED_UP_DIGIT_KEY = 'is_used_up_digit';
+export const IS_EXPLAIN_HINTS_KEY = 'is_explain_hints';
 
 /** Hints a player has before any is spent or earned. */
 export const DEFAULT_HINT_COUNT = 10;
@@ -57,6 +58,7 @@ export const BOX_KEYS: readonly BoxKeyEntry[] = [
   { box: SETTINGS_BOX, key: IS_ANY_SOLUTION_KEY, kind: 'truth', defaultValue: () => false },
   { box: SETTINGS_BOX, key: IS_NOTE_CLEAN_KEY, kind: 'truth', defaultValue: () => false },
   { box: SETTINGS_BOX, key: IS_USED_UP_DIGIT_KEY, kind: 'truth', defaultValue: () => false },
+  { box: SETTINGS_BOX, key: IS_EXPLAIN_HINTS_KEY, kind: 'truth', defaultValue: () => false },
   { box: THEME_BOX, key: IS_DARK_MODE_KEY, kind: 'truth', defaultValue: () => false },
   {
     box: THEME_BOX,

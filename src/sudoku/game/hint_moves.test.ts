@@ -18,7 +18,7 @@ describe('hint moves', () => {
     expect([...cellAt(after, 0, 0).note.notedNumbers.values()]).toEqual([3, 5]);
     expect([...cellAt(after, 0, 1).note.notedNumbers.values()]).toEqual([7]);
     expect(cellAt(after, 0, 2).note.isEmpty()).toBe(true);
-    expect(hintBoardOf(after).notes.slice(0, 2)).toEqual([(1 << 2) | (1 << 4), 1 << 6]);
+    expect(Array.from(hintBoardOf(after).notes).slice(0, 2)).toEqual([(1 << 2) | (1 << 4), 1 << 6]);
     const back = undo(after).state;
     expect(cellAt(back, 0, 1).note.isEmpty()).toBe(true);
     expect(cellAt(back, 0, 0).note.isEmpty()).toBe(false);

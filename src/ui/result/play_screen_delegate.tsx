@@ -20,8 +20,10 @@ import { readBoxValue } from '../hooks/use_box_value';
 import { useWhenGone } from '../hooks/use_when_gone';
 import { gameResultParams } from '../views/game_result_params';
 import { ResultPopup, SuccessPopup } from '../views/game_result_popups';
-import { SecondChanceAlert } from '../views/second_chance_alert';
+import { fillText } from '../../l10n/accessible_texts';
+import { ratingName, stepTexts } from '../../l10n/step_texts';
 import { localeOfTable } from '../hooks/use_shown_locale';
+import { SecondChanceAlert } from '../views/second_chance_alert';
 import { shareDailyResult } from './daily_share';
 import { postGameResultToLeaderboard, type LeaderboardPostDeps } from './leaderboard_post';
 
@@ -118,10 +120,13 @@ export class PlayScreenDelegate implements UIDelegate {
       secondChances: this.controller.getSecondChance(),
       time: this.controller.getTimeString(),
     };
+    const steps = stepTexts(localeOfTable(s));
+    const rating = fillText(steps.rating, { grade: ratingName(stage.rating, steps) });
     const render = () => (
       <SuccessPopup
         s={s}
         summary={summary}
+        rating={rating}
         onLeaderboard={() => this._openLeaderboardOverPopup(() => this._openPopup(render))}
         onShare={stage.isDailyChallenge ? () => void this._shareDailyResult(s) : undefined}
         onQuit={() => {

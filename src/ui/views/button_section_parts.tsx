@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { memo, useContext, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { FbAnalytics } from '../../analytics/fb_analytics';
 import { CURRENT_HINT_KEY, HINT_BOX } from '../../persistence/meta_data/box_keys';
 import type { Controller } from '../../sudoku/controller';
@@ -11,6 +11,7 @@ import { fillText } from '../../l10n/accessible_texts';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
 import { useColorScheme } from '../theme/use_color_scheme';
 import { useDigitUsage, type KeyUsage } from './use_digit_usage';
+import { ExplainHintContext } from './explain_hint/explain_hint_context';
 
 /** The smallest tap target a finger hits reliably. */
 export const MIN_TAP = 44;
@@ -188,6 +189,7 @@ export function HintButton({ controller, iconSize }: ButtonsProps) {
   const s = useS();
   const badge = useColorScheme().hintBadge;
   const count = useBoxValue<number>(HINT_BOX, CURRENT_HINT_KEY);
+  const explain = useContext(ExplainHintContext);
   const badgeColor = count === 0 ? badge.emptyBackground : badge.background;
   const badgeInk = count === 0 ? badge.emptyText : badge.text;
   return (
@@ -200,6 +202,7 @@ export function HintButton({ controller, iconSize }: ButtonsProps) {
       boxHeight={iconSize}
       imageWidth={iconSize}
       onTap={() => {
+        if (explain?.()) return;
         controller.revealAnswerNumberUsingHint();
         FbAnalytics.analytics.logEvent('used_hint', {
           level: gameLevelName(controller.level ?? controller.getStage().level),

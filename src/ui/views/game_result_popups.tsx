@@ -51,9 +51,11 @@ export interface SuccessPopupProps {
   onQuit: () => void;
   /** Given for a solved daily challenge: shares its result. */
   onShare?: () => void;
+  /** The puzzle's rating line ("Rating: Tough · X-Wing"). */
+  rating?: string;
 }
 
-export function SuccessPopup({ s, summary, onLeaderboard, onQuit, onShare }: SuccessPopupProps) {
+export function SuccessPopup({ s, summary, onLeaderboard, onQuit, onShare, rating }: SuccessPopupProps) {
   return (
     <ResultPopup testId="success-popup">
       <DialogTitle sx={{ display: 'flex', alignItems: 'center' }}>
@@ -65,6 +67,7 @@ export function SuccessPopup({ s, summary, onLeaderboard, onQuit, onShare }: Suc
         <div data-testid="success-summary" style={{ whiteSpace: 'pre-line' }}>
           {summaryText(s, summary)}
         </div>
+        {rating !== undefined && <div data-testid="success-rating">{rating}</div>}
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
         {onShare && (
