@@ -12,6 +12,10 @@ export const HIDDEN_SINGLE_GIVENS =
   '048000000207304081500086000005040900000070310000030850826457139973861000154923768';
 export const HIDDEN_SINGLE = { cell: '16', digit: 5, proof: ['20', '64'] };
 
+/** Givens whose easiest step is pointing: box 4's 5s lie in column 1, so R2C1 loses its 5. */
+export const POINTING_GIVENS =
+  '976010008000087000800090017283569741009070080067048030621754893394826175758931264';
+
 export const ANSWER = findSolution([...HIDDEN_SINGLE_GIVENS].map(Number))!;
 
 const todayRows = (page: Page) =>
@@ -26,6 +30,8 @@ const todayRows = (page: Page) =>
  * through the app's own history store, and reloads the app on the home screen.
  */
 export async function seedTodayWith(page: Page, givens: string): Promise<void> {
+  const explanation = page.locator('div[data-page="PlayScreen"] [data-testid="explain-close"]');
+  if ((await explanation.count()) > 0) await explanation.tap();
   if ((await currentPage(page)) !== 'HomeScreen') await backTo(page, 'HomeScreen');
   if ((await todayRows(page)) === 0) {
     await startDaily(page, 'Bronze');

@@ -14,7 +14,7 @@ const fx = appAndPhone({
   },
 });
 
-const AIDS = ['aid-any-solution', 'aid-note-clean', 'aid-used-up-digit'];
+const AIDS = ['aid-any-solution', 'aid-note-clean', 'aid-used-up-digit', 'aid-explain-hints'];
 const row = (id: string) => `div[data-page="SettingScreen"] [data-testid="setting-${id}"]`;
 const switchOf = (page: Page, id: string) => page.locator(`${row(id)} input[type="checkbox"]`);
 

@@ -6,11 +6,12 @@ import {
   HIDDEN_SINGLE,
   HIDDEN_SINGLE_GIVENS,
   inSettings,
+  POINTING_GIVENS,
   resumeToday,
   seedTodayWith,
   setExplainHints,
 } from './explain_hint_driver';
-import { cellKind, openApp, play, tapCell, tapTestId } from './play_driver';
+import { cellKind, cellLabel, openApp, play, tapCell, tapTestId } from './play_driver';
 import { setDarkMode } from './play_look_driver';
 
 const SHOTS = '.tmp/explain_hints';
@@ -90,6 +91,26 @@ describe('explained hints', () => {
     );
     await play(page, '[data-testid="explain-close"]').tap();
     await expect.poll(() => card(page).count()).toBe(0);
+  });
+
+  it('Apply of a step that removes candidates writes them out of the notes, spending no hint', async () => {
+    const { page } = fx.phone;
+    await seedTodayWith(page, POINTING_GIVENS);
+    await resumeToday(page);
+    const before = await hintsLeft(page);
+    await tapTestId(page, 'btn-hint');
+    await card(page).waitFor();
+    expect(await card(page).getAttribute('data-technique')).toBe('pointing');
+    expect(await overlayCell(page, '10').getAttribute('data-removed')).toBe('5');
+    await play(page, '[data-testid="explain-apply"]').tap();
+    await expect.poll(() => cellLabel(page, '10')).toMatch(/notes [1-9 ]+$/);
+    expect(await cellLabel(page, '10')).not.toMatch(/5/);
+    expect(await hintsLeft(page)).toBe(before);
+    // The step is kept: the next hint moves on to another one.
+    await tapTestId(page, 'btn-hint');
+    await card(page).waitFor();
+    expect(await play(page, '[data-testid="step-cell-10"][data-removed]').count()).toBe(0);
+    await play(page, '[data-testid="explain-close"]').tap();
   });
 
   it('looks right in dark mode', async () => {
