@@ -29,7 +29,7 @@ function report(level: GameLevel, sample: GradeSample, goal: boolean): void {
     .map(([grade, n]) => `${grade} ${((100 * n) / total).toFixed(1)}%`)
     .join(', ');
   const p99 = quantile(sample.rateMs, 0.99);
-  console.log(`  ${level.padEnd(9)} ${shares}`);
+  console.log(`  ${level.padEnd(9)} ${shares}  (mean grade ${sample.meanScore.toFixed(2)} of 1–8)`);
   console.log(
     `            rate p50 ${ms(quantile(sample.rateMs, 0.5))}  p99 ${ms(p99)}${goal ? ` (goal ≤ ${RATE_GOAL_MS} ms: ${p99 <= RATE_GOAL_MS ? 'met' : 'MISSED'})` : ''}` +
       `   generation alone, as before: p50 ${ms(quantile(sample.generateMs, 0.5))}  p99 ${ms(quantile(sample.generateMs, 0.99))}`,
@@ -46,7 +46,13 @@ function stepReport(times: number[], goal: boolean): void {
 
 console.log(`Node, ${PUZZLES} puzzles per level (seeded, after warm-up)`);
 gradeSample(GameLevel.Gold, 200, 900_000);
-PLAYABLE_LEVELS.forEach((level, i) => report(level, gradeSample(level, PUZZLES, i * PUZZLES), false));
+const means = PLAYABLE_LEVELS.map((level, i) => {
+  const sample = gradeSample(level, PUZZLES, i * PUZZLES);
+  report(level, sample, false);
+  return sample.meanScore;
+});
+const ordered = means.every((mean, i) => i === 0 || mean >= means[i - 1]);
+console.log(`  easier levels get easier grades on average: ${ordered ? 'yes' : 'NO'}`);
 stepReport(nextStepMs(GameLevel.Diamond, STATES, 500_000), false);
 
 const bundle = await build({

@@ -4,7 +4,7 @@ import type { GameLevel } from '../src/sudoku/game_level';
 import { seededRandom } from '../src/sudoku/random_source';
 import { applyStep } from '../src/sudoku/steps/apply_step';
 import { candidatesFromDigits } from '../src/sudoku/steps/candidate_grid';
-import { ratePuzzle } from '../src/sudoku/steps/puzzle_rating';
+import { ratePuzzle, ratingScore } from '../src/sudoku/steps/puzzle_rating';
 import { findNextStep } from '../src/sudoku/steps/step_finder';
 import { randomState } from '../src/sudoku/steps/testing/soundness';
 
@@ -13,10 +13,12 @@ export interface GradeSample {
   generateMs: number[];
   rateMs: number[];
   grades: Record<string, number>;
+  /** Mean of the ratings as numbers, 1 the easiest grade to 8 several solutions. */
+  meanScore: number;
 }
 
 export function gradeSample(level: GameLevel, count: number, seedBase: number): GradeSample {
-  const sample: GradeSample = { generateMs: [], rateMs: [], grades: {} };
+  const sample: GradeSample = { generateMs: [], rateMs: [], grades: {}, meanScore: 0 };
   for (let seed = 0; seed < count; seed++) {
     const stage = new Stage(level, seededRandom(seedBase + seed));
     const start = performance.now();
@@ -28,6 +30,7 @@ export function gradeSample(level: GameLevel, count: number, seedBase: number): 
     sample.generateMs.push(Math.max(0, generated - start - (rated - generated)));
     sample.rateMs.push(rated - generated);
     sample.grades[rating.grade] = (sample.grades[rating.grade] ?? 0) + 1;
+    sample.meanScore += ratingScore(rating) / count;
   }
   return sample;
 }

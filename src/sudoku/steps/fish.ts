@@ -1,5 +1,5 @@
 import type { CandidateGrid } from './candidate_grid';
-import { bitOf, UNITS } from './board_geometry';
+import { bitCount, bitOf, UNITS } from './board_geometry';
 import { combinations } from './subsets';
 import type { CellDigit, Step, Technique } from './step';
 
@@ -25,12 +25,12 @@ export function findFish(grid: CandidateGrid, size: number): Step | null {
           if (grid.digits[cell] === digit) placed = true;
           if (grid.candidates[cell] & bit) mask |= 1 << UNITS[baseOffset + line].indexOf(cell);
         }
-        const count = mask.toString(2).replace(/0/g, '').length;
+        const count = bitCount(mask);
         if (!placed && count >= 2 && count <= size) spread.push({ line, mask });
       }
       for (const bases of combinations(spread, size)) {
         const covers = bases.reduce((m, b) => m | b.mask, 0);
-        if (covers.toString(2).replace(/0/g, '').length !== size) continue;
+        if (bitCount(covers) !== size) continue;
         const baseLines = new Set(bases.map((b) => b.line));
         const eliminations: CellDigit[] = [];
         const coverUnits: number[] = [];

@@ -54,7 +54,10 @@ export function findHiddenSubset(grid: CandidateGrid, size: number): Step | null
   for (let unit = 0; unit < UNITS.length; unit++) {
     const open = UNITS[unit].filter((cell) => grid.digits[cell] === 0);
     if (open.length <= size) continue;
-    const placed = UNITS[unit].reduce((mask, cell) => mask | bitOf(grid.digits[cell] || 10), 0);
+    const placed = UNITS[unit].reduce(
+      (mask, cell) => (grid.digits[cell] === 0 ? mask : mask | bitOf(grid.digits[cell])),
+      0,
+    );
     const free = digitsOf(0x1ff & ~placed).filter((digit) => {
       const count = open.filter((cell) => grid.candidates[cell] & bitOf(digit)).length;
       return count >= 1 && count <= size;
