@@ -53,15 +53,17 @@ export function PlayScreen({ stage }: PlayScreenProps) {
   const hintsLeft = useBoxValue<number>(HINT_BOX, CURRENT_HINT_KEY);
   const hint = useExplainedHint(controller);
   const explain = hint.open;
+  // With no hints left the tap is the described one (which does nothing): an explanation names
+  // the digit, so it is not a free hint.
   const onHint = useMemo(
     () =>
-      explainOn
+      explainOn && hintsLeft > 0
         ? () => {
             explain();
             return true;
           }
         : null,
-    [explainOn, explain],
+    [explainOn, hintsLeft, explain],
   );
   const { close: closeHint } = hint;
   // Turning the aid off mid-game puts an open explanation away.
