@@ -102,6 +102,7 @@ describe('explained hints', () => {
     await card(page).waitFor();
     expect(await card(page).getAttribute('data-technique')).toBe('pointing');
     expect(await overlayCell(page, '10').getAttribute('data-removed')).toBe('5');
+    await play(page, '[data-testid="play-screen"]').screenshot({ path: `${SHOTS}/pointing_light.png` });
     await play(page, '[data-testid="explain-apply"]').tap();
     await expect.poll(() => cellLabel(page, '10')).toMatch(/notes [1-9 ]+$/);
     expect(await cellLabel(page, '10')).not.toMatch(/5/);
