@@ -83,3 +83,13 @@ export function digitsOf(mask: number): number[] {
 export function digitOf(bit: number): number {
   return 32 - Math.clz32(bit);
 }
+
+/** The units a chain of cells walks through: for each neighbour pair, a unit holding both. */
+export function unitsAlong(cells: readonly number[]): number[] {
+  const units: number[] = [];
+  for (let i = 1; i < cells.length; i++) {
+    const shared = UNITS_OF[cells[i - 1]].find((unit) => UNITS[unit].includes(cells[i]));
+    if (shared !== undefined && !units.includes(shared)) units.push(shared);
+  }
+  return units;
+}

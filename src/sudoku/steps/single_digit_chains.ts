@@ -1,5 +1,5 @@
 import type { CandidateGrid } from './candidate_grid';
-import { BOX_OF, bitOf, PEERS, sees } from './board_geometry';
+import { BOX_OF, bitOf, PEERS, sees, unitsAlong } from './board_geometry';
 import { seeingBoth, strongLinks, type StrongLink } from './conjugates';
 import type { Step, Technique } from './step';
 
@@ -128,5 +128,5 @@ export function findXChain(grid: CandidateGrid): Step | null {
     }
   }
   if (best === null) return null;
-  return chainStep('x_chain', best.digit, best.chain, best.targets, []);
+  return chainStep('x_chain', best.digit, best.chain, best.targets, unitsAlong(best.chain));
 }

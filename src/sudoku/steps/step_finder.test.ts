@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GameLevel, PLAYABLE_LEVELS } from '../game_level';
+import { UNITS } from './board_geometry';
 import { findNextStep } from './step_finder';
 import { TECHNIQUES } from './step';
 import { boardFrom, cellName, effectOf } from './testing/board_text';
@@ -16,6 +17,10 @@ describe('findNextStep', () => {
     expect(step?.technique).toBe(board.technique);
     expect(effectOf(step!)).toEqual([...board.effect].sort());
     expect(step!.proof.map((p) => cellName(p.cell)).sort()).toEqual([...board.proof].sort());
+    // Every step names the rows, columns or boxes it looks at, each holding a proof cell.
+    expect(step!.units.length).toBeGreaterThan(0);
+    for (const unit of step!.units)
+      expect(step!.proof.some((p) => UNITS[unit].includes(p.cell)) || step!.placement !== null).toBe(true);
   });
 
   it('finds nothing on a board beyond its techniques, and on a full one', () => {

@@ -1,5 +1,5 @@
 import type { CandidateGrid } from './candidate_grid';
-import { bitCount, bitOf, digitsOf, PEERS, sees } from './board_geometry';
+import { bitCount, bitOf, digitsOf, PEERS, sees, unitsAlong } from './board_geometry';
 import { seeingBoth, strongLinks } from './conjugates';
 import type { Step, Technique } from './step';
 
@@ -10,13 +10,14 @@ function wingStep(
   cells: readonly number[],
   targets: number[],
   digits: number[],
+  units: number[],
 ): Step {
   return {
     technique,
     placement: null,
     eliminations: targets.map((cell) => ({ cell, digit })),
     proof: cells.map((cell) => ({ cell, digits: grid.candidates[cell] })),
-    units: [],
+    units,
     digits,
   };
 }
@@ -55,9 +56,9 @@ function wing(grid: CandidateGrid, withZ: boolean): Step | null {
         const ends = withZ ? [pivot, wings[i], wings[j]] : [wings[i], wings[j]];
         const targets = seeingBoth(grid, digit, ends, sees).filter((cell) => cell !== pivot);
         if (targets.length === 0) continue;
-        return wingStep(withZ ? 'xyz_wing' : 'xy_wing', grid, digit, [pivot, wings[i], wings[j]], targets, [
-          digit,
-        ]);
+        const cells = [pivot, wings[i], wings[j]];
+        const units = [...unitsAlong([pivot, wings[i]]), ...unitsAlong([pivot, wings[j]])];
+        return wingStep(withZ ? 'xyz_wing' : 'xy_wing', grid, digit, cells, targets, [digit], units);
       }
     }
   }
@@ -154,5 +155,13 @@ export function findXYChain(grid: CandidateGrid): Step | null {
     }
   }
   if (best === null) return null;
-  return wingStep('xy_chain', grid, best.digit, best.chain, best.targets, [best.digit]);
+  return wingStep(
+    'xy_chain',
+    grid,
+    best.digit,
+    best.chain,
+    best.targets,
+    [best.digit],
+    unitsAlong(best.chain),
+  );
 }

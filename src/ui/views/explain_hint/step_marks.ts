@@ -15,6 +15,8 @@ export interface CellMarks {
   wrongNote: number | null;
 }
 
+const MAX_TINTED_UNITS = 4;
+
 const empty = (): CellMarks => ({
   unit: false,
   proof: false,
@@ -38,7 +40,9 @@ export function stepMarks(shown: HintExplanation, isOpen: (cell: number) => bool
   if (shown.kind === 'wrong_note') at(shown.cell).wrongNote = shown.digit;
   if (shown.kind !== 'step') return marks;
   const { step } = shown;
-  for (const unit of step.units) for (const cell of UNITS[unit]) at(cell).unit = true;
+  // A few units are tinted; a fish's or a long chain's many would only cloud the board.
+  if (step.units.length <= MAX_TINTED_UNITS)
+    for (const unit of step.units) for (const cell of UNITS[unit]) at(cell).unit = true;
   for (const { cell, digits } of step.proof) {
     const m = at(cell);
     m.proof = true;
