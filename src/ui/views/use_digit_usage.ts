@@ -11,8 +11,8 @@ export interface KeyUsage {
 
 /** The use of one digit on the board, followed live while `enabled`; off, it is not counted. */
 export function useDigitUsage(controller: Controller, digit: number, enabled: boolean): KeyUsage | undefined {
-  // The selector reads the snapshot alone: a snapshot already read is not read again, so a
-  // selector that also read `enabled` would keep its old answer until the game moved on.
-  const remaining = useGame(controller, (state) => (state.hasStage ? remainingOf(state, digit) : undefined));
-  return !enabled || remaining === undefined ? undefined : { remaining, usedUp: remaining === 0 };
+  const remaining = useGame(controller, (state) =>
+    enabled && state.hasStage ? remainingOf(state, digit) : undefined,
+  );
+  return remaining === undefined ? undefined : { remaining, usedUp: remaining === 0 };
 }
