@@ -54,7 +54,8 @@ const layerZones = [
   {
     target: './src/l10n',
     from: './src',
-    except: ['./l10n'],
+    // The explained hints' texts are keyed by the core's names of techniques and grades.
+    except: ['./l10n', './sudoku/steps/step.ts', './sudoku/steps/puzzle_rating.ts'],
     message:
       'The texts and their loader stand alone; what composes a text from the game lives with its screen.',
   },

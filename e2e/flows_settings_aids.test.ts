@@ -22,6 +22,7 @@ const AIDS = [
   'aid-auto-notes',
   'aid-daily-highlight',
   'aid-keep-practice',
+  'aid-explain-hints',
 ];
 const row = (id: string) => `div[data-page="SettingScreen"] [data-testid="setting-${id}"]`;
 const switchOf = (page: Page, id: string) => page.locator(`${row(id)} input[type="checkbox"]`);

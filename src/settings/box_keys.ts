@@ -27,6 +27,7 @@ export const IS_REDO_KEY = 'is_redo';
 export const IS_AUTO_NOTES_KEY = 'is_auto_notes';
 export const IS_DAILY_HL_KEY = 'is_daily_hl';
 export const IS_KEEP_PRACTICE_KEY = 'is_keep_practice';
+export const IS_EXPLAIN_HINTS_KEY = 'is_explain_hints';
 
 /** Hints a player has before any is spent or earned. */
 export const DEFAULT_HINT_COUNT = 10;
@@ -65,6 +66,7 @@ export const BOX_KEYS: readonly BoxKeyEntry[] = [
   { box: SETTINGS_BOX, key: IS_AUTO_NOTES_KEY, kind: 'truth', defaultValue: () => false },
   { box: SETTINGS_BOX, key: IS_DAILY_HL_KEY, kind: 'truth', defaultValue: () => false },
   { box: SETTINGS_BOX, key: IS_KEEP_PRACTICE_KEY, kind: 'truth', defaultValue: () => false },
+  { box: SETTINGS_BOX, key: IS_EXPLAIN_HINTS_KEY, kind: 'truth', defaultValue: () => false },
   { box: THEME_BOX, key: IS_DARK_MODE_KEY, kind: 'truth', defaultValue: () => false },
   {
     box: THEME_BOX,

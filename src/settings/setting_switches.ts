@@ -3,6 +3,7 @@ import {
   IS_AUTO_NOTES_KEY,
   IS_DAILY_HL_KEY,
   IS_DARK_MODE_KEY,
+  IS_EXPLAIN_HINTS_KEY,
   IS_KEEP_PRACTICE_KEY,
   IS_REDO_KEY,
   IS_LEFT_HAND_KEY,
@@ -65,4 +66,5 @@ export const PLAY_AID_SWITCHES = {
   autoNotes: settingsSwitch('aid-auto-notes', IS_AUTO_NOTES_KEY, IS_AUTO_NOTES_KEY),
   dailyHighlight: settingsSwitch('aid-daily-highlight', IS_DAILY_HL_KEY, IS_DAILY_HL_KEY),
   keepPractice: settingsSwitch('aid-keep-practice', IS_KEEP_PRACTICE_KEY, IS_KEEP_PRACTICE_KEY),
+  explainHints: settingsSwitch('aid-explain-hints', IS_EXPLAIN_HINTS_KEY, IS_EXPLAIN_HINTS_KEY),
 } as const;

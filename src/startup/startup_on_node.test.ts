@@ -49,7 +49,7 @@ function device(dir: string) {
 }
 
 describe('start-up on real files', () => {
-  it('first start writes 10 hints and creates the database at version 2; a later start keeps 0 hints', async () => {
+  it('first start writes 10 hints and creates the database at version 3; a later start keeps 0 hints', async () => {
     const dir = await tempDir();
     const first = device(dir);
     await expect(prepareApp(first.services)).resolves.toEqual({ ok: true });
@@ -59,7 +59,7 @@ describe('start-up on real files', () => {
     await first.store.closeAll();
 
     const db = new Database(join(dir, 'databases', 'velmora.db'), { readonly: true });
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
     db.close();
 
     const second = device(dir);

@@ -14,6 +14,7 @@ import { Coordinate } from './coordinate';
 import { type DigitUsage, digitUsageOf } from './digit_usage';
 import { cellAt, cellRecord, isSolved, nothing, outcome, publishCell, withCell } from './game/board';
 import type { EditCommand, Effect, GameState, Outcome, PlayNotice } from './game/game_state';
+import * as hintMoves from './game/hint_moves';
 import * as moves from './game/moves';
 import { newGameState } from './game/new_game';
 import {
@@ -382,6 +383,19 @@ export class Controller {
     const count = this.metaDataInterface.getCurrentHintCount();
     this._requireStage();
     this._dispatch((s) => moves.revealAnswerNumberUsingHint(s, count));
+  }
+
+  /** The described hint on a cell an explained hint names: selected, then revealed for one hint. */
+  revealCellUsingHint(cell: number): void {
+    if (!this.metaDataInterface) this.metaDataInterface = new MetaDataMockup();
+    const count = this.metaDataInterface.getCurrentHintCount();
+    this._requireStage();
+    this._dispatch((s) => hintMoves.revealCellUsingHint(s, cell, count));
+  }
+
+  /** The notes an explained step leaves, each cell's edit undoable on its own. */
+  replaceNotes(notes: ReadonlyMap<number, readonly number[]>): void {
+    this._dispatch((s) => hintMoves.replaceNotes(s, notes));
   }
 
   /** The cell becomes a given one: notes, mark and undo steps gone; then the end-of-game test. */

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/ar';
 
 const ar: LanguageTable = {
   s: {
@@ -164,6 +165,7 @@ const ar: LanguageTable = {
     retry: 'أعد المحاولة',
     copied: 'تم النسخ',
   },
+  steps,
 };
 
 export default ar;

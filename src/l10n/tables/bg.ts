@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/bg';
 
 const bg: LanguageTable = {
   s: {
@@ -160,6 +161,7 @@ const bg: LanguageTable = {
     retry: 'Опитай пак',
     copied: 'Копирано',
   },
+  steps,
 };
 
 export default bg;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/bn';
 
 const bn: LanguageTable = {
   s: {
@@ -160,6 +161,7 @@ const bn: LanguageTable = {
     retry: 'আবার চেষ্টা করুন',
     copied: 'কপি করা হয়েছে',
   },
+  steps,
 };
 
 export default bn;

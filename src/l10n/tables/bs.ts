@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/bs';
 
 const bs: LanguageTable = {
   s: {
@@ -161,6 +162,7 @@ const bs: LanguageTable = {
     retry: 'Pokušaj ponovo',
     copied: 'Kopirano',
   },
+  steps,
 };
 
 export default bs;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/da';
 
 const da: LanguageTable = {
   s: {
@@ -160,6 +161,7 @@ const da: LanguageTable = {
     retry: 'Prøv igen',
     copied: 'Kopieret',
   },
+  steps,
 };
 
 export default da;

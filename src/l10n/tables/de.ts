@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/de';
 
 const de: LanguageTable = {
   s: {
@@ -160,6 +161,7 @@ const de: LanguageTable = {
     retry: 'Erneut versuchen',
     copied: 'Kopiert',
   },
+  steps,
 };
 
 export default de;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/el';
 
 const el: LanguageTable = {
   s: {
@@ -160,6 +161,7 @@ const el: LanguageTable = {
     retry: 'Δοκιμάστε ξανά',
     copied: 'Αντιγράφηκε',
   },
+  steps,
 };
 
 export default el;

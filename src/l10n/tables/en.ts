@@ -1,4 +1,5 @@
 import type { EnglishTable } from '../language_table';
+import steps from '../step_tables/en';
 
 const en: EnglishTable = {
   accessible: {
@@ -90,6 +91,7 @@ const en: EnglishTable = {
     retry: 'Retry',
     copied: 'Copied',
   },
+  steps,
 };
 
 export default en;

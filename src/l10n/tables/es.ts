@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/es';
 
 const es: LanguageTable = {
   s: {
@@ -161,6 +162,7 @@ const es: LanguageTable = {
     retry: 'Reintentar',
     copied: 'Copiado',
   },
+  steps,
 };
 
 export default es;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/et';
 
 const et: LanguageTable = {
   s: {
@@ -160,6 +161,7 @@ const et: LanguageTable = {
     retry: 'Proovi uuesti',
     copied: 'Kopeeritud',
   },
+  steps,
 };
 
 export default et;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/fi';
 
 const fi: LanguageTable = {
   s: {
@@ -160,6 +161,7 @@ const fi: LanguageTable = {
     retry: 'Yritä uudelleen',
     copied: 'Kopioitu',
   },
+  steps,
 };
 
 export default fi;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/fr';
 
 const fr: LanguageTable = {
   s: {
@@ -161,6 +162,7 @@ const fr: LanguageTable = {
     retry: 'Réessayer',
     copied: 'Copié',
   },
+  steps,
 };
 
 export default fr;

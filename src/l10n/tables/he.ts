@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/he';
 
 const he: LanguageTable = {
   s: {
@@ -160,6 +161,7 @@ const he: LanguageTable = {
     retry: 'נסה שוב',
     copied: 'הועתק',
   },
+  steps,
 };
 
 export default he;

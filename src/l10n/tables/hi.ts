@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/hi';
 
 const hi: LanguageTable = {
   s: {
@@ -160,6 +161,7 @@ const hi: LanguageTable = {
     retry: 'फिर से कोशिश करें',
     copied: 'कॉपी किया गया',
   },
+  steps,
 };
 
 export default hi;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/hr';
 
 const hr: LanguageTable = {
   s: {
@@ -161,6 +162,7 @@ const hr: LanguageTable = {
     retry: 'Pokušaj ponovno',
     copied: 'Kopirano',
   },
+  steps,
 };
 
 export default hr;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/id';
 
 const id: LanguageTable = {
   s: {
@@ -159,6 +160,7 @@ const id: LanguageTable = {
     retry: 'Coba lagi',
     copied: 'Disalin',
   },
+  steps,
 };
 
 export default id;

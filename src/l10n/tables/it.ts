@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/it';
 
 const it: LanguageTable = {
   s: {
@@ -161,6 +162,7 @@ const it: LanguageTable = {
     retry: 'Riprova',
     copied: 'Copiato',
   },
+  steps,
 };
 
 export default it;

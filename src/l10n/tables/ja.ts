@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/ja';
 
 const ja: LanguageTable = {
   s: {
@@ -159,6 +160,7 @@ const ja: LanguageTable = {
     retry: '再試行',
     copied: 'コピーしました',
   },
+  steps,
 };
 
 export default ja;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/jv';
 
 const jv: LanguageTable = {
   s: {
@@ -159,6 +160,7 @@ const jv: LanguageTable = {
     retry: 'Coba manèh',
     copied: 'Wis disalin',
   },
+  steps,
 };
 
 export default jv;

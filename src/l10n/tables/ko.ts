@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/ko';
 
 const ko: LanguageTable = {
   s: {
@@ -158,6 +159,7 @@ const ko: LanguageTable = {
     retry: '다시 시도',
     copied: '복사됨',
   },
+  steps,
 };
 
 export default ko;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/lt';
 
 const lt: LanguageTable = {
   s: {
@@ -162,6 +163,7 @@ const lt: LanguageTable = {
     retry: 'Bandyti dar kartą',
     copied: 'Nukopijuota',
   },
+  steps,
 };
 
 export default lt;

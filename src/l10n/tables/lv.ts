@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/lv';
 
 const lv: LanguageTable = {
   s: {
@@ -161,6 +162,7 @@ const lv: LanguageTable = {
     retry: 'Mēģināt vēlreiz',
     copied: 'Nokopēts',
   },
+  steps,
 };
 
 export default lv;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/nb';
 
 const nb: LanguageTable = {
   s: {
@@ -160,6 +161,7 @@ const nb: LanguageTable = {
     retry: 'Prøv igjen',
     copied: 'Kopiert',
   },
+  steps,
 };
 
 export default nb;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/nl';
 
 const nl: LanguageTable = {
   s: {
@@ -160,6 +161,7 @@ const nl: LanguageTable = {
     retry: 'Opnieuw proberen',
     copied: 'Gekopieerd',
   },
+  steps,
 };
 
 export default nl;

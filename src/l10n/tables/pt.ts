@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/pt';
 
 const pt: LanguageTable = {
   s: {
@@ -161,6 +162,7 @@ const pt: LanguageTable = {
     retry: 'Tentar novamente',
     copied: 'Copiado',
   },
+  steps,
 };
 
 export default pt;

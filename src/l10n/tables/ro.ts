@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/ro';
 
 const ro: LanguageTable = {
   s: {
@@ -161,6 +162,7 @@ const ro: LanguageTable = {
     retry: 'Reîncearcă',
     copied: 'Copiat',
   },
+  steps,
 };
 
 export default ro;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/ru';
 
 const ru: LanguageTable = {
   s: {
@@ -162,6 +163,7 @@ const ru: LanguageTable = {
     retry: 'Повторить',
     copied: 'Скопировано',
   },
+  steps,
 };
 
 export default ru;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/sk';
 
 const sk: LanguageTable = {
   s: {
@@ -162,6 +163,7 @@ const sk: LanguageTable = {
     retry: 'Skúsiť znova',
     copied: 'Skopírované',
   },
+  steps,
 };
 
 export default sk;

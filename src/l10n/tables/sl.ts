@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/sl';
 
 const sl: LanguageTable = {
   s: {
@@ -162,6 +163,7 @@ const sl: LanguageTable = {
     retry: 'Poskusi znova',
     copied: 'Kopirano',
   },
+  steps,
 };
 
 export default sl;

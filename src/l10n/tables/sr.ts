@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/sr';
 
 const sr: LanguageTable = {
   s: {
@@ -161,6 +162,7 @@ const sr: LanguageTable = {
     retry: 'Покушај поново',
     copied: 'Копирано',
   },
+  steps,
 };
 
 export default sr;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/sv';
 
 const sv: LanguageTable = {
   s: {
@@ -160,6 +161,7 @@ const sv: LanguageTable = {
     retry: 'Försök igen',
     copied: 'Kopierat',
   },
+  steps,
 };
 
 export default sv;

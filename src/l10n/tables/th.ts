@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/th';
 
 const th: LanguageTable = {
   s: {
@@ -158,6 +159,7 @@ const th: LanguageTable = {
     retry: 'ลองอีกครั้ง',
     copied: 'คัดลอกแล้ว',
   },
+  steps,
 };
 
 export default th;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/zh';
 
 const zh: LanguageTable = {
   s: {
@@ -157,6 +158,7 @@ const zh: LanguageTable = {
     retry: '重试',
     copied: '已复制',
   },
+  steps,
 };
 
 export default zh;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from '../language_table';
+import steps from '../step_tables/zh_tw';
 
 const zh_tw: LanguageTable = {
   s: {
@@ -158,6 +159,7 @@ const zh_tw: LanguageTable = {
     retry: '重試',
     copied: '已複製',
   },
+  steps,
 };
 
 export default zh_tw;

@@ -74,7 +74,7 @@ describe('MetaDataImpl', () => {
 describe('box key table', () => {
   it('holds every key once, and the input mode default follows its tunable', () => {
     const ids = BOX_KEYS.map((e) => `${e.box}/${e.key}`);
-    expect(new Set(ids).size).toBe(16);
+    expect(new Set(ids).size).toBe(17);
     expect(defaultFor(SETTINGS_BOX, INPUT_MODE_KEY)).toBe(0);
     ZemkoConstants.V_VALUE_FOR_INPUT_MODE = 3;
     expect(defaultFor(SETTINGS_BOX, INPUT_MODE_KEY)).toBe(3);

@@ -3,6 +3,7 @@ import { ZemkoConstants } from '../../sudoku/constants';
 import type { GameLevel } from '../../sudoku/game_level';
 import { DEFAULT_N, getCellID, makeGrid, SRN } from '../../sudoku/grid';
 import type { RandomSource } from '../../sudoku/random_source';
+import { ratePuzzle, type PuzzleRating } from '../../sudoku/steps/puzzle_rating';
 import { fillBox, fillRemaining, removeKDigits, type WorkGrid } from '../../sudoku/generator/stage_generator';
 
 /**
@@ -36,6 +37,8 @@ export class Stage {
   /** True: play generates a new puzzle into this record; false: play resumes it. */
   isNewStage: boolean;
   isDailyChallenge: boolean;
+  /** How hard the puzzle is, rated when it is made; null for one made before ratings. */
+  rating: PuzzleRating | null;
   /** Used only by the generator; the app's default is unseeded. */
   random: RandomSource;
 
@@ -58,6 +61,7 @@ export class Stage {
     this.updateDate = null;
     this.isNewStage = true;
     this.isDailyChallenge = false;
+    this.rating = null;
     this.random = random;
   }
 
@@ -82,6 +86,14 @@ export class Stage {
     this._fillRemaining(grid);
     this.answerNumberArray = grid;
     this._removeKDigits(k);
+    this.rating = ratePuzzle(this.givens());
+  }
+
+  /** The given digits row-major, 0 for every cell the player fills. */
+  givens(): number[] {
+    return this.answerNumberArray.flatMap((row, r) =>
+      row.map((digit, c) => (this.isEditable(r, c) ? 0 : (digit ?? 0))),
+    );
   }
 
   /** The boxes at (0, 0), (3, 3) and (6, 6); they share no row or column. */

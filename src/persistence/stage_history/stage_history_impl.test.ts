@@ -72,15 +72,15 @@ function rowsOf(file: string): Record<string, unknown>[] {
 }
 
 describe('opening the history', () => {
-  it('creates the directory and the table at version 2 with no upgrade step', async () => {
+  it('creates the directory and the table at version 3 with no upgrade step', async () => {
     const { statements, file } = await openHistory();
     expect(existsSync(file)).toBe(true);
     expect(statements.map((s) => s.sql)).toEqual([
       expect.stringMatching(/^CREATE TABLE IF NOT EXISTS daily_challenges/),
-      'PRAGMA user_version = 2',
+      'PRAGMA user_version = 3',
     ]);
     const db = new Database(file, { readonly: true });
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
     const columns = db.prepare('PRAGMA table_info(daily_challenges)').all() as {
       name: string;
       type: string;
@@ -106,6 +106,7 @@ describe('opening the history', () => {
       ['usedHintCount', 'INTEGER'],
       ['successFlag', 'TEXT'],
       ['updateDate', 'TEXT'],
+      ['rating', 'TEXT'],
     ]);
     expect(columns[0].pk).toBe(1);
     expect(columns[15].dflt_value).toBe("'N'");
@@ -169,7 +170,24 @@ describe('opening the history', () => {
     expect(debugLines).toEqual([expect.stringMatching(/row 7 cannot be read/)]);
   });
 
-  it('reopening a version 2 file changes nothing', async () => {
+  it('upgrades a version 2 file: the rating column added, its rows read as not rated', async () => {
+    const dir = await tempDir();
+    const first = await openHistory(dir);
+    await first.history.updateStageAsSuccess(daily(GameLevel.Gold, 2026, 12, 1));
+    const db = new Database(first.file);
+    db.exec('ALTER TABLE daily_challenges DROP COLUMN rating');
+    db.pragma('user_version = 2');
+    db.close();
+    const again = await openHistory(dir);
+    expect(again.statements.map((s) => s.sql)).toEqual([
+      'ALTER TABLE daily_challenges ADD COLUMN rating text',
+      'PRAGMA user_version = 3',
+    ]);
+    const [stage] = await again.history.selectAllStages();
+    expect([stage.day, stage.rating, stage.successFlag]).toEqual([1, null, 'Y']);
+  });
+
+  it('reopening a version 3 file changes nothing', async () => {
     const dir = await tempDir();
     const first = await openHistory(dir);
     await first.history.updateStageAsSuccess(daily(GameLevel.Gold, 2026, 12, 1));

@@ -12,6 +12,7 @@ import {
   COLUMN_LEVEL,
   COLUMN_MONTH,
   COLUMN_NAMES,
+  COLUMN_RATING,
   COLUMN_STAGE_ID,
   COLUMN_SUCCESS_FLAG,
   COLUMN_YEAR,
@@ -62,7 +63,7 @@ export class StageHistoryImpl implements StageHistoryInterface {
     await this.open(factory.join(directory, DATABASE_NAME));
   }
 
-  /** Opens the database at version 2, creating or upgrading it. */
+  /** Opens the database at the current version, creating or upgrading it. */
   async open(path: string): Promise<void> {
     const db = await this.requireFactory().open(path);
     try {
@@ -74,7 +75,13 @@ export class StageHistoryImpl implements StageHistoryInterface {
           setVersion,
         ]);
       } else if (version < DATABASE_VERSION) {
-        await db.transaction([...upgradeFromVersion1(), setVersion]);
+        const columns = await db.all(`PRAGMA table_info(${TABLE_NAME})`);
+        const hasRating = columns.some((column) => column.name === COLUMN_RATING);
+        await db.transaction([
+          ...(version < 2 ? upgradeFromVersion1() : []),
+          ...(hasRating ? [] : [{ sql: `ALTER TABLE ${TABLE_NAME} ADD COLUMN ${COLUMN_RATING} text` }]),
+          setVersion,
+        ]);
       }
     } catch (error) {
       await db.close().catch(() => undefined);

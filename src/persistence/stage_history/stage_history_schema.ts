@@ -1,7 +1,10 @@
-/** The history database: one table of daily challenges, schema version 2. */
+/**
+ * The history database: one table of daily challenges, schema version 3. Version 3 added the
+ * puzzle's rating; rows from before read as not rated.
+ */
 export const DATABASE_NAME = 'velmora.db';
 export const TABLE_NAME = 'daily_challenges';
-export const DATABASE_VERSION = 2;
+export const DATABASE_VERSION = 3;
 
 export const COLUMN_STAGE_ID = 'stageID';
 export const COLUMN_IS_DAILY_CHALLENGE = 'isDailyChallenge';
@@ -20,6 +23,7 @@ export const COLUMN_SECOND_CHANCE = 'secondChance';
 export const COLUMN_USED_HINT_COUNT = 'usedHintCount';
 export const COLUMN_SUCCESS_FLAG = 'successFlag';
 export const COLUMN_UPDATE_DATE = 'updateDate';
+export const COLUMN_RATING = 'rating';
 
 /** Every column in table order, with its declared type. */
 export const COLUMNS: readonly (readonly [string, string])[] = [
@@ -40,6 +44,7 @@ export const COLUMNS: readonly (readonly [string, string])[] = [
   [COLUMN_USED_HINT_COUNT, 'integer'],
   [COLUMN_SUCCESS_FLAG, "text default 'N'"],
   [COLUMN_UPDATE_DATE, 'text'],
+  [COLUMN_RATING, 'text'],
 ];
 
 export const COLUMN_NAMES: readonly string[] = COLUMNS.map(([name]) => name);

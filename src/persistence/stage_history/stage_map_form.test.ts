@@ -15,6 +15,30 @@ function serialised(stage: Stage) {
 }
 
 describe('map form', () => {
+  it('keeps the rating of a generated puzzle and reads rows without one as not rated', () => {
+    const stage = new Stage(GameLevel.Bronze);
+    stage.generateNewStage();
+    expect(stage.rating).not.toBeNull();
+    const map = stageToJson(stage);
+    expect(stageFromJson(map).rating).toEqual(stage.rating);
+    const { rating: _r, ...before } = map;
+    expect(stageFromJson(before).rating).toBeNull();
+  });
+
+  it.each([
+    ['{"grade":"tough","hardest":"x_wing"}', { grade: 'tough', hardest: 'x_wing' }],
+    ['{"grade":"needs_guessing","hardest":null}', { grade: 'needs_guessing', hardest: null }],
+    ['{"grade":"several_solutions"}', { grade: 'several_solutions' }],
+    ['{"grade":"tough","hardest":"death_blossom"}', null],
+    ['{"grade":"heroic","hardest":"x_wing"}', null],
+    ['{"grade":', null],
+    ['[1]', null],
+  ])('reads the rating %s', (text, rating) => {
+    const map = { ...stageToJson(new Stage(GameLevel.Gold)), rating: text };
+    expect(stageFromJson(map).rating).toEqual(rating);
+    if (rating !== null) expect(stageToJson(stageFromJson(map)).rating).toBe(text);
+  });
+
   it('of a fresh practice stage, key by key in order, and its round trip', () => {
     const stage = new Stage(GameLevel.Bronze);
     const map = stageToJson(stage);
@@ -36,6 +60,7 @@ describe('map form', () => {
       ['stageID', null],
       ['successFlag', 'N'],
       ['updateDate', null],
+      ['rating', null],
     ]);
 
     stage.isNewStage = false;

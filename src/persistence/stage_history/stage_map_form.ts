@@ -3,6 +3,7 @@ import { GAME_LEVELS, type GameLevel, gameLevelText } from '../../sudoku/game_le
 import { DEFAULT_N } from '../../sudoku/grid';
 import { decodeJson, encodeJson, type JsonValue } from './ordered_json';
 import { Stage } from './stage';
+import { ratingFromText, ratingToJson } from './stage_rating_form';
 
 /**
  * The map form of a stage: exactly one row of the history table. Grids and cell maps travel
@@ -16,6 +17,8 @@ export type StageMap = {
   userNumbers: string;
   invalidCells: string;
   isEditables: string;
+  /** The puzzle's rating as compact JSON; null for a stage made before puzzles were rated. */
+  rating: string | null;
 } & Pick<Stage, StoredAsIs>;
 
 /** The fields a row holds just as the stage does. */
@@ -31,7 +34,7 @@ type StoredAsIs =
   | 'successFlag'
   | 'updateDate';
 
-/** The seventeen members `stageSetValue` takes. */
+/** The eighteen members `stageSetValue` takes. */
 export type StageValues = Pick<
   Stage,
   | 'isDailyChallenge'
@@ -42,6 +45,7 @@ export type StageValues = Pick<
   | 'invalidCellMap'
   | 'isEditableMap'
   | StoredAsIs
+  | 'rating'
 >;
 
 export function stageToJson(stage: Stage): StageMap {
@@ -63,6 +67,7 @@ export function stageToJson(stage: Stage): StageMap {
     stageID: stage.stageID,
     successFlag: stage.successFlag,
     updateDate: stage.updateDate,
+    rating: stage.rating === null ? null : encodeJson(ratingToJson(stage.rating)),
   };
 }
 
@@ -89,6 +94,7 @@ export function stageFromJson(map: Readonly<Record<string, unknown>>): Stage {
     stageID: optionalInteger(map, 'stageID'),
     successFlag: text(map, 'successFlag'),
     updateDate: optionalText(map, 'updateDate'),
+    rating: ratingFromText(map.rating),
   });
 }
 
@@ -111,6 +117,7 @@ export function stageSetValue(values: StageValues): Stage {
   stage.stageID = values.stageID;
   stage.successFlag = values.successFlag;
   stage.updateDate = values.updateDate;
+  stage.rating = values.rating;
   stage.isNewStage = true;
   return stage;
 }

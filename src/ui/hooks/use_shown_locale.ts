@@ -3,6 +3,7 @@ import { S } from '../../l10n/l10n';
 import type { Locale } from '../../l10n/locale';
 import { playAidTexts, type PlayAidTexts } from '../../l10n/play_aid_texts';
 import { useS } from '../../l10n/s_provider';
+import { stepTexts, type StepTexts } from '../../l10n/step_texts';
 
 const ENGLISH: Locale = { languageCode: 'en' };
 
@@ -21,4 +22,10 @@ export function useShownLocale(): Locale {
 export function usePlayAidTexts(): { locale: Locale; texts: PlayAidTexts } {
   const locale = useShownLocale();
   return useMemo(() => ({ locale, texts: playAidTexts(locale) }), [locale]);
+}
+
+/** The texts of explained hints and ratings in the shown language. */
+export function useStepTexts(): StepTexts {
+  const locale = useShownLocale();
+  return useMemo(() => stepTexts(locale), [locale]);
 }

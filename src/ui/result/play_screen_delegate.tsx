@@ -23,6 +23,8 @@ import { PopupFlag, RecordFailedPopup, ResultPopup, SuccessPopup } from '../view
 import { recoveryTexts } from '../../l10n/recovery_texts';
 import { PostingOutbox } from './posting_outbox';
 import { SecondChanceAlert } from '../views/second_chance_alert';
+import { fillText } from '../../l10n/accessible_texts';
+import { ratingName, stepTexts } from '../../l10n/step_texts';
 import { localeOfTable } from '../hooks/use_shown_locale';
 import { shareDailyResult } from './daily_share';
 import { postGameResultToLeaderboard, type LeaderboardPostDeps, type PostOutcome } from './leaderboard_post';
@@ -145,10 +147,13 @@ export class PlayScreenDelegate implements UIDelegate {
       secondChances: this.controller.getSecondChance(),
       time: this.controller.getTimeString(),
     };
+    const steps = stepTexts(localeOfTable(s));
+    const rating = fillText(steps.rating, { grade: ratingName(stage.rating, steps) });
     const render = () => (
       <SuccessPopup
         s={s}
         summary={summary}
+        rating={rating}
         onLeaderboard={() => this._openLeaderboardOverPopup(() => this._openPopup(render))}
         onShare={stage.isDailyChallenge ? () => void this._shareDailyResult(s) : undefined}
         postedLater={{ flag: this.postedLater, text: recoveryTexts(localeOfTable(s)).result_posted_later }}

@@ -1,8 +1,9 @@
-import { useContext, useEffect, useRef, type CSSProperties } from 'react';
+import { useContext, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import Tooltip from '@mui/material/Tooltip';
 import EqualizerIcon from '@mui/icons-material/Equalizer';
 import { useS } from '../../l10n/s_provider';
 import { Log } from '../../log/log';
+import { CURRENT_HINT_KEY, HINT_BOX, IS_EXPLAIN_HINTS_KEY, SETTINGS_BOX } from '../../settings/box_keys';
 import type { Stage } from '../../persistence/stage_history/stage';
 import { StageHistoryContext } from '../hooks/use_stage_history';
 import { useThemeScheme } from '../theme/use_theme_scheme';
@@ -11,6 +12,13 @@ import { BoardLiveRegion } from '../a11y/board_live_region';
 import { BannerSection } from '../views/banner_section';
 import { ButtonSection } from '../views/button_section';
 import { SudokuView } from '../views/sudoku_view';
+import { ExplainHintCard } from '../views/explain_hint/explain_hint_card';
+import { ExplainHintContext } from '../views/explain_hint/explain_hint_context';
+import { StepOverlay } from '../views/explain_hint/step_overlay';
+import { useExplainedHint } from '../views/explain_hint/use_explained_hint';
+import { gridSideFor } from '../views/grid_painter';
+import { useBoxValue } from '../../settings/use_box_value';
+import { hintBoardOf } from '../../sudoku/game/hint_moves';
 import { TitleBar } from '../views/title_bar';
 import { isTyping, keyAction, runKeyAction } from './play/keyboard_play';
 import { PlayAidActions } from './play/play_aid_actions';
@@ -49,9 +57,41 @@ export function PlayScreen({ stage }: PlayScreenProps) {
       if (!game.delegate.disposed) game.controller.requestResumeOnComeBackHome();
     };
   }, [game, covered]);
+  const explainOn = useBoxValue<boolean>(SETTINGS_BOX, IS_EXPLAIN_HINTS_KEY) === true;
+  const hintsLeft = useBoxValue<number>(HINT_BOX, CURRENT_HINT_KEY);
+  const hint = useExplainedHint(controller);
+  const explain = hint.open;
+  // With no hints left the tap is the described one (which does nothing): an explanation names
+  // the digit, so it is not a free hint.
+  const onHint = useMemo(
+    () =>
+      explainOn && hintsLeft > 0
+        ? () => {
+            explain();
+            return true;
+          }
+        : null,
+    [explainOn, hintsLeft, explain],
+  );
+  const { close: closeHint } = hint;
+  // Turning the aid off mid-game puts an open explanation away.
+  useEffect(() => {
+    if (!explainOn) closeHint();
+  }, [explainOn, closeHint]);
+  const shownHint = explainOn ? hint.shown : null;
+  // Read once per explanation: the board does not change while one is shown.
+  const isOpenCell = useMemo(() => {
+    if (!shownHint || !controller) return () => false;
+    const board = hintBoardOf(controller.getSnapshot());
+    return (cell: number) => board.editable(cell) && board.entries[cell] !== board.answer[cell];
+  }, [shownHint, controller]);
 
   useBackGuard(async () => {
     Log.logger.debug('play screen back pressed');
+    if (shownHint) {
+      closeHint();
+      return false;
+    }
     if (!controller) return true;
     return (await controller.requestBackPressed()) === true;
   });
@@ -109,11 +149,19 @@ export function PlayScreen({ stage }: PlayScreenProps) {
         {/* One tree for both layouts, so turning the phone keeps every view (and its state):
             in portrait the side column dissolves into the page's column and the order puts the
             status bar above the board. */}
-        <div style={{ order: 1, flex: 'none' }}>
+        <div style={{ order: 1, flex: 'none', position: 'relative' }}>
           {controller && layout && (
             <SudokuView controller={controller} width={layout.boardWidth} padding={BOARD_PADDING} />
           )}
           {controller && <BoardLiveRegion controller={controller} />}
+          {shownHint && layout && (
+            <StepOverlay
+              shown={shownHint}
+              isOpen={isOpenCell}
+              gridSide={gridSideFor(layout.boardWidth, BOARD_PADDING)}
+              inset={BOARD_PADDING}
+            />
+          )}
         </div>
         <div
           style={
@@ -126,13 +174,27 @@ export function PlayScreen({ stage }: PlayScreenProps) {
             {controller && <StatusBar controller={controller} />}
           </div>
           <div style={{ order: 2, width: layout?.panelWidth, flex: 'none' }}>
-            {controller && layout && (
-              <ButtonSection
-                controller={controller}
-                screenWidth={layout.panelWidth}
-                gridSide={layout.boardWidth - 2 * BOARD_PADDING}
+            {shownHint && (
+              <ExplainHintCard
+                shown={shownHint}
+                hintsLeft={hintsLeft}
+                onApply={hint.apply}
+                onReveal={hint.reveal}
+                onClose={hint.close}
               />
             )}
+            {/* Kept while an explanation is shown, so the panel keeps its state. */}
+            <div style={shownHint ? { display: 'none' } : undefined}>
+              {controller && layout && (
+                <ExplainHintContext.Provider value={onHint}>
+                  <ButtonSection
+                    controller={controller}
+                    screenWidth={layout.panelWidth}
+                    gridSide={layout.boardWidth - 2 * BOARD_PADDING}
+                  />
+                </ExplainHintContext.Provider>
+              )}
+            </div>
           </div>
           <div style={{ order: 3, width: layout?.panelWidth, flex: 1, minHeight: 0, display: 'flex' }}>
             <BannerSection />

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { memo, useContext, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { FbAnalytics } from '../../analytics/fb_analytics';
 import { CURRENT_HINT_KEY, HINT_BOX } from '../../settings/box_keys';
 import type { Controller } from '../../sudoku/controller';
@@ -14,6 +14,7 @@ import { openHintShop } from '../navigation/lazy_pages';
 import { useNavigator } from '../navigation/navigator';
 import { useDigitUsage, type KeyUsage } from './use_digit_usage';
 import { rem } from '../theme/rem';
+import { ExplainHintContext } from './explain_hint/explain_hint_context';
 
 /** The smallest tap target a finger hits reliably. */
 export const MIN_TAP = 44;
@@ -196,6 +197,7 @@ export function HintButton({ controller, iconSize }: ButtonsProps) {
   const badge = useThemeScheme().hintBadge;
   const count = useBoxValue<number>(HINT_BOX, CURRENT_HINT_KEY);
   const nav = useNavigator();
+  const explain = useContext(ExplainHintContext);
   const badgeColor = count === 0 ? badge.emptyBackground : badge.background;
   const badgeInk = count === 0 ? badge.emptyText : badge.text;
   return (
@@ -210,6 +212,7 @@ export function HintButton({ controller, iconSize }: ButtonsProps) {
       onTap={() => {
         // With none left, the hint shop offers a video that refills them.
         if (count === 0) return openHintShop(nav);
+        if (explain?.()) return;
         controller.revealAnswerNumberUsingHint();
         FbAnalytics.analytics.logEvent('used_hint', {
           level: gameLevelName(controller.level ?? controller.getStage().level),

@@ -51,6 +51,8 @@ export interface SuccessPopupProps {
   onQuit: () => void;
   /** Given for a solved daily challenge: shares its result. */
   onShare?: () => void;
+  /** The puzzle's rating line ("Rating: Tough · X-Wing"). */
+  rating?: string;
   /** Whether the result waits to be posted once online, and the line that says so. */
   postedLater?: { flag: PopupFlag; text: string };
 }
@@ -82,7 +84,15 @@ function PostedLaterLine({ flag, text }: { flag: PopupFlag; text: string }) {
   ) : null;
 }
 
-export function SuccessPopup({ s, summary, onLeaderboard, onQuit, onShare, postedLater }: SuccessPopupProps) {
+export function SuccessPopup({
+  s,
+  summary,
+  onLeaderboard,
+  onQuit,
+  onShare,
+  postedLater,
+  rating,
+}: SuccessPopupProps) {
   return (
     <ResultPopup testId="success-popup">
       <DialogTitle sx={{ display: 'flex', alignItems: 'center' }}>
@@ -94,6 +104,7 @@ export function SuccessPopup({ s, summary, onLeaderboard, onQuit, onShare, poste
         <div data-testid="success-summary" style={{ whiteSpace: 'pre-line' }}>
           {summaryText(s, summary)}
         </div>
+        {rating !== undefined && <div data-testid="success-rating">{rating}</div>}
         {postedLater && <PostedLaterLine {...postedLater} />}
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>

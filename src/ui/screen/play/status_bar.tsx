@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import FavoriteIcon from '@mui/icons-material/Favorite';
+import { useTheme } from '@mui/material/styles';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import type { Controller } from '../../../sudoku/controller';
 import { GameLevel } from '../../../sudoku/game_level';
@@ -11,6 +12,8 @@ import { useThemeScheme } from '../../theme/use_theme_scheme';
 import { BadgePlate } from '../../views/badge_plate';
 import { VISUALLY_HIDDEN } from '../../a11y/visually_hidden';
 import { useS } from '../../../l10n/s_provider';
+import { ratingName } from '../../../l10n/step_texts';
+import { useStepTexts } from '../../hooks/use_shown_locale';
 const ICON = 22;
 
 // Each column follows its own slice of the game, so the clock's tick redraws the time alone.
@@ -62,21 +65,41 @@ const TimeText = memo(function TimeText({ controller, ink }: { controller: Contr
   );
 });
 
-/** Level badge, mistakes left and play time, in three equal columns. */
+/** The puzzle's rating, rated when it was made; it stays for the whole game. */
+const RatingLine = memo(function RatingLine({ controller, ink }: { controller: Controller; ink: string }) {
+  const texts = useStepTexts();
+  const direction = useTheme().direction;
+  const rating = useGame(controller, (state) => (state.hasStage ? controller.stage.rating : null));
+  return (
+    <div
+      data-testid="play-rating"
+      dir={direction}
+      data-grade={rating?.grade ?? 'not_rated'}
+      style={{ color: ink, fontSize: 12, textAlign: 'center', marginTop: 4, opacity: 0.8 }}
+    >
+      {fillText(texts.rating, { grade: ratingName(rating, texts) })}
+    </div>
+  );
+});
+
+/** Level badge, mistakes left and play time, in three equal columns, and the puzzle's rating. */
 export const StatusBar = memo(function StatusBar({ controller }: { controller: Controller }) {
   const ink = useThemeScheme().status.text;
   const s = useS();
   return (
-    <div data-testid="status-bar" style={{ marginTop: 8, display: 'flex' }}>
-      <LevelColumn controller={controller} />
-      <MistakesColumn controller={controller} />
-      <div style={COLUMN}>
-        <TimerOutlinedIcon sx={{ fontSize: ICON, color: ink }} aria-hidden="true" />
-        <span style={{ width: 11 }} />
-        {/* Read as "Time 00:02". */}
-        <span style={VISUALLY_HIDDEN}>{`${s.time} `}</span>
-        <TimeText controller={controller} ink={ink} />
+    <div>
+      <div data-testid="status-bar" style={{ marginTop: 8, display: 'flex' }}>
+        <LevelColumn controller={controller} />
+        <MistakesColumn controller={controller} />
+        <div style={COLUMN}>
+          <TimerOutlinedIcon sx={{ fontSize: ICON, color: ink }} aria-hidden="true" />
+          <span style={{ width: 11 }} />
+          {/* Read as "Time 00:02". */}
+          <span style={VISUALLY_HIDDEN}>{`${s.time} `}</span>
+          <TimeText controller={controller} ink={ink} />
+        </div>
       </div>
+      <RatingLine controller={controller} ink={ink} />
     </div>
   );
 });

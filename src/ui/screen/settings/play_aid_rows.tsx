@@ -6,10 +6,11 @@ import RedoIcon from '@mui/icons-material/Redo';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import HighlightIcon from '@mui/icons-material/Highlight';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
+import SchoolIcon from '@mui/icons-material/School';
 import { PLAY_AID_SWITCHES, type SettingSwitch } from '../../../settings/setting_switches';
 import { useSettingSwitch } from '../../../settings/use_setting_switch';
 import type { PlayAidTexts } from '../../../l10n/play_aid_texts';
-import { usePlayAidTexts } from '../../hooks/use_shown_locale';
+import { usePlayAidTexts, useStepTexts } from '../../hooks/use_shown_locale';
 import { SettingSection, SwitchRow } from './setting_rows';
 
 type AidText =
@@ -19,7 +20,8 @@ type AidText =
   | 'redo'
   | 'auto_notes'
   | 'highlight_in_daily'
-  | 'keep_practice_game';
+  | 'keep_practice_game'
+  | 'explain_hints';
 
 const AIDS: readonly { switch: SettingSwitch; text: AidText; icon: ReactNode }[] = [
   { switch: PLAY_AID_SWITCHES.anySolution, text: 'accept_any_solution', icon: <DoneAllIcon /> },
@@ -29,13 +31,15 @@ const AIDS: readonly { switch: SettingSwitch; text: AidText; icon: ReactNode }[]
   { switch: PLAY_AID_SWITCHES.autoNotes, text: 'auto_notes', icon: <EditNoteIcon /> },
   { switch: PLAY_AID_SWITCHES.dailyHighlight, text: 'highlight_in_daily', icon: <HighlightIcon /> },
   { switch: PLAY_AID_SWITCHES.keepPractice, text: 'keep_practice_game', icon: <BookmarkIcon /> },
+  { switch: PLAY_AID_SWITCHES.explainHints, text: 'explain_hints', icon: <SchoolIcon /> },
 ];
 
 function AidRow({ aid, texts }: { aid: (typeof AIDS)[number]; texts: PlayAidTexts }) {
   const [checked, turn] = useSettingSwitch(aid.switch);
-  return (
-    <SwitchRow id={aid.switch.id} icon={aid.icon} title={texts[aid.text]} checked={checked} onChange={turn} />
-  );
+  const steps = useStepTexts();
+  // The explained hints' name lives with their other texts.
+  const title = aid.text === 'explain_hints' ? steps.explain_hints : texts[aid.text];
+  return <SwitchRow id={aid.switch.id} icon={aid.icon} title={title} checked={checked} onChange={turn} />;
 }
 
 /** The opt-in play aids, each a switch in the "settings" box (off until the player turns it on). */

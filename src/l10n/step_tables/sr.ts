@@ -1,0 +1,67 @@
+import type { StepTexts } from '../step_texts';
+
+const sr: StepTexts = {
+  explain_hints: 'Објашњавај савете',
+  apply: 'Примени',
+  close: 'Затвори',
+  reveal: 'Откриј поље',
+  rating: 'Тежина: {grade}',
+  cell: 'Р{row}К{col}',
+  row: 'ред {n}',
+  column: 'колона {n}',
+  box: 'блок {n}',
+  techniques: {
+    full_house: 'Последње празно поље',
+    hidden_single_box: 'Скривени појединац у блоку',
+    hidden_single_row: 'Скривени појединац у реду',
+    hidden_single_column: 'Скривени појединац у колони',
+    naked_single: 'Голи појединац',
+    pointing: 'Показујући пар',
+    claiming: 'Блок-линијска редукција',
+    naked_pair: 'Голи пар',
+    hidden_pair: 'Скривени пар',
+    naked_triple: 'Голи тројац',
+    hidden_triple: 'Скривени тројац',
+    x_wing: 'X-Wing',
+    naked_quad: 'Голи четворац',
+    hidden_quad: 'Скривени четворац',
+    skyscraper: 'Небодер',
+    two_string_kite: 'Змај',
+    xy_wing: 'XY-Wing',
+    xyz_wing: 'XYZ-Wing',
+    w_wing: 'W-Wing',
+    swordfish: 'Сабљарка',
+    x_chain: 'X-ланац',
+    jellyfish: 'Медуза',
+    xy_chain: 'XY-ланац',
+  },
+  grades: {
+    gentle: 'Благ',
+    easy: 'Лак',
+    moderate: 'Средњи',
+    tough: 'Тежак',
+    fiendish: 'Ђаволски',
+    extreme: 'Екстреман',
+    needs_guessing: 'Захтева погађање',
+    several_solutions: 'Више од једног решења',
+    not_rated: 'Није оцењено',
+  },
+  sentences: {
+    full_house: '{cell} је последње празно поље у „{unit}“, па добија цифру која недостаје, {digit}.',
+    hidden_single:
+      'Само једно поље у „{unit}“ може да садржи {digit}, {cell}: свако друго празно поље тамо види {digit}.',
+    naked_single: 'У {cell} пристаје само {digit}: њен ред, колона и блок садрже све остале цифре.',
+    locked:
+      'У „{unit}“ цифра {digit} може бити само у пољима из „{unit2}“, па {targets} не може бити {digit}.',
+    naked_subset: '{cells} у „{unit}“ заједно садрже само {digits}, па {targets} не може садржати те цифре.',
+    hidden_subset: 'У „{unit}“ цифре {digits} пристају само у {cells}, па та поља немају другу цифру.',
+    fish: 'У {units} цифра {digit} може бити само у {units2}, па {targets} не може бити {digit}.',
+    chain:
+      'Дуж {cells}: ако један крај није {digit}, други јесте, па {targets}, које види оба краја, не може бити {digit}.',
+    wing: 'Како год се попуне {cells}, једно од {ends} је {digit}, па {targets} не може бити {digit}.',
+    wrong_note: 'Белешке у {cell} изостављају {digit}, али {digit} још може да стоји ту.',
+    no_step: 'Ниједна техника овде не налази следећи корак. Уместо тога можете открити изабрано поље.',
+  },
+};
+
+export default sr;
