@@ -46,7 +46,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
     for (const el of root.querySelectorAll<HTMLElement>('*')) {
       if (el.closest('[aria-hidden="true"], svg, canvas')) continue;
       const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
+      // Texts only assistive technology reads are drawn in a single clipped pixel.
+      if (r.width <= 1 || r.height <= 1) continue;
       const style = getComputedStyle(el);
       const ownText = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '');
       if (ownText && (r.left < -0.5 || r.right > width + 0.5)) faults.push(`off screen: ${name(el)}`);
