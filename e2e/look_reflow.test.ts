@@ -106,6 +106,22 @@ describe('small and zoomed screens', () => {
     for (const d of days) expect(d.right).toBeLessThanOrEqual(195);
     expect(await layoutFaults(page)).toEqual([]);
     await page.screenshot({ path: join(SHOTS, 'home-zoom200.png') });
+
+    // The two keypads of the dual layout share the narrow width without being cut.
+    await page.locator(`${TOP} header button[aria-label="Setting"]`).click();
+    await waitForPage(page, 'SettingScreen');
+    await page.getByTestId('setting-input-mode').click();
+    await page.locator('[data-testid="input-mode-dialog"] [data-mode="DualHand"]').click();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('input-mode-dialog').waitFor({ state: 'detached' });
+    await backTo(page, 'HomeScreen');
+    await startPractice(page);
+    await play(page, '[data-testid="note-keypad"]').waitFor();
+    expect(await layoutFaults(page), 'play, dual keypads').toEqual([]);
+    const pad = (await play(page, '[data-testid="button-section"]').boundingBox())!;
+    expect(pad.x + pad.width).toBeLessThanOrEqual(195);
+    await page.screenshot({ path: join(SHOTS, 'play-dual-zoom200.png') });
+    await backTo(page, 'HomeScreen');
   });
 
   it('at 200 % text size home, play and the leaderboard grow without cuts or overlaps', async () => {
