@@ -145,6 +145,15 @@ describe('small and zoomed screens', () => {
     await openLeaderboardFromTopBar(page);
     await page.locator(`${TOP} [data-testid="month-picker"]`).waitFor();
     expect(await layoutFaults(page), 'leaderboard').toEqual([]);
+    // The month picker's arrow keeps clear of the month, however large the text.
+    const month = await page.locator(`${TOP} [data-testid="month-picker"]`).evaluate((input) => {
+      const select = input.parentElement!.querySelector('.MuiSelect-select')!;
+      const text = document.createRange();
+      text.selectNodeContents(select);
+      const arrow = input.parentElement!.querySelector('svg')!.getBoundingClientRect();
+      return { textRight: text.getBoundingClientRect().right, arrowLeft: arrow.left };
+    });
+    expect(month.textRight).toBeLessThanOrEqual(month.arrowLeft + 1);
     await page.screenshot({ path: join(SHOTS, 'leaderboard-text200.png') });
     await backTo(page, 'PlayScreen');
     await textSize(page, 16);
