@@ -40,6 +40,25 @@ const layerZones = [
     message: 'The puzzle core and the stores do not know the app shell.',
   })),
   {
+    target: CORE,
+    from: ['./src/l10n', './src/analytics', './src/my_util.ts'],
+    message: 'The puzzle core and the stores show no texts, send no analytics and use no app helpers.',
+  },
+  {
+    target: CORE,
+    from: './src/settings',
+    except: ['./box_keys.ts'],
+    message:
+      'The core reads the table of boxes and keys, never the settings hook or the build configuration.',
+  },
+  {
+    target: './src/l10n',
+    from: './src',
+    except: ['./l10n'],
+    message:
+      'The texts and their loader stand alone; what composes a text from the game lives with its screen.',
+  },
+  {
     // Their tests run on the Node adapters.
     target: CORE.map((folder) => `${folder}/**/!(*.test).{ts,tsx}`),
     from: './src/platform',
@@ -53,7 +72,7 @@ const layerZones = [
     message: 'The wire formats are shared with the server and stand alone.',
   },
   {
-    target: ['./src/platform', './src/log', './src/analytics'],
+    target: ['./src/platform', './src/log', './src/analytics', './src/settings'],
     from: './src/ui',
     message: 'Nothing below the screens imports them.',
   },

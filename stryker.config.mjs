@@ -7,6 +7,7 @@ export default {
   mutate: [
     'src/sudoku/**/*.ts',
     'src/persistence/**/*.ts',
+    'src/settings/box_keys.ts',
     'src/platform/box_store/**/*.ts',
     '!src/platform/box_store/opfs_*.ts',
     'server/documents/rules.ts',

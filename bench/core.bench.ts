@@ -9,6 +9,7 @@ import { GameTimer } from '../src/sudoku/game_timer';
 import { boxStart, DEFAULT_N, getCellID, makeGrid } from '../src/sudoku/grid';
 import { nextInt, seededRandom } from '../src/sudoku/random_source';
 import { findSolution } from '../src/sudoku/solver/solution_search';
+import { NO_PLAY_AIDS } from '../src/sudoku/play_aids';
 
 const PUZZLES = Number(process.env.BENCH_PUZZLES ?? 20_000);
 const ENTRIES = 10_000;
@@ -155,7 +156,7 @@ controller.cancelTimer();
 for (const acceptAnyValidSolution of [false, true]) {
   const aided = new Controller({
     gameTimer: new GameTimer({ setInterval: () => 0, clearInterval: () => {} }),
-    playAids: { acceptAnyValidSolution, removeNotesOnPlacement: false },
+    playAids: { ...NO_PLAY_AIDS, acceptAnyValidSolution },
   });
   const diamond = new Stage(GameLevel.Diamond, seededRandom(2));
   aided.requestToStartNewStage(diamond);

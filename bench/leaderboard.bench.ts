@@ -1,6 +1,6 @@
 // Leaderboard of a month of 1,000,000 players on a phone: headless Chromium with the CPU slowed
 // 4×, the real server on SQLite. Opening the page (bytes received and time until the first rows
-// and the own rank show), JS heap, scroll frame time, and a jump to the middle of the month.
+// and the own rank show; the first opening on a month no viewer has loaded), JS heap, scroll frame time, and a jump to the middle of the month.
 // Beside it, what today's whole-month download costs the phone (the month's rows as one
 // message: its size, and parsing and ranking it in the same page).
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -9,7 +9,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
-import WebSocket from 'ws';
 import { openDatabase } from '../server/db/database';
 import { benchBuild } from './bench_build';
 import { seedMonth, benchUid, randomCounts } from './server/seed';
@@ -67,28 +66,6 @@ async function countingRelay(
     received: () => received,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
-}
-
-/**
- * A viewer of the month from outside the phone, so that the server holds the month before the
- * phone opens it (as it does while anyone watches); resolves once its first window arrived.
- */
-async function watchMonthFromOutside(
-  baseUrl: string,
-  timeid: string,
-): Promise<{ ms: number; close: () => void }> {
-  const start = performance.now();
-  const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}/api/live`);
-  await new Promise<void>((resolve, reject) => {
-    socket.on('open', () => socket.send(JSON.stringify({ t: 'window', sub: 1, timeid, from: 0, count: 1 })));
-    socket.on('message', (data) => {
-      const message = JSON.parse(String(data)) as { t: string; message?: string };
-      if (message.t === 'window') resolve();
-      else if (message.t === 'error') reject(new Error(message.message));
-    });
-    socket.on('error', reject);
-  });
-  return { ms: performance.now() - start, close: () => socket.close() };
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -239,7 +216,6 @@ async function main(): Promise<void> {
   );
 
   const app = await startTestApp({ dataDir });
-  const outside = await watchMonthFromOutside(app.baseUrl, timeid);
   const relay = await countingRelay(new URL(app.baseUrl));
   const phone = await openPhone({ cpuThrottling: CPU_SLOWDOWN });
   try {
@@ -307,7 +283,7 @@ async function main(): Promise<void> {
     );
     console.log(`page code (from the app's cache once installed): ${kb(pageCodeBytes(build.dir))} gzipped`);
     console.log(
-      `the server read the month into memory for its first viewer in ${ms(outside.ms)} (before the phone opened it)`,
+      'the first opening finds a month nobody has watched: the server has not read it into memory yet',
     );
     console.log(`rows in the DOM while showing the month: ${rowsInDom}`);
     console.log('');
@@ -379,7 +355,6 @@ async function main(): Promise<void> {
     );
   } finally {
     await phone.close();
-    outside.close();
     await relay.close();
     await app.stop();
     rmSync(dataDir, { recursive: true, force: true });

@@ -54,7 +54,7 @@ async function winWithHints(page: Page): Promise<void> {
 }
 
 describe('the way home', () => {
-  it('after a loss: "game_failed" once, and back on the star dialog ends on the home screen', async () => {
+  it('after a loss: "game_failed" once, and back goes home without asking for a rating', async () => {
     const { page } = fx;
     await startDaily(page, 'Diamond');
     const [a, b] = await openCells(page);
@@ -62,15 +62,10 @@ describe('the way home', () => {
     await makeMistake(page, b);
     await page.getByTestId('failure-popup').waitFor();
     await expect.poll(() => queuedEvents(page, 'game_failed')).toBe(1);
-    // Back on the failure popup starts the way home: the star dialog opens over it.
-    await pressBack(page);
-    const rate = page.getByTestId('rate-dialog');
-    await rate.waitFor();
-    // Another popup came and the failure popup was not built again.
-    expect(await queuedEvents(page, 'game_failed')).toBe(1);
+    // Back on the failure popup takes the way home; a rating is asked for after wins only.
     await pressBack(page);
     await waitForPage(page, 'HomeScreen');
-    await rate.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('rate-dialog').count()).toBe(0);
     expect(await page.getByTestId('failure-popup').count()).toBe(0);
     expect(await queuedEvents(page, 'game_failed')).toBe(1);
     expect(inApp(page)).toBe(true);

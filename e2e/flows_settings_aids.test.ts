@@ -14,7 +14,15 @@ const fx = appAndPhone({
   },
 });
 
-const AIDS = ['aid-any-solution', 'aid-note-clean', 'aid-used-up-digit'];
+const AIDS = [
+  'aid-any-solution',
+  'aid-note-clean',
+  'aid-used-up-digit',
+  'aid-redo',
+  'aid-auto-notes',
+  'aid-daily-highlight',
+  'aid-keep-practice',
+];
 const row = (id: string) => `div[data-page="SettingScreen"] [data-testid="setting-${id}"]`;
 const switchOf = (page: Page, id: string) => page.locator(`${row(id)} input[type="checkbox"]`);
 

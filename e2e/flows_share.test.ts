@@ -108,7 +108,7 @@ describe('sharing a solved daily challenge', () => {
     );
     const notice = page.getByTestId('share-notice');
     await notice.waitFor();
-    expect(await notice.innerText()).toBe(expected);
+    expect(await notice.innerText()).toBe(`Copied\n${expected}`);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
     expect(await shared(page)).toEqual([]);
   });

@@ -46,7 +46,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
     for (const el of root.querySelectorAll<HTMLElement>('*')) {
       if (el.closest('[aria-hidden="true"], svg, canvas')) continue;
       const r = el.getBoundingClientRect();
-      // Texts only assistive technology reads are drawn in a single clipped pixel.
+      // Nothing drawn, or a 1 × 1 text for screen readers only.
       if (r.width <= 1 || r.height <= 1) continue;
       const style = getComputedStyle(el);
       const ownText = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '');

@@ -129,12 +129,16 @@ describe('a daily challenge', () => {
     await page.clock.runFor(500);
     expect(await popup.isVisible()).toBe(true);
     expect(await mistakesLeft(page)).toBe(0);
-    // Quitting leaves for home.
+    // Quitting leaves for home; a loss asks for no rating, and the interstitial may show.
     await page.getByTestId('exit-game').tap();
-    const rate = page.getByTestId('rate-review');
-    await Promise.race([rate.waitFor(), waitForPage(page, 'HomeScreen')]);
-    if (await rate.isVisible()) await page.keyboard.press('Escape');
     await waitForPage(page, 'HomeScreen');
+    expect(await page.getByTestId('rate-review').count()).toBe(0);
+    const ad = page.getByTestId('house-interstitial');
+    await ad.waitFor({ timeout: 3000 }).catch(() => undefined);
+    if (await ad.isVisible()) {
+      await page.getByTestId('house-interstitial-close').click();
+      await ad.waitFor({ state: 'detached' });
+    }
   });
 
   it('resumed after it was lost, shows the failure popup at once', async () => {

@@ -2,7 +2,15 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, startTestApp, waitForHome, waitForPage, type Phone, type TestApp } from './harness';
+import {
+  openPhone,
+  resizeViewport,
+  startTestApp,
+  waitForHome,
+  waitForPage,
+  type Phone,
+  type TestApp,
+} from './harness';
 import { settled } from './axe/axe_scan';
 import { openApp, play, startPractice } from './play_driver';
 import { boxOf, openSettings, sampleRegion, setDarkMode, systemBack, visibleBoxOf } from './play_look_driver';
@@ -31,7 +39,7 @@ afterAll(async () => {
 });
 
 async function resize(page: Page, [width, height]: readonly [number, number]): Promise<void> {
-  await page.setViewportSize({ width, height });
+  await resizeViewport(page, width, height);
   await settled(page);
 }
 

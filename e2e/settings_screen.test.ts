@@ -191,9 +191,9 @@ describe('about this app', () => {
     await onFreshPhone(async (page, { context }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: served.app.baseUrl });
       await openSettingsFromTopBar(page);
-      expect(await page.locator(`${row('version')} [data-testid="version-text"]`).innerText()).toMatch(
-        /^\d+\.\d+\.\d+/,
-      );
+      // The version name arrives after the row is drawn.
+      const version = page.locator(`${row('version')} [data-testid="version-text"]`);
+      await expect.poll(() => version.innerText()).toMatch(/^\d+\.\d+\.\d+/);
 
       // Three stars: the thank-you notice and no store page.
       const popups: string[] = [];
@@ -218,10 +218,10 @@ describe('about this app', () => {
       await store.waitForLoadState();
       expect(store.url()).toMatch(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//);
 
-      // No share sheet in this browser: the link is copied and shown.
+      // No share sheet in this browser: the link is copied, and the notice says so.
       await page.bringToFront();
       await page.locator(row('share')).click();
-      await page.getByText(/^Share: https?:\/\//).waitFor();
+      await page.getByText(/^Copied: https?:\/\//).waitFor();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toMatch(/^https?:\/\//);
     });

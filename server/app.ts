@@ -1,30 +1,48 @@
+import { readFileSync } from 'node:fs';
 import { setTimeout as delay } from 'node:timers/promises';
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyRequest,
+} from 'fastify';
+import { budgetAddress } from './client_address';
 import { LIVE_PATH, type ErrorBody } from '../src/wire/messages';
 import { capConnectionsPerAddress } from './connection_cap';
 import { clientErrorHandler, errorReply, frameworkErrors, RouteMethods } from './error_replies';
-import { DEFAULT_LIVE_LIMITS, registerLiveRoute } from './live/live_route';
+import { liveLimitsOf, registerLiveRoute } from './live/live_route';
+import { registerAccessLog, registerSecurityHeaders, requestId } from './ops/http_hardening';
+import { Metrics, registerMetricsRoute } from './ops/metrics';
+import { registerOverloadShedding } from './ops/overload';
+import { closeLiveConnections } from './ops/shutdown';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerConfigRoutes } from './routes/config_routes';
 import { registerDocumentRoutes } from './routes/document_routes';
+import { registerHealthRoutes } from './routes/health_routes';
 import { registerIntakeRoutes } from './routes/intake_routes';
 import { hasWebApp, registerStaticRoutes, sendAppPage, wantsAppPage } from './routes/static_routes';
 import { openServices, type Services } from './services';
 import { resolveSettings, type ServerSettings } from './settings';
 
 declare module 'fastify' {
+  interface FastifyRequest {
+    /** The client's budget key: its address as the trusted proxies saw it, IPv6 by /64. */
+    readonly clientAddress: string;
+  }
   interface FastifyInstance {
     /** The instance's services (database, signer, live hub), for tests and tools. */
     tessaro: Services;
+    metrics: Metrics;
   }
 }
 
 export interface TessaroOptions {
   settings: ServerSettings;
   services: Services;
+  metrics: Metrics;
 }
 
 function carriesBody(headers: Record<string, string | string[] | undefined>): boolean {
@@ -32,7 +50,17 @@ function carriesBody(headers: Record<string, string | string[] | undefined>): bo
 }
 
 /** The whole backend as one plugin: API, live views and the web app. */
-export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { settings, services }) => {
+export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (
+  app,
+  { settings, services, metrics },
+) => {
+  app.addHook('onResponse', async (request, reply) => {
+    metrics.answered(request, reply.statusCode, reply.elapsedTime / 1000);
+  });
+  registerAccessLog(app);
+  await registerOverloadShedding(app, settings.overloadEventLoopDelayMs, settings.overloadHeapPercent);
+  await registerSecurityHeaders(app, settings.staticDir);
+
   app.setErrorHandler(async (error, request, reply) => {
     // A client that went away mid-body (or was cut for being slow) has no one to answer.
     const lost = error as NodeJS.ErrnoException;
@@ -43,6 +71,7 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { sett
     const { status, body } = errorReply(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     if (status === 503) reply.header('Retry-After', '5');
+    if (status === 429) metrics.refused(body.error);
     // Refusals take their time: a client that fires again as soon as it is answered then costs
     // about one refusal a second per connection instead of all the server's time.
     if (status === 429 && settings.http.refusalDelayMs > 0) await delay(settings.http.refusalDelayMs);
@@ -51,6 +80,14 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { sett
     if ((status === 429 || status === 413) && request.body === undefined && carriesBody(request.headers))
       reply.header('Connection', 'close');
     return reply.code(status).send(body);
+  });
+
+  // Code older than the database's schema reads but never writes (see SchemaWatch).
+  app.addHook('onRequest', async (request, reply) => {
+    const problem = services.readiness.schemaProblem;
+    if (!problem || request.method === 'GET' || request.method === 'HEAD') return;
+    const body: ErrorBody = { error: 'schema_newer', message: problem };
+    return reply.code(503).header('Retry-After', '30').send(body);
   });
 
   const routes = new RouteMethods();
@@ -70,17 +107,26 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { sett
     encodings: ['br', 'gzip'],
     customTypes: /^application\/json(;|$)/,
   });
-  await app.register(rateLimit, { global: false });
-  await app.register(websocket, { options: { maxPayload: 16 * 1024 } });
+  app.decorateRequest('clientAddress', {
+    getter(this: FastifyRequest) {
+      return budgetAddress(this.ip);
+    },
+  });
+  await app.register(rateLimit, { global: false, keyGenerator: (request) => request.clientAddress });
+  await app.register(websocket, {
+    options: { maxPayload: 16 * 1024 },
+    preClose: function (done) {
+      closeLiveConnections(this, done);
+    },
+  });
 
+  registerHealthRoutes(app, services.readiness);
+  registerMetricsRoute(app, metrics, settings.metricsToken);
   registerAuthRoutes(app, services, settings);
   registerDocumentRoutes(app, services, settings);
   registerConfigRoutes(app, settings);
   registerIntakeRoutes(app, services, settings);
-  registerLiveRoute(app, LIVE_PATH, services.hub, services.signer, {
-    ...DEFAULT_LIVE_LIMITS,
-    messagesPerSecond: settings.rateLimits.liveMessagesPerSecond,
-  });
+  registerLiveRoute(app, LIVE_PATH, services.hub, services, liveLimitsOf(settings.rateLimits));
 
   const webApp = hasWebApp(settings.staticDir);
   if (webApp) await registerStaticRoutes(app, settings.staticDir);
@@ -100,6 +146,15 @@ export const tessaroApp: FastifyPluginAsync<TessaroOptions> = async (app, { sett
   });
 };
 
+/** Believes the last `hops` entries of X-Forwarded-For, those the proxies in front appended. */
+function trustHops(hops: number): (address: string, hop: number) => boolean {
+  return (_address, hop) => hop < hops;
+}
+
+function readTls(certFile: string, keyFile: string): { cert: Buffer; key: Buffer } {
+  return { cert: readFileSync(certFile), key: readFileSync(keyFile) };
+}
+
 /** A ready app (not listening): tests inject requests into it, the entry point listens. */
 export async function createApp(
   partial: Partial<ServerSettings> = {},
@@ -107,9 +162,14 @@ export async function createApp(
 ): Promise<FastifyInstance> {
   const settings = resolveSettings(partial);
   const { http } = settings;
-  const app = Fastify({
+  const options = {
     logger: logger === true ? { level: settings.logLevel } : logger,
-    trustProxy: settings.trustProxy,
+    // One access-log line per request (registerAccessLog) instead of Fastify's two with the full URL.
+    logController: new LogController({ disableRequestLogging: true }),
+    genReqId: requestId,
+    requestIdHeader: false,
+    trustProxy:
+      typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
     bodyLimit: 64 * 1024,
     // Slow clients are cut: headers and body must arrive within the request timeout (checked
     // every second), idle keep-alive connections close, and no connection serves forever.
@@ -122,7 +182,10 @@ export async function createApp(
     clientErrorHandler,
     // Unknown fields are refused and types are never coerced.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
-  });
+  } as const;
+  // With a certificate the server speaks https itself; otherwise plain http (behind a proxy, or on localhost).
+  const tls = settings.tlsCert && settings.tlsKey ? readTls(settings.tlsCert, settings.tlsKey) : undefined;
+  const app = (tls ? Fastify({ ...options, https: tls }) : Fastify(options)) as unknown as FastifyInstance;
   // Behind a trusted proxy every connection comes from the proxy; the per-client limits then
   // work on the forwarded addresses instead.
   if (http.connectionsPerAddress > 0 && !settings.trustProxy)
@@ -130,7 +193,9 @@ export async function createApp(
   const services = await openServices(settings, app.log);
   app.addHook('onClose', async () => services.close());
   app.decorate('tessaro', services);
-  await app.register(tessaroApp, { settings, services });
+  const metrics = new Metrics(services, app);
+  app.decorate('metrics', metrics);
+  await app.register(tessaroApp, { settings, services, metrics });
   await app.ready();
   return app;
 }

@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
+import { budgetAddress } from './client_address';
 
 const REFUSAL_BODY = JSON.stringify({
   error: 'too_many_connections',
@@ -17,7 +18,7 @@ const REFUSAL =
 export function capConnectionsPerAddress(server: Server, max: number): void {
   const open = new Map<string, number>();
   const admit = (socket: Socket): boolean => {
-    const address = socket.remoteAddress ?? '';
+    const address = budgetAddress(socket.remoteAddress ?? '');
     const count = (open.get(address) ?? 0) + 1;
     if (count > max) {
       socket.on('error', () => {});

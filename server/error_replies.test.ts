@@ -4,6 +4,7 @@ import type { InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { serverForSuite } from './test_support/suite_server';
 import { merge, playerWithId, posting } from './test_support/test_server';
+import { DEFAULT_SETTINGS } from './settings';
 
 /** The raw answer to bytes written on a fresh connection. */
 export function rawExchange(url: string, request: string | Buffer): Promise<string> {
@@ -22,6 +23,7 @@ const jsonOf = (raw: string) => JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4
 describe('error bodies and answers of the HTTP layer', () => {
   const server = serverForSuite('sqlite', {
     rateLimits: {
+      ...DEFAULT_SETTINGS.rateLimits,
       signInPerMinute: 2,
       writesPerMinute: 1000,
       intakePerMinute: 1000,

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { checkSetting, SETTING_SPECS, SettingError, type TrustProxy } from './settings_schema';
 
 /** Built-in remote tunables: cells to fill per level ("k1" Diamond … "k5" Bronze) and the default layout. */
 export const DEFAULT_REMOTE_CONFIG: Readonly<Record<string, number>> = {
@@ -24,6 +25,12 @@ export interface RateLimits {
   rowsPerMinute: number;
   /** Live messages per client address and second (a burst of five seconds' worth passes). */
   liveMessagesPerSecond: number;
+  /** Live views of any kind open on one connection. */
+  liveViewsPerConnection: number;
+  /** Window and rank views open on one connection. */
+  liveRankingViewsPerConnection: number;
+  /** Live views of any kind open over all connections of one client address. */
+  liveViewsPerAddress: number;
 }
 
 /** Bounds of the analytics and crash store. */
@@ -82,9 +89,38 @@ export interface ServerSettings {
   sqliteSynchronous: 'full' | 'normal';
   /** PostgreSQL: a statement running longer than this fails (the request answers 503). */
   pgStatementTimeoutMs: number;
-  /** Honour X-Forwarded-For from a proxy in front (for per-client limits). */
-  trustProxy: boolean;
+  /** Live rankings tell their viewers the changes of this long together (10–1000 ms). */
+  liveTickMs: number;
+  /** PostgreSQL: how long this side waits for any answer before giving the connection up. */
+  pgQueryTimeoutMs: number;
+  /** PostgreSQL: connections per instance. */
+  pgPoolSize: number;
+  /** PostgreSQL: the name the connections show in pg_stat_activity. */
+  pgApplicationName: string;
+  /**
+   * Which X-Forwarded-For entries to believe: false (none), the number of proxies in front, or
+   * the proxies' addresses; the client is the address the outermost trusted proxy saw.
+   */
+  trustProxy: TrustProxy;
   logLevel: string;
+  /** On SIGTERM, what is still open after this is cut and the process exits. */
+  shutdownGraceMs: number;
+  /** Requests are shed (503) while the event loop lags more than this (0: never for the lag). */
+  overloadEventLoopDelayMs: number;
+  /** Requests are shed (503) while the heap holds more than this share of its limit (0: never). */
+  overloadHeapPercent: number;
+  /** Bearer token that opens GET /metrics on the main port (unset: not served there). */
+  metricsToken?: string;
+  /** A port of its own for GET /metrics, without a token (unset: none). */
+  metricsPort?: number;
+  /** Address of the metrics port; keep it private. */
+  metricsHost: string;
+  /**
+   * PEM files of a certificate and its private key: set both to serve https yourself, so that a
+   * phone on the local network gets the secure page the game's storage needs.
+   */
+  tlsCert?: string;
+  tlsKey?: string;
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -101,6 +137,9 @@ export const DEFAULT_SETTINGS: ServerSettings = {
     readsPerMinute: 600,
     rowsPerMinute: 30_000,
     liveMessagesPerSecond: 200,
+    liveViewsPerConnection: 1000,
+    liveRankingViewsPerConnection: 64,
+    liveViewsPerAddress: 4000,
   },
   intake: {
     bytesPerClientPerDay: 4 * 1024 * 1024,
@@ -117,13 +156,19 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   },
   sqliteSynchronous: 'full',
   pgStatementTimeoutMs: 10_000,
+  liveTickMs: 100,
+  pgQueryTimeoutMs: 5000,
+  pgPoolSize: 10,
+  pgApplicationName: 'tessaro',
   trustProxy: false,
-  logLevel: 'warn',
+  logLevel: 'info',
+  shutdownGraceMs: 10_000,
+  metricsHost: '127.0.0.1',
+  overloadEventLoopDelayMs: 1000,
+  overloadHeapPercent: 90,
 };
 
-const MAX_TOKEN_SECONDS = 3600;
-
-/** Fills in defaults and keeps values in their sane ranges. */
+/** Fills in defaults and refuses any value outside its range (the message names the setting). */
 export function resolveSettings(partial: Partial<ServerSettings>): ServerSettings {
   const settings: ServerSettings = {
     ...DEFAULT_SETTINGS,
@@ -133,19 +178,17 @@ export function resolveSettings(partial: Partial<ServerSettings>): ServerSetting
     http: { ...DEFAULT_SETTINGS.http, ...dropUndefined(partial.http ?? {}) },
     remoteConfig: { ...(partial.remoteConfig ?? {}) },
   };
-  settings.accessTokenSeconds = Math.min(Math.max(60, settings.accessTokenSeconds), MAX_TOKEN_SECONDS);
-  for (const [key, value] of Object.entries(settings.remoteConfig)) {
-    if (!Number.isInteger(value)) throw new Error(`Remote config value of "${key}" must be a whole number`);
+  for (const spec of SETTING_SPECS) {
+    const value = valueAt(settings, spec.key);
+    if (value === undefined) continue;
+    const checked = checkSetting(spec, value, false);
+    if (typeof checked === 'string') throw new SettingError(`${spec.key} ${checked}`);
+    setAt(settings as unknown as Record<string, unknown>, spec.key, checked.value);
   }
-  if (settings.sqliteSynchronous !== 'full' && settings.sqliteSynchronous !== 'normal') {
-    throw new Error('sqliteSynchronous must be "full" or "normal"');
-  }
-  const { http, intake } = settings;
-  // Node checks request deadlines once a second, so a slow request is cut within a second of its time.
-  http.requestTimeoutMs = Math.min(Math.max(1000, http.requestTimeoutMs), 29_000);
-  intake.retentionDays = Math.max(1, intake.retentionDays);
-  if (settings.databaseSchema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(settings.databaseSchema)) {
-    throw new Error('databaseSchema must be a lower-case SQL identifier');
+  const unknownTunable = Object.keys(settings.remoteConfig).find((key) => !(key in DEFAULT_REMOTE_CONFIG));
+  if (unknownTunable) throw new SettingError(`remoteConfig has no tunable "${unknownTunable}"`);
+  if ((settings.tlsCert === undefined) !== (settings.tlsKey === undefined)) {
+    throw new SettingError('tlsCert and tlsKey (TLS_CERT and TLS_KEY) must be set together');
   }
   return settings;
 }
@@ -154,79 +197,73 @@ function dropUndefined<T extends object>(value: T): Partial<T> {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
-function intFrom(env: NodeJS.ProcessEnv, name: string): number | undefined {
-  const raw = env[name];
-  if (raw === undefined || raw === '') return undefined;
-  const value = Number(raw);
-  if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number, got "${raw}"`);
+function valueAt(root: object, key: string): unknown {
+  let value: unknown = root;
+  for (const part of key.split('.')) value = (value as Record<string, unknown> | undefined)?.[part];
   return value;
+}
+
+function setAt(root: Record<string, unknown>, key: string, value: unknown): void {
+  const parts = key.split('.');
+  let node = root;
+  for (const part of parts.slice(0, -1)) {
+    if (typeof node[part] !== 'object' || node[part] === null) node[part] = {};
+    node = node[part] as Record<string, unknown>;
+  }
+  node[parts[parts.length - 1]] = value;
+}
+
+const SPEC_BY_KEY = new Map(SETTING_SPECS.map((spec) => [spec.key, spec]));
+const SECTIONS = new Set(SETTING_SPECS.filter((s) => s.key.includes('.')).map((s) => s.key.split('.')[0]));
+
+/** The file's settings, each checked; unknown keys are refused. Errors name the file. */
+function readConfigFile(file: string): Record<string, unknown> {
+  const path = resolve(file);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(path, 'utf8'));
+  } catch (error) {
+    throw new SettingError(`Config file ${path} cannot be read as JSON (${(error as Error).message})`);
+  }
+  const refuse = (what: string) => new SettingError(`Config file ${path}: ${what}`);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw refuse('must hold one JSON object');
+  const settings: Record<string, unknown> = {};
+  const visit = (object: Record<string, unknown>, prefix: string) => {
+    for (const [name, raw] of Object.entries(object)) {
+      const key = prefix + name;
+      if (!prefix && SECTIONS.has(name)) {
+        if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
+          throw refuse(`"${key}" must be an object`);
+        visit(raw as Record<string, unknown>, `${key}.`);
+        continue;
+      }
+      const spec = SPEC_BY_KEY.get(key);
+      if (!spec) throw refuse(`unknown setting "${key}"`);
+      const checked = checkSetting(spec, raw, false);
+      if (typeof checked === 'string') throw refuse(`"${key}" ${checked}`);
+      setAt(settings, key, checked.value);
+    }
+  };
+  visit(parsed as Record<string, unknown>, '');
+  return settings;
 }
 
 /**
  * Settings from an optional JSON config file (CONFIG_FILE, default ./tessaro.config.json when
- * present), then environment variables on top.
+ * present), then environment variables on top. An empty variable counts as unset.
  */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
-  const file = env.CONFIG_FILE ?? 'tessaro.config.json';
-  let fromFile: Partial<ServerSettings> = {};
-  if (existsSync(file)) {
-    fromFile = JSON.parse(readFileSync(resolve(file), 'utf8')) as Partial<ServerSettings>;
-  } else if (env.CONFIG_FILE) {
-    throw new Error(`Config file ${env.CONFIG_FILE} not found`);
+  const file = env.CONFIG_FILE || 'tessaro.config.json';
+  let settings: Record<string, unknown> = {};
+  if (existsSync(file)) settings = readConfigFile(file);
+  else if (env.CONFIG_FILE) throw new SettingError(`Config file ${resolve(env.CONFIG_FILE)} not found`);
+  for (const spec of SETTING_SPECS) {
+    const raw = env[spec.env];
+    if (raw === undefined || raw === '') continue;
+    const checked = checkSetting(spec, raw, true);
+    if (typeof checked === 'string') throw new SettingError(`${spec.env} ${checked}`);
+    setAt(settings, spec.key, checked.value);
   }
-  const remoteConfig = { ...(fromFile.remoteConfig ?? {}) };
-  for (const key of Object.keys(DEFAULT_REMOTE_CONFIG)) {
-    const value = intFrom(env, `REMOTE_CONFIG_${key.toUpperCase()}`);
-    if (value !== undefined) remoteConfig[key] = value;
-  }
-  return resolveSettings({
-    ...fromFile,
-    host: env.HOST ?? fromFile.host,
-    port: intFrom(env, 'PORT') ?? fromFile.port,
-    dataDir: env.DATA_DIR ?? fromFile.dataDir,
-    databaseUrl: env.DATABASE_URL || fromFile.databaseUrl,
-    databaseSchema: env.DATABASE_SCHEMA ?? fromFile.databaseSchema,
-    signingKey: env.SIGNING_KEY || fromFile.signingKey,
-    accessTokenSeconds: intFrom(env, 'ACCESS_TOKEN_SECONDS') ?? fromFile.accessTokenSeconds,
-    staticDir: env.STATIC_DIR ?? fromFile.staticDir,
-    trustProxy: env.TRUST_PROXY ? env.TRUST_PROXY === 'true' : fromFile.trustProxy,
-    logLevel: env.LOG_LEVEL ?? fromFile.logLevel,
-    sqliteSynchronous: (env.SQLITE_SYNCHRONOUS?.toLowerCase() || fromFile.sqliteSynchronous) as
-      ServerSettings['sqliteSynchronous'] | undefined,
-    pgStatementTimeoutMs: intFrom(env, 'PG_STATEMENT_TIMEOUT_MS') ?? fromFile.pgStatementTimeoutMs,
-    remoteConfig,
-    intake: {
-      ...DEFAULT_SETTINGS.intake,
-      ...fromFile.intake,
-      ...dropUndefined({
-        bytesPerClientPerDay: intFrom(env, 'INTAKE_BYTES_PER_CLIENT_PER_DAY'),
-        bytesPerDay: intFrom(env, 'INTAKE_BYTES_PER_DAY'),
-        retentionDays: intFrom(env, 'INTAKE_RETENTION_DAYS'),
-        maxStoredBytes: intFrom(env, 'INTAKE_MAX_STORED_BYTES'),
-      }),
-    },
-    http: {
-      ...DEFAULT_SETTINGS.http,
-      ...fromFile.http,
-      ...dropUndefined({
-        requestTimeoutMs: intFrom(env, 'REQUEST_TIMEOUT_MS'),
-        keepAliveTimeoutMs: intFrom(env, 'KEEP_ALIVE_TIMEOUT_MS'),
-        maxRequestsPerConnection: intFrom(env, 'MAX_REQUESTS_PER_CONNECTION'),
-        connectionsPerAddress: intFrom(env, 'CONNECTIONS_PER_ADDRESS'),
-        refusalDelayMs: intFrom(env, 'REFUSAL_DELAY_MS'),
-      }),
-    },
-    rateLimits: {
-      ...DEFAULT_SETTINGS.rateLimits,
-      ...fromFile.rateLimits,
-      ...dropUndefined({
-        signInPerMinute: intFrom(env, 'RATE_SIGN_IN_PER_MINUTE'),
-        writesPerMinute: intFrom(env, 'RATE_WRITES_PER_MINUTE'),
-        intakePerMinute: intFrom(env, 'RATE_INTAKE_PER_MINUTE'),
-        readsPerMinute: intFrom(env, 'RATE_READS_PER_MINUTE'),
-        rowsPerMinute: intFrom(env, 'RATE_ROWS_PER_MINUTE'),
-        liveMessagesPerSecond: intFrom(env, 'RATE_LIVE_MESSAGES_PER_SECOND'),
-      }),
-    },
-  });
+  return resolveSettings(settings as Partial<ServerSettings>);
 }

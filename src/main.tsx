@@ -5,10 +5,14 @@ import { requestPersistentStorage } from './platform/tab_lock/persistent_storage
 import { browserServices, type BrowserServices } from './startup/browser_services';
 import { routePageErrors, type RecordError } from './startup/crash_routing';
 import { historyUntilOpen } from './startup/history_until_open';
+import { replayJournal } from './persistence/stage_history/stage_journal';
 import { afterAppShown, startStores, type PrepareResult } from './startup/prepare_app';
 import { registerServiceWorker } from './startup/service_worker';
 import { firstScreenDrawn, markStartupEnded } from './startup/startup_phase';
 import type { AppView } from './startup/app_view';
+import { PostingOutbox } from './ui/result/posting_outbox';
+import { defaultPreferences } from './platform/prefs/default_preferences';
+import { networkStatus } from './platform/network/network_service';
 import { showLoadFailure } from './startup/load_failure';
 
 const recordError: RecordError = (error, context) =>
@@ -29,6 +33,21 @@ function settled(result: Promise<PrepareResult>): Promise<PrepareResult> {
 }
 
 let shownOnce = false;
+
+/** The app's posting outbox; the posting's code (sign-in, documents) loads when first used. */
+function postingOutbox(services: BrowserServices): PostingOutbox {
+  return (PostingOutbox.instance ??= new PostingOutbox(
+    defaultPreferences(),
+    async (year, month) => {
+      const [{ postMonthCounts }, { cloudPostDeps }] = await Promise.all([
+        import('./ui/result/leaderboard_post'),
+        import('./ui/result/cloud_post_deps'),
+      ]);
+      await postMonthCounts(year, month, cloudPostDeps(services.history));
+    },
+    (message, error) => Log.logger.debug(message, ...(error === undefined ? [] : [error])),
+  ));
+}
 
 /** The first screen drawn, or a few seconds gone by should it never report so. */
 const drawnOrLate = Promise.race([
@@ -58,28 +77,40 @@ function nextPaint(timeoutMs = 100): Promise<void> {
  */
 async function show(view: Promise<AppView>, services: BrowserServices): Promise<void> {
   const stores = startStores(services);
+  const outbox = postingOutbox(services);
   const retry = () => show(view, services);
   const first = await settled(stores.firstScreen);
   if (!first.ok) return (await view).showFailure(first.failure, retry);
   const all = settled(stores.all);
-  const opened = all.then((r) =>
-    r.ok ? undefined : Promise.reject(r.failure.kind === 'storage' ? r.failure.error : r.failure),
-  );
+  // The journal of an earlier tab is written in before anything reads the history.
+  const opened = all
+    .then((r) =>
+      r.ok ? undefined : Promise.reject(r.failure.kind === 'storage' ? r.failure.error : r.failure),
+    )
+    .then(() => replayJournal(services.journal, services.history))
+    .then((solved) => solved.forEach((stage) => outbox.add(stage.year!, stage.month!)));
   // Calls that fail with the opening are answered in place; the error screen takes over below.
   opened.catch(() => undefined);
   const empty = await stores.emptyHistory;
-  const history = historyUntilOpen(
-    services.history,
-    opened,
-    empty ? { empty: { open: stores.openDatabase } } : {},
-  );
+  const history = historyUntilOpen(services.history, opened, {
+    journal: services.journal,
+    ...(empty ? { empty: { open: stores.openDatabase } } : {}),
+  });
   (await view).showApp(history);
   exposeForTests(history);
   if (empty) void drawnOrLate.then(() => nextPaint()).then(stores.openDatabase);
   if (!shownOnce) {
     shownOnce = true;
     // The sign-in and its requests wait until the first screen is drawn: it needs none of them.
-    void drawnOrLate.then(() => afterAppShown(services)).then((uid) => (signedInUid = uid));
+    // Results kept from an earlier start are posted once the player is signed in, and again
+    // whenever the device comes back online.
+    void drawnOrLate
+      .then(() => afterAppShown(services))
+      .then((uid) => (signedInUid = uid))
+      .then(() => opened)
+      .then(() => outbox.flush())
+      .catch((error: unknown) => Log.logger.debug('posting kept results failed', error));
+    networkStatus().onOnline?.(() => void opened.then(() => outbox.flush()).catch(() => undefined));
   }
   const done = await all;
   if (!done.ok) return (await view).showFailure(done.failure, retry);

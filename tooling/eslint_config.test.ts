@@ -58,6 +58,18 @@ describe('layer rules', () => {
       'layers/no-restricted-paths',
     ],
     ['src/ui/planted.ts', "export { startServer } from '../../server/start';", 'layers/no-restricted-paths'],
+    ['src/sudoku/planted.ts', "export { S } from '../l10n/l10n';", 'layers/no-restricted-paths'],
+    [
+      'src/persistence/planted.ts',
+      "export * from '../analytics/fb_analytics';",
+      'layers/no-restricted-paths',
+    ],
+    ['src/sudoku/state/planted.ts', "export { MyUtil } from '../../my_util';", 'layers/no-restricted-paths'],
+    [
+      'src/l10n/planted.ts',
+      "export { GameLevel } from '../sudoku/game_level';",
+      'layers/no-restricted-paths',
+    ],
   ])('refuses in %s: %s', async (path, code, rule) => {
     expect(await firedRules(path, code)).toContain(rule);
   });
@@ -71,6 +83,8 @@ describe('layer rules', () => {
       "export { NodeFsBackend } from '../platform/box_store/node_fs_backend';",
     ],
     ['src/ui/planted.ts', "export { Stage } from '../persistence/stage_history/stage';"],
+    ['src/ui/planted.ts', "export { S } from '../l10n/l10n';"],
+    ['src/persistence/planted.ts', "export { SETTINGS_BOX } from '../settings/box_keys';"],
   ])('allows in %s: %s', async (path, code) => {
     expect(await firedRules(path, code)).toEqual([]);
   });

@@ -1,5 +1,5 @@
 // Runs Stryker over each folder below in turn (or only those named on the command line) and
-// prints one mutation score per folder.
+// prints one mutation score per folder: npm run mutation -- sudoku persistence
 import { Stryker } from '@stryker-mutator/core';
 import type { MutantResult } from '@stryker-mutator/api/core';
 
@@ -7,7 +7,7 @@ const NOT_PRODUCT = ['!**/*.test.ts', '!**/*.test.tsx', '!**/testing/**'];
 
 export const MUTATION_FOLDERS: Record<string, string[]> = {
   sudoku: ['src/sudoku/**/*.ts'],
-  persistence: ['src/persistence/**/*.ts'],
+  persistence: ['src/persistence/**/*.ts', 'src/settings/box_keys.ts'],
   box_store: ['src/platform/box_store/**/*.ts', '!src/platform/box_store/opfs_*.ts'],
   server_rules: ['server/documents/rules.ts'],
   server_ranking: [
@@ -42,10 +42,13 @@ function tally(results: readonly MutantResult[]): Score {
   return score;
 }
 
-/** Detected over valid mutants, as Stryker counts it. */
+/**
+ * Detected over all mutants, the ones a `Stryker disable` comment exempts counted as not
+ * detected: an exemption explains a survivor, it does not make one go away.
+ */
 function percent(s: Score): string {
-  const valid = s.killed + s.timeout + s.survived + s.noCoverage;
-  return valid === 0 ? 'n/a' : `${((100 * (s.killed + s.timeout)) / valid).toFixed(2)} %`;
+  const all = s.killed + s.timeout + s.survived + s.noCoverage + s.ignored;
+  return all === 0 ? 'n/a' : `${((100 * (s.killed + s.timeout)) / all).toFixed(2)} %`;
 }
 
 async function main(): Promise<void> {
@@ -71,7 +74,9 @@ async function main(): Promise<void> {
         `survived ${s.survived}, no coverage ${s.noCoverage}, errors ${s.errors}, ignored ${s.ignored}`,
     );
   }
-  console.log(`\nMutation score per folder (goal: 85 % or more)\n${rows.join('\n')}`);
+  console.log(
+    `\nMutation score per folder, exempted mutants counted as survivors (goal: 90 % or more)\n${rows.join('\n')}`,
+  );
 }
 
 await main();

@@ -4,7 +4,10 @@
 // a change reaches live viewers spread over windows of one month, with the server's memory.
 // PostgreSQL runs when BENCH_DATABASE_URL (or TEST_DATABASE_URL) names a database; three
 // instances share it for the last figure. The figures are printed next to their goals, never checked.
-// "soak" as the first argument runs the soak benchmark instead (soak.ts).
+// "soak" as the first argument runs the soak benchmark instead (soak.ts), "isolation" the live
+// isolation figure (live_isolation.ts), "exact" the exactness run of live views on three instances
+// (exact_bench.ts), "fanout" postings and live viewers together beside the code before the change
+// (fanout_bench.ts).
 import { TokenSigner } from '../../server/auth/tokens';
 import { openDatabase } from '../../server/db/database';
 import { DocumentStore } from '../../server/documents/document_store';
@@ -16,6 +19,9 @@ import { scratchStore } from './scratch_store';
 import { spawnServer, type SpawnedServer } from './server_process';
 import { synchronousCost } from './durability_bench';
 import { runSoak } from './soak';
+import { runIsolation } from './live_isolation';
+import { runExactness } from './exact_bench';
+import { runFanout } from './fanout_bench';
 import { summary, timed } from './stats';
 
 const SIGNING_KEY = 'bench-signing-key-bench-signing-key-0123';
@@ -130,6 +136,9 @@ async function runEngine(engine: 'sqlite' | 'postgres'): Promise<void> {
 
 const [, total] = await timed(async () => {
   if (process.argv[2] === 'soak') return runSoak(process.argv.slice(3), log);
+  if (process.argv[2] === 'isolation') return runIsolation(log);
+  if (process.argv[2] === 'exact') return runExactness(process.argv.slice(3), log);
+  if (process.argv[2] === 'fanout') return runFanout(process.argv.slice(3), log);
   await runEngine('sqlite');
   if (pgUrl) await runEngine('postgres');
   else log('\n## postgres: skipped (set BENCH_DATABASE_URL or TEST_DATABASE_URL)');

@@ -56,6 +56,7 @@ export async function seedMonth(
           s,
           b,
           rank_key: rankKey([d, p, g, s, b]),
+          version: 1,
           updated_at: 0,
         });
       }

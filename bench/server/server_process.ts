@@ -8,6 +8,8 @@ export interface SpawnedServer {
   url: string;
   /** Resident memory of the server process, in MB (Linux). */
   rssMb(): number;
+  /** CPU time the server process has used, user and system, in seconds (Linux). */
+  cpuSeconds(): number;
   stop(): Promise<void>;
   /** The exit code once the process ended by itself, else null. */
   exitCode(): number | null;
@@ -20,10 +22,11 @@ export interface SpawnedServer {
 export async function spawnServer(
   env: Record<string, string>,
   onLogLine?: (line: string) => void,
+  main = MAIN,
 ): Promise<SpawnedServer> {
   // BENCH_SERVER_NODE_ARGS, e.g. "--cpu-prof --cpu-prof-dir=prof", profiles the server.
   const nodeArgs = (process.env.BENCH_SERVER_NODE_ARGS ?? '').split(' ').filter(Boolean);
-  const child: ChildProcess = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', MAIN], {
+  const child: ChildProcess = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', main], {
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', onLogLine ? 'pipe' : 'inherit'],
   });
@@ -57,6 +60,12 @@ export async function spawnServer(
     rssMb: () => {
       const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
       return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
+    },
+    cpuSeconds: () => {
+      // Fields 14 and 15 of /proc/<pid>/stat, after the command name in parentheses.
+      const stat = readFileSync(`/proc/${child.pid}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      return (Number(fields[11]) + Number(fields[12])) / 100;
     },
     exitCode: () => exit,
     stop: () =>

@@ -10,7 +10,7 @@ import { sql } from 'kysely';
 import { TokenSigner } from '../../server/auth/tokens';
 import { openDatabase } from '../../server/db/database';
 import { timeidOf } from '../../src/wire/validation';
-import { seededRandom } from '../../server/resilience/malformed_requests';
+import { seededRandom } from '../../server/test_support/malformed_requests';
 import { seedMonth } from './seed';
 import { scratchStore } from './scratch_store';
 import { spawnServer } from './server_process';

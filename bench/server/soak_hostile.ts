@@ -3,7 +3,7 @@
 // as one JSON line.
 import { connect, type Socket } from 'node:net';
 import WebSocket from 'ws';
-import { malformedRequests } from '../../server/resilience/malformed_requests';
+import { malformedRequests } from '../../server/test_support/malformed_requests';
 import { AddressClient, StatusTally } from './soak_http';
 
 interface HostileOptions {

@@ -33,7 +33,8 @@ export interface AxeScanOptions {
  */
 export async function axeScan(page: Page, options: AxeScanOptions = {}): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated by the test driver, not added as an inline script, which the app's CSP refuses.
+  if (!loaded) await page.evaluate(AXE_SOURCE);
   const runOptions: RunOptions = {
     resultTypes: ['violations'],
     rules: Object.fromEntries([

@@ -18,4 +18,5 @@
 export { startTestApp, type TestApp, type TestAppOptions } from './test_app';
 export { openPhone, type Phone, type PhoneOptions } from './phone';
 export { appAndPhone, servedApp, type AppAndPhone, type AppAndPhoneOptions } from './app_fixture';
+export { resizeViewport } from './viewport';
 export { backTo, browserBack, waitForHome, currentPage, waitForPage, installedLocale } from './app_page';

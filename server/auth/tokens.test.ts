@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { tokenVariants } from '../resilience/malformed_requests';
+import { describe, expect, it, vi } from 'vitest';
+import { tokenVariants } from '../test_support/malformed_requests';
 import { TokenSigner } from './tokens';
 
 describe('access tokens', () => {
@@ -26,5 +26,21 @@ describe('access tokens', () => {
     now += 1;
     expect(clocked.verify(token)).toBeNull();
     expect(clocked.verify(token)).toBeNull();
+  });
+
+  it('remembers the newest tokens up to its cap, forgetting the oldest first', () => {
+    const small = new TokenSigner(Buffer.from('k'.repeat(40)), 600, Date.now, 3);
+    const tokens = ['u1', 'u2', 'u3', 'u4'].map((uid) => small.issue(uid));
+    for (const token of tokens) small.verify(token);
+    // A remembered token is answered without computing its signature again.
+    const signs = vi.spyOn(small as unknown as { sign: (payload: string) => string }, 'sign');
+    expect(tokens.slice(1).map((t) => small.verify(t))).toEqual(['u2', 'u3', 'u4']);
+    expect(signs).not.toHaveBeenCalled();
+    expect(small.verify(tokens[0])).toBe('u1');
+    expect(signs).toHaveBeenCalledTimes(1);
+    // Taking u1 back in pushed out u2, then the oldest.
+    signs.mockClear();
+    small.verify(tokens[1]);
+    expect(signs).toHaveBeenCalledTimes(1);
   });
 });

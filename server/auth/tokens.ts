@@ -21,6 +21,7 @@ export class TokenSigner {
     private readonly key: Buffer,
     readonly lifetimeSeconds: number,
     private readonly now: () => number = Date.now,
+    private readonly rememberMax = CHECKED_MAX,
   ) {}
 
   issue(uid: string): string {
@@ -57,7 +58,7 @@ export class TokenSigner {
       };
       if (!isUid(claims.uid) || typeof claims.exp !== 'number') return null;
       if (claims.exp * 1000 <= this.now()) return null;
-      if (this.checked.size >= CHECKED_MAX) this.checked.delete(this.checked.keys().next().value!);
+      if (this.checked.size >= this.rememberMax) this.checked.delete(this.checked.keys().next().value!);
       this.checked.set(token, { uid: claims.uid, expires: claims.exp * 1000 });
       return claims.uid;
     } catch {

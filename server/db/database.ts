@@ -1,9 +1,11 @@
-import { accessSync, constants, mkdirSync } from 'node:fs';
+import { accessSync, chmodSync, closeSync, constants, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
+import { lockDataDir } from './data_dir_lock';
 import { migrate } from './migrations';
+import { StartupError } from './startup_error';
 import type { Database, Engine } from './schema';
 
 /** The longest a statement of a request may run on PostgreSQL (migrations are exempt). */
@@ -17,16 +19,60 @@ export interface OpenedDatabase {
   /** The PostgreSQL pool of the queries (tests end its connections to play a database restart). */
   pool?: pg.Pool;
   schema?: string;
+  /** The schema version found (above SCHEMA_VERSION: a newer release migrated it; nothing was changed). */
+  schemaVersion: number;
   close(): Promise<void>;
 }
 
-/** A start-up failure the operator must fix; its message names what and why, on one line. */
-export class StartupError extends Error {}
+export const PG_DEFAULTS = { queryTimeoutMs: 5000, poolSize: 10, applicationName: 'tessaro' };
+/** During an outage a request waits this long for a connection, then answers 503. */
+const PG_CONNECT_TIMEOUT_MS = 5000;
+
+type PoolLog = { warn(obj: object, message: string): void; debug(obj: object, message: string): void };
+
+/**
+ * pg's client with two guards. pg can emit a second error on a connection that failed while
+ * connecting, after the pool has let go of it, so every client carries an error listener. And a
+ * query that timed out on this side still owes its answer on the connection, so nothing else
+ * could use it: the connection is closed and the pool opens another.
+ */
+function guardedClient(log: PoolLog | undefined): typeof pg.Client {
+  return class GuardedClient extends pg.Client {
+    constructor(config?: string | pg.ClientConfig) {
+      super(config);
+      this.on('error', (error) => log?.debug({ err: error }, 'database connection error'));
+      const query = this.query.bind(this) as (...args: unknown[]) => unknown;
+      (this as unknown as { query: typeof query }).query = (...args) => {
+        const result = query(...args);
+        if (result instanceof Promise)
+          result.catch((error: unknown) => {
+            if ((error as Error)?.message !== 'Query read timeout') return;
+            log?.warn({}, 'database query timed out; closing its connection');
+            (this as unknown as { connection: { stream: { destroy(): void } } }).connection.stream.destroy();
+          });
+        return result;
+      };
+    }
+  };
+}
+
+export { StartupError };
 
 function cause(error: unknown): string {
   const e = error as NodeJS.ErrnoException;
   const message = String(e?.message ?? error);
   return e?.code && !message.startsWith(e.code) ? `${e.code}: ${message}` : message;
+}
+
+export const SQLITE_FILE = 'tessaro.sqlite';
+
+/**
+ * The database and its log are readable by the owner only, like the signing key: they hold every
+ * player's credential hash. SQLite gives its -wal and -shm files the database file's mode.
+ */
+function keepPrivate(path: string): void {
+  if (!existsSync(path)) closeSync(openSync(path, 'a', 0o600));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) if (existsSync(file)) chmodSync(file, 0o600);
 }
 
 /** Creates the data directory when needed and makes sure the server may write there. */
@@ -79,12 +125,23 @@ export async function openDatabase(options: {
   sqliteSynchronous?: 'full' | 'normal';
   /** PostgreSQL: the longest a statement may run (default PG_STATEMENT_TIMEOUT_MS). */
   pgStatementTimeoutMs?: number;
-  log?: { warn(obj: object, message: string): void; debug(obj: object, message: string): void };
+  /** PostgreSQL: how long this side waits for any answer before giving the connection up. */
+  pgQueryTimeoutMs?: number;
+  pgPoolSize?: number;
+  /** Shown in pg_stat_activity, so that an operator sees which connections are whose. */
+  pgApplicationName?: string;
+  log?: PoolLog;
+  /** SQLite: false opens the file without claiming the data directory (tools beside a server). */
+  lockDataDir?: boolean;
 }): Promise<OpenedDatabase> {
   if (options.databaseUrl && /^postgres(ql)?:\/\//.test(options.databaseUrl)) {
     const schema = options.databaseSchema;
     if (schema) {
-      const admin = new pg.Client({ connectionString: options.databaseUrl });
+      const admin = new pg.Client({
+        connectionString: options.databaseUrl,
+        connectionTimeoutMillis: PG_CONNECT_TIMEOUT_MS,
+        query_timeout: PG_CONNECT_TIMEOUT_MS,
+      });
       await admin.connect();
       try {
         await admin.query(`create schema if not exists "${schema}"`);
@@ -95,22 +152,33 @@ export async function openDatabase(options: {
     const pgConfig: pg.ClientConfig = {
       connectionString: options.databaseUrl,
       ...(schema ? { options: `-c search_path=${schema}` } : {}),
+      application_name: options.pgApplicationName ?? PG_DEFAULTS.applicationName,
+      // A link that goes silent (a partition, a NAT that forgot the connection) is noticed on
+      // our side: connecting and each query give up after this instead of waiting for TCP.
+      connectionTimeoutMillis: PG_CONNECT_TIMEOUT_MS,
+      query_timeout: options.pgQueryTimeoutMs ?? PG_DEFAULTS.queryTimeoutMs,
+      keepAlive: true,
+      keepAliveInitialDelayMillis: 10_000,
     };
     const log = options.log;
-    // pg can emit a second error on a connection that failed while connecting, after the pool
-    // has let go of it; every client therefore carries a listener of its own.
-    class GuardedClient extends pg.Client {
-      constructor(config?: string | pg.ClientConfig) {
-        super(config);
-        this.on('error', (error) => log?.debug({ err: error }, 'database connection error'));
-      }
+    const Client = guardedClient(log);
+    // Migrations may run long (a rebuild of counts, waiting for another instance's), so they
+    // get a connection of their own without the query timeout.
+    const migrations = new Kysely<unknown>({
+      dialect: new PostgresDialect({
+        pool: new pg.Pool({ ...pgConfig, query_timeout: undefined, Client, max: 1 }),
+      }),
+    });
+    let schemaVersion: number;
+    try {
+      schemaVersion = await migrate(migrations, 'postgres', schema);
+    } finally {
+      await migrations.destroy();
     }
     const pool = new pg.Pool({
       ...pgConfig,
-      Client: GuardedClient,
-      max: 10,
-      // During an outage a request waits this long for a connection, then answers 503.
-      connectionTimeoutMillis: 5000,
+      Client,
+      max: options.pgPoolSize ?? PG_DEFAULTS.poolSize,
       idleTimeoutMillis: 30_000,
       // No request's statement may hold a connection and its locks for long; it fails with a 503.
       statement_timeout: options.pgStatementTimeoutMs ?? PG_STATEMENT_TIMEOUT_MS,
@@ -119,19 +187,15 @@ export async function openDatabase(options: {
     // replaced on the next query; without this listener it would end the process.
     pool.on('error', (error) => log?.warn({ err: error }, 'database connection lost'));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    try {
-      await migrate(db as Kysely<unknown>, 'postgres', schema);
-    } catch (error) {
-      await db.destroy();
-      throw error;
-    }
-    return { db, engine: 'postgres', pgConfig, pool, schema, close: () => db.destroy() };
+    return { db, engine: 'postgres', pgConfig, pool, schema, schemaVersion, close: () => db.destroy() };
   }
   if (options.databaseUrl) throw new Error('DATABASE_URL must be a postgres:// URL (or unset for SQLite)');
   prepareDataDir(options.dataDir);
-  const path = resolve(join(options.dataDir, 'tessaro.sqlite'));
+  const release = options.lockDataDir === false ? () => {} : lockDataDir(resolve(options.dataDir));
+  const path = resolve(join(options.dataDir, SQLITE_FILE));
   let file: BetterSqlite3.Database;
   try {
+    keepPrivate(path);
     file = new BetterSqlite3(path);
     file.pragma('journal_mode = WAL');
     // FULL: a write is on disk, WAL included, before it is acknowledged.
@@ -140,10 +204,25 @@ export async function openDatabase(options: {
     // Checkpoint every ~40 MB of log instead of ~4 MB: batched postings dirty many pages per commit.
     file.pragma('wal_autocheckpoint = 10000');
   } catch (error) {
+    release();
     throw new StartupError(`The database file ${path} cannot be opened (${cause(error)})`);
   }
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
-  await migrate(db as Kysely<unknown>, 'sqlite');
-  await sql`select 1`.execute(db);
-  return { db, engine: 'sqlite', close: () => db.destroy() };
+  let schemaVersion: number;
+  try {
+    schemaVersion = await migrate(db as Kysely<unknown>, 'sqlite');
+    await sql`select 1`.execute(db);
+  } catch (error) {
+    await db.destroy();
+    release();
+    throw error;
+  }
+  const close = async () => {
+    try {
+      await db.destroy();
+    } finally {
+      release();
+    }
+  };
+  return { db, engine: 'sqlite', schemaVersion, close };
 }

@@ -96,7 +96,45 @@ function migrations(engine: Engine): Record<string, Migration> {
         }
       },
     },
+    '0004_document_versions': {
+      // Raised by every posting that changes a document, so that live views can tell which of a
+      // month read and a change notice is newer.
+      async up(db: Kysely<unknown>) {
+        await sql`alter table leader_board add column version integer not null default 1`.execute(db);
+      },
+    },
+    '0005_schema_version': {
+      // The schema's version as a number every instance checks: code older than the schema
+      // stops writing instead of writing rows it does not know how to fill.
+      async up(db: Kysely<unknown>) {
+        await sql`create table schema_version (id integer primary key, version integer not null)`.execute(db);
+        await sql`insert into schema_version (id, version) values (1, 5)`.execute(db);
+      },
+    },
   };
+}
+
+/** The schema version this code writes for: its number of migrations. */
+export const SCHEMA_VERSION = Object.keys(migrations('sqlite')).length;
+
+/**
+ * How long a migration waits after announcing its version, so that instances of the previous
+ * release (which check every SCHEMA_CHECK_MS) have stopped writing before the schema changes.
+ */
+export const SCHEMA_FENCE_MS = 5000;
+export const SCHEMA_CHECK_MS = 2000;
+
+/** The version the database announces (0: from before versions were kept). */
+export async function readSchemaVersion(db: Kysely<unknown>): Promise<number> {
+  try {
+    const { rows } = await sql<{ version: number }>`select version from schema_version where id = 1`.execute(
+      db,
+    );
+    return Number(rows[0]?.version ?? 0);
+  } catch (error) {
+    if (/no such table|does not exist/.test(String((error as Error)?.message))) return 0;
+    throw error;
+  }
 }
 
 /**
@@ -105,14 +143,23 @@ function migrations(engine: Engine): Record<string, Migration> {
  */
 export const SCHEMA_CHANGE_LOCK = 742_019_311;
 
-export async function migrate(db: Kysely<unknown>, engine: Engine, schema?: string): Promise<void> {
-  if (engine === 'sqlite') return migrateOn(db, engine, schema);
-  await db.connection().execute(async (conn) => {
+/**
+ * Brings the schema up to this code's version and returns the database's version: higher than
+ * SCHEMA_VERSION when a newer release has migrated it, in which case nothing is changed.
+ */
+export async function migrate(
+  db: Kysely<unknown>,
+  engine: Engine,
+  schema?: string,
+  fenceMs = SCHEMA_FENCE_MS,
+): Promise<number> {
+  if (engine === 'sqlite') return migrateOn(db, engine, schema, 0);
+  return db.connection().execute(async (conn) => {
     // A schema change on a big table, or waiting for another instance's, may take its time.
     await sql`set statement_timeout = 0`.execute(conn);
     await sql`select pg_advisory_lock(${SCHEMA_CHANGE_LOCK})`.execute(conn);
     try {
-      await migrateOn(conn, engine, schema);
+      return await migrateOn(conn, engine, schema, fenceMs);
     } finally {
       await sql`select pg_advisory_unlock(${SCHEMA_CHANGE_LOCK})`.execute(conn);
       await sql`reset statement_timeout`.execute(conn);
@@ -120,7 +167,20 @@ export async function migrate(db: Kysely<unknown>, engine: Engine, schema?: stri
   });
 }
 
-async function migrateOn(db: Kysely<unknown>, engine: Engine, schema?: string): Promise<void> {
+async function migrateOn(
+  db: Kysely<unknown>,
+  engine: Engine,
+  schema: string | undefined,
+  fenceMs: number,
+): Promise<number> {
+  const found = await readSchemaVersion(db);
+  if (found > SCHEMA_VERSION) return found;
+  // Instances of the previous release may still be serving (PostgreSQL): they see the new
+  // version and stop writing before anything they would write wrongly changes.
+  if (found > 0 && found < SCHEMA_VERSION) {
+    await sql`update schema_version set version = ${SCHEMA_VERSION} where id = 1`.execute(db);
+    if (fenceMs > 0) await new Promise((resolve) => setTimeout(resolve, fenceMs));
+  }
   const migrator = new Migrator({
     db,
     // Named explicitly: PostgreSQL's table lookup would otherwise see other schemas' tables.
@@ -132,4 +192,5 @@ async function migrateOn(db: Kysely<unknown>, engine: Engine, schema?: string): 
     const failed = results?.find((r) => r.status === 'Error');
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
+  return SCHEMA_VERSION;
 }

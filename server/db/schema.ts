@@ -24,6 +24,8 @@ export interface LeaderBoardTable {
   b: number;
   /** The rank order of the counts as one number (see server/ranking/rank_key.ts); ascending = best first. */
   rank_key: number;
+  /** 1 when written first, one more on every later write: the order of the document's writes. */
+  version: number;
   updated_at: number;
 }
 

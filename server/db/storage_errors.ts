@@ -12,7 +12,7 @@ const NODE_UNAVAILABLE = new Set([
   'EAI_AGAIN',
 ]);
 const PG_CLIENT_LOST =
-  /Connection terminated|connection error and is not queryable|timeout exceeded when trying to connect|Client was closed|Connection timeout/i;
+  /Connection terminated|connection error and is not queryable|timeout exceeded when trying to connect|Client was closed|Connection timeout|Query read timeout/i;
 
 /**
  * The answer for a failure of the store itself (not of the request): a full disk or a database

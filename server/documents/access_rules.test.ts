@@ -126,6 +126,17 @@ describe.each(ENGINES)('access rules on $name', ({ name, skip }) => {
     expect(reply.statusCode).toBe(401);
     expect(reply.json().error).toBe('unauthenticated');
     expect(await suite.app.tessaro.documents.getUser('gone')).toEqual({ cc: 'fr' });
+    // Nor are its reports taken in its name.
+    const events = () => suite.app.tessaro.database.db.selectFrom('analytics_events').select('uid').execute();
+    const stored = (await events()).length;
+    const intake = await suite.app.inject({
+      method: 'POST',
+      url: '/api/analytics',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { items: [{ type: 'event', name: 'level_start', time: 1 }] },
+    });
+    expect(intake.statusCode).toBe(401);
+    expect((await events()).length).toBe(stored);
   });
 
   it.skipIf(skip)('accepts the edge of what a month can hold', async () => {

@@ -48,9 +48,9 @@ describe.each(ENGINES)('document reads on $name', ({ name, skip }) => {
       );
     }
     const keys = await documents.rankKeys(TIMEID, { key: rankKeyOf(all[9]), uid: all[9].userUid }, 3);
-    expect(keys).toEqual(all.slice(10, 13).map((d) => ({ key: rankKeyOf(d), uid: d.userUid })));
+    expect(keys).toEqual(all.slice(10, 13).map((d) => ({ key: rankKeyOf(d), uid: d.userUid, version: 1 })));
     expect(await documents.rankKeys(TIMEID, null, 2)).toEqual(
-      all.slice(0, 2).map((d) => ({ key: rankKeyOf(d), uid: d.userUid })),
+      all.slice(0, 2).map((d) => ({ key: rankKeyOf(d), uid: d.userUid, version: 1 })),
     );
   });
 

@@ -1,4 +1,4 @@
-import type { Kysely, Transaction } from 'kysely';
+import { sql, type Kysely, type Transaction } from 'kysely';
 import type { LeaderBoardDoc, UsersDoc } from '../../src/wire/documents';
 import type { Database, Engine, LeaderBoardTable } from '../db/schema';
 import type { ChangeBus } from '../live/change_bus';
@@ -110,14 +110,26 @@ export class DocumentStore {
     return docs;
   }
 
-  /** Rank keys and user ids of a month in rank order, after (key, uid) when given; for live views. */
+  /**
+   * Rank keys, user ids and versions of a month in rank order, after (key, uid) when given; for
+   * live views.
+   */
   async rankKeys(
     timeid: string,
     after: { key: number; uid: string } | null,
     limit: number,
-  ): Promise<{ key: number; uid: string }[]> {
-    const rows = await rowsFrom(this.db, timeid, after ?? { key: -1, uid: '' }, limit, false);
-    return rows.map((row) => ({ key: row.rank_key, uid: row.user_uid }));
+  ): Promise<{ key: number; uid: string; version: number }[]> {
+    const from = after ?? { key: -1, uid: '' };
+    const rows = await this.db
+      .selectFrom('leader_board')
+      .select(['user_uid', 'rank_key', 'version'])
+      .where('timeid', '=', timeid)
+      .where(sql<boolean>`(rank_key, user_uid) > (${from.key}, ${from.uid})`)
+      .orderBy('rank_key')
+      .orderBy('user_uid')
+      .limit(limit)
+      .execute();
+    return rows.map((row) => ({ key: row.rank_key, uid: row.user_uid, version: Number(row.version) }));
   }
 
   async countMonth(timeid: string): Promise<number> {

@@ -117,8 +117,8 @@ describe.each(ENGINES)('posting batches on $name', ({ name, skip }) => {
         /must be a whole/,
       );
       expect(heard).toEqual([
-        { collection: 'leaderBoard', id: `${timeid}a1`, doc: first, before: null },
-        { collection: 'leaderBoard', id: `${timeid}a1`, doc: second, before: rankKeyOf(first) },
+        { collection: 'leaderBoard', id: `${timeid}a1`, doc: first, before: null, version: 1 },
+        { collection: 'leaderBoard', id: `${timeid}a1`, doc: second, before: rankKeyOf(first), version: 2 },
       ]);
       const failing = new DocumentStore(app.tessaro.database.db, app.tessaro.database.engine, {
         bus,

@@ -204,9 +204,11 @@ export class PostingWriter {
         outcomes.length = 0;
         const { docs, splits } = await docsAndSplits(trx, this.engine, ids, months);
         const before = new Map<string, number>();
+        const versions = new Map<string, number>();
         const state = new Map<string, LeaderBoardDoc | null>();
         for (const row of docs) {
           before.set(row.id, row.rank_key);
+          versions.set(row.id, Number(row.version));
           state.set(row.id, {
             d: row.d,
             p: row.p,
@@ -237,7 +239,9 @@ export class PostingWriter {
         }
         if (written.size === 0) return;
         const updatedAt = Date.now();
-        const rows: DocRow[] = [...written].map(([id, doc]) => docRow(id, doc, updatedAt));
+        // The document's lock (one writer on SQLite) makes each version follow the one committed before.
+        const version = (id: string) => (versions.get(id) ?? 0) + 1;
+        const rows: DocRow[] = [...written].map(([id, doc]) => docRow(id, doc, updatedAt, version(id)));
         const countChanges: CountChange[] = rows.map((row) => ({
           timeid: row.timeid,
           uid: row.user_uid,
@@ -249,6 +253,7 @@ export class PostingWriter {
           id,
           doc,
           before: before.get(id) ?? null,
+          version: version(id),
         }));
         const notice = this.options.bus?.transactionNotice(changes) ?? null;
         announced = notice !== null || !this.options.bus;

@@ -17,6 +17,8 @@ export interface Change {
   doc?: LeaderBoardDoc | null;
   /** Its rank key before the write (null: it did not exist). */
   before?: number | null;
+  /** The document's version after the write (see the leader_board table); views apply only newer ones. */
+  version?: number;
 }
 
 /**
@@ -34,11 +36,14 @@ export interface ChangeBus {
   subscribe(listener: (change: Change) => void): () => void;
   /** Called after changes may have been missed (a lost database connection), to reload views. */
   onResync(listener: () => void): () => void;
+  /** Whether changes are being heard (false while a lost listener connection is replaced). */
+  readonly connected: boolean;
   close(): Promise<void>;
 }
 
 export class LocalChangeBus implements ChangeBus {
   private readonly listeners = new Set<(change: Change) => void>();
+  readonly connected = true;
 
   async publish(change: Change): Promise<void> {
     for (const listener of [...this.listeners]) listener(change);

@@ -106,19 +106,43 @@ describe.each(ENGINES)('live views on $name', ({ name, skip }) => {
     live.close();
   });
 
+  it.skipIf(skip)('keeps an app of the previous release live with the top of the month', async () => {
+    const month = '202003';
+    const a = await signIn(server.url);
+    const b = await signIn(server.url);
+    await post(server.url, a, month, [0, 1, 0, 0, 0]);
+    const live = await LiveClient.connect(server.url);
+    live.send({ t: 'ranking', sub: 5, timeid: month });
+    expect(await live.next('ranking', 5)).toEqual({ t: 'ranking', sub: 5, rows: [[a.uid, 0, 1, 0, 0, 0]] });
+    await post(server.url, b, month, [1, 0, 0, 0, 0]);
+    expect((await live.next('ranking', 5)).rows).toEqual([
+      [b.uid, 1, 0, 0, 0, 0],
+      [a.uid, 0, 1, 0, 0, 0],
+    ]);
+    live.close();
+  });
+
   it.skipIf(skip)('answers bad subscriptions and bad tokens with errors', async () => {
     const live = await LiveClient.connect(server.url);
     live.send({ t: 'window', sub: 1, timeid: '202013', from: 0, count: 10 });
     expect((await live.next('error', 1)).message).toMatch(/timeid/);
     live.send({ t: 'doc', sub: 2, collection: 'players' as 'users', id: 'x' });
     expect((await live.next('error', 2)).message).toMatch(/collection/);
-    live.send({ t: 'ranking', sub: 3, timeid: '202001' });
-    expect((await live.next('error', 3)).message).toMatch(/"window"/);
     live.send({ t: 'window', sub: 4, timeid: '202001', from: 0, count: 201 });
     expect((await live.next('error', 4)).message).toMatch(/count/);
     const closed = new Promise<number>((resolve) => live.socket.once('close', resolve));
     live.send({ t: 'auth', token: 'forged.token' });
     expect(await closed).toBe(4001);
+
+    // A deleted player's token, still signed and unexpired, is refused too.
+    const gone = await signIn(server.url);
+    const other = await LiveClient.connect(server.url);
+    other.send({ t: 'auth', token: gone.accessToken });
+    await server.app.tessaro.database.db.deleteFrom('players').where('uid', '=', gone.uid).execute();
+    const refused = new Promise<number>((resolve) => other.socket.once('close', resolve));
+    other.send({ t: 'auth', token: gone.accessToken });
+    expect((await other.next('error')).message).toMatch(/no longer exists/);
+    expect(await refused).toBe(4001);
   });
 });
 

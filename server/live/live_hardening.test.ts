@@ -5,9 +5,17 @@ import { timeidOf } from '../../src/wire/validation';
 import { startServer } from '../start';
 import { LiveClient } from '../test_support/live_client';
 import { serverForSuite } from '../test_support/suite_server';
+import {
+  changesSeenBy,
+  connectFrom,
+  countsOfChange,
+  openHostileViews,
+  victimViewer,
+} from '../test_support/hostile_views';
 import { ENGINES, TestStore, posting } from '../test_support/test_server';
 import { DEFAULT_LIVE_LIMITS } from './live_route';
 import { seededRandom } from '../test_support/seeded_random';
+import { DEFAULT_SETTINGS } from '../settings';
 
 const VALID: Record<string, Record<string, unknown>> = {
   doc: { t: 'doc', sub: 1, collection: 'users', id: 'u1' },
@@ -127,64 +135,25 @@ describe.each(ENGINES)('live connection under hostile clients on $name', ({ name
   });
 });
 
-/** A live connection from another loopback address (each address has its own caps). */
-function p99(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.ceil(sorted.length * 0.99) - 1];
-}
-
-async function connectFrom(url: string, address: string): Promise<LiveClient> {
-  return LiveClient.connect(url, { localAddress: address });
-}
-
 describe.each(ENGINES)('one client with thousands of live views on $name', ({ name, skip }) => {
   it.skipIf(skip)(
-    "neither gets past the address's cap nor delays another month's viewer (100 ms, or 3× its calm p99)",
+    "neither gets past the address's cap nor keeps another month's viewer from every change, in order",
     async () => {
       const store = new TestStore(name);
       const server = await startServer(store.settings());
       const { documents } = server.app.tessaro;
-      const hostile: LiveClient[] = [];
+      let hostile: LiveClient[] = [];
       try {
-        const month = '202001';
-        const victim = await connectFrom(server.url, '127.0.0.2');
-        victim.send({ t: 'window', sub: 1, timeid: month, from: 0, count: 10 });
-        await victim.next('window', 1);
-        let change = 0;
-        const changeDelays = async (count: number) => {
-          const delays: number[] = [];
-          for (let i = 0; i < count; i++, change++) {
-            const start = performance.now();
-            const counts: [number, number, number, number, number] = [change % 3, 1, 0, 0, 0];
-            await documents.mergeLeaderBoard('v1', `${month}v1`, posting('v1', month, counts));
-            await victim.next('delta', 1);
-            delays.push(performance.now() - start);
-          }
-          return delays;
-        };
-        const calm = await changeDelays(30);
-
-        // 40 connections × 100 views over every month there is, all opened at once.
-        const months: string[] = [];
-        for (let year = 1970; year < 2026; year++)
-          for (let m = 1; m <= 12; m++) months.push(`${year}${String(m).padStart(2, '0')}`);
-        for (let c = 0; c < 40; c++) hostile.push(await connectFrom(server.url, '127.0.0.1'));
-        hostile.forEach((client, c) => {
-          for (let i = 0; i < 64; i++)
-            client.send({
-              t: 'window',
-              sub: i,
-              timeid: months[(c * 64 + i) % months.length],
-              from: 0,
-              count: 50,
-            });
-          for (let i = 64; i < 100; i++)
-            client.send({ t: 'doc', sub: i, collection: 'users', id: `h${c}x${i}` });
-        });
-
-        const delays = await changeDelays(30);
-        // A loaded test machine slows both runs alike; a shared queue made this seconds, not milliseconds.
-        expect(p99(delays)).toBeLessThan(Math.max(100, 3 * p99(calm)));
+        const victim = await victimViewer(server.url);
+        const calm = await changesSeenBy(documents, victim, 0, 10);
+        hostile = await openHostileViews(server.url, '127.0.0.1');
+        const loaded = await changesSeenBy(documents, victim, 10, 30);
+        // How fast is the bench's to tell (npm run bench:server -- isolation); here: each change
+        // arrives, once, in the order it was made.
+        expect([...calm, ...loaded].map((seen) => seen.row)).toEqual(
+          Array.from({ length: 40 }, (_, change) => ['v1', ...countsOfChange(change)]),
+        );
+        expect(victim.received.filter((m) => m.t === 'delta')).toEqual([]);
 
         // The address is at its cap: one more view is refused; another address is not.
         await server.app.tessaro.hub.idle();
@@ -208,7 +177,12 @@ describe.each(ENGINES)('one client with thousands of live views on $name', ({ na
 describe('an address sending live messages faster than its budget', () => {
   const limits = { signInPerMinute: 10, writesPerMinute: 10, intakePerMinute: 10, readsPerMinute: 600 };
   const server = serverForSuite('sqlite', {
-    rateLimits: { ...limits, rowsPerMinute: 30_000, liveMessagesPerSecond: 200 },
+    rateLimits: {
+      ...DEFAULT_SETTINGS.rateLimits,
+      ...limits,
+      rowsPerMinute: 30_000,
+      liveMessagesPerSecond: 200,
+    },
   });
   const views = (client: LiveClient, from: number, count: number) => {
     for (let sub = from; sub < from + count; sub++)

@@ -1,8 +1,9 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Collection } from '../../src/wire/documents';
+import { toRow } from '../../src/wire/messages';
 import type { DocumentStore } from '../documents/document_store';
 import type { Change, ChangeBus } from './change_bus';
-import { MonthView, type LiveSink, type MonthSource } from './month_view';
+import { DEFAULT_TICK_MS, MonthView, type LiveSink, type MonthSource, type WindowFormat } from './month_view';
 import { ReadTurns } from './read_turns';
 
 export interface DocViewer {
@@ -15,9 +16,15 @@ export interface LiveHubOptions {
   warmMs: number;
   /** Most documents held in memory over all months. */
   maxRows: number;
+  /** Changes heard within this time reach viewers together. */
+  tickMs: number;
 }
 
-export const DEFAULT_HUB_OPTIONS: LiveHubOptions = { warmMs: 5 * 60_000, maxRows: 5_000_000 };
+export const DEFAULT_HUB_OPTIONS: LiveHubOptions = {
+  warmMs: 5 * 60_000,
+  maxRows: 5_000_000,
+  tickMs: DEFAULT_TICK_MS,
+};
 
 interface DocWatch {
   viewers: Set<DocViewer>;
@@ -59,7 +66,20 @@ export class LiveHub {
     this.options = { ...DEFAULT_HUB_OPTIONS, ...options };
     this.source = {
       rankKeys: (timeid, after, limit) => this.turns.run(() => store.rankKeys(timeid, after, limit)),
-      getLeaderBoard: (id) => this.turns.run(() => store.getLeaderBoard(id)),
+      // First answers of a month still loading come from the counts, as HTTP pages do.
+      windowOf: (timeid, from, count) =>
+        this.turns.run(async () => {
+          const [size, docs] = await Promise.all([
+            store.countMonth(timeid),
+            store.ranking(timeid, from, count),
+          ]);
+          return { size, rows: docs.map(toRow) };
+        }),
+      rankOf: (timeid, uid) =>
+        this.turns.run(async () => {
+          const [size, found] = await Promise.all([store.countMonth(timeid), store.placeOf(timeid, uid)]);
+          return { size, place: found?.place ?? null, row: found ? toRow(found.doc) : null };
+        }),
     };
     this.unsubscribe = [bus.subscribe((change) => this.onChange(change)), bus.onResync(() => this.resync())];
     this.sweeper = setInterval(() => this.sweep(), Math.min(this.options.warmMs, 10_000));
@@ -117,8 +137,9 @@ export class LiveHub {
     count: number,
     sink: LiveSink,
     fail: (message: string) => void,
+    format: WindowFormat = 'window',
   ): () => void {
-    return this.watchMonth(timeid, fail, (view) => view.watchWindow(sub, from, count, sink));
+    return this.watchMonth(timeid, fail, (view) => view.watchWindow(sub, from, count, sink, format));
   }
 
   /** A player's place in the month and the month's size, on every change of either. */
@@ -136,6 +157,7 @@ export class LiveHub {
     for (const stop of this.unsubscribe) stop();
     clearInterval(this.sweeper);
     this.docs.clear();
+    for (const month of this.months.values()) month.view.close();
     this.months.clear();
   }
 
@@ -157,8 +179,11 @@ export class LiveHub {
   private month(timeid: string): MonthEntry {
     const found = this.months.get(timeid);
     if (found) return found;
-    const view = new MonthView(timeid, this.source, (error) =>
-      this.log.error({ err: error }, 'live ranking read failed'),
+    const view = new MonthView(
+      timeid,
+      this.source,
+      (error) => this.log.error({ err: error }, 'live ranking read failed'),
+      { tickMs: this.options.tickMs },
     );
     const entry: MonthEntry = { view, loading: null, failures: new Set() };
     this.months.set(timeid, entry);
@@ -173,7 +198,7 @@ export class LiveHub {
       await entry.view.load();
     } catch (error) {
       if (!(error instanceof LiveBusyError)) this.log.error({ err: error }, 'live ranking load failed');
-      if (this.months.get(entry.view.timeid) === entry) this.months.delete(entry.view.timeid);
+      if (this.months.get(entry.view.timeid) === entry) this.drop(entry);
       const message =
         error instanceof LiveBusyError
           ? 'Live rankings are busy; try again in a minute'
@@ -193,7 +218,7 @@ export class LiveHub {
       .filter((m) => m !== loading && m.view.viewers === 0 && !m.loading)
       .sort((a, b) => (a.view.idleSince ?? 0) - (b.view.idleSince ?? 0));
     for (const month of idle) {
-      this.months.delete(month.view.timeid);
+      this.drop(month);
       held -= month.view.size;
       if (held + rows <= this.options.maxRows) return;
     }
@@ -202,10 +227,15 @@ export class LiveHub {
 
   private sweep(): void {
     const cutoff = Date.now() - this.options.warmMs;
-    for (const [timeid, month] of this.months) {
+    for (const month of this.months.values()) {
       if (month.view.viewers === 0 && !month.loading && (month.view.idleSince ?? Infinity) < cutoff)
-        this.months.delete(timeid);
+        this.drop(month);
     }
+  }
+
+  private drop(month: MonthEntry): void {
+    month.view.close();
+    this.months.delete(month.view.timeid);
   }
 
   private chain(watch: DocWatch, job: () => Promise<void>): void {

@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { ErrorBody, ServerMessage } from '../../src/wire/messages';
 import { isNotAfterNextMonth, isTimeid, isUid, splitLeaderBoardId } from '../../src/wire/validation';
+import type { Players } from '../auth/players';
 import type { TokenSigner } from '../auth/tokens';
 import type { LiveHub } from './live_hub';
 import { AddressBudget } from '../address_budget';
-import { DEFAULT_SETTINGS } from '../settings';
+import { liveStats } from '../ops/live_stats';
+import { DEFAULT_SETTINGS, type RateLimits } from '../settings';
 import { parseClientMessage } from './live_messages';
 
 export interface LiveLimits {
@@ -19,15 +21,23 @@ export interface LiveLimits {
   messagesPerSecond: number;
 }
 
-export const DEFAULT_LIVE_LIMITS: LiveLimits = {
-  perConnection: 1000,
-  rankingPerConnection: 64,
-  perAddress: 4000,
-  messagesPerSecond: DEFAULT_SETTINGS.rateLimits.liveMessagesPerSecond,
-};
+export const DEFAULT_LIVE_LIMITS: LiveLimits = liveLimitsOf(DEFAULT_SETTINGS.rateLimits);
+
+export function liveLimitsOf(rates: RateLimits): LiveLimits {
+  return {
+    perConnection: rates.liveViewsPerConnection,
+    rankingPerConnection: rates.liveRankingViewsPerConnection,
+    perAddress: rates.liveViewsPerAddress,
+    messagesPerSecond: rates.liveMessagesPerSecond,
+  };
+}
 
 /** A viewer that falls this far behind is cut off; it reconnects and starts afresh. */
 const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
+/** Past this much unsent, ranking views skip their updates and are sent afresh once it drains. */
+const CONGESTED_BYTES = 256 * 1024;
+/** Rows an old whole-list ranking subscription is sent: the top of the month. */
+export const OLD_RANKING_ROWS = 50;
 const HEARTBEAT_MS = 30_000;
 
 /**
@@ -39,7 +49,7 @@ export function registerLiveRoute(
   app: FastifyInstance,
   path: string,
   hub: LiveHub,
-  signer: TokenSigner,
+  auth: { signer: TokenSigner; players: Pick<Players, 'exists'> },
   limits: LiveLimits = DEFAULT_LIVE_LIMITS,
   now: () => Date = () => new Date(),
 ): void {
@@ -69,20 +79,22 @@ export function registerLiveRoute(
       return reply.code(426).header('upgrade', 'websocket').send(body);
     },
     wsHandler: (socket, request) => {
-      const address = request.ip;
+      const address = request.clientAddress;
       alive.add(socket);
       socket.on('pong', () => alive.add(socket));
       socket.on('error', (error) => request.log.debug({ err: error }, 'live connection error'));
       const subs = new Map<number, { stop: () => void; ranking: boolean }>();
       let rankingSubs = 0;
 
-      const sendText = (text: string) => {
+      // A Buffer is a message already encoded once for every viewer that shares it.
+      const sendText = (text: string | Buffer) => {
         if (socket.readyState !== socket.OPEN) return;
         if (socket.bufferedAmount > MAX_BUFFERED_BYTES) {
           socket.terminate();
           return;
         }
-        socket.send(text);
+        socket.send(text, { binary: false });
+        liveStats.messagesSent += 1;
       };
       const send = (message: ServerMessage) => sendText(JSON.stringify(message));
       const end = (sub: number) => {
@@ -107,6 +119,10 @@ export function registerLiveRoute(
         if (entry) entry.stop = stop;
         else stop();
       };
+      const refuse = (text: string) => {
+        send({ t: 'error', message: text });
+        socket.close(4001, 'unauthenticated');
+      };
       const checkMonth = (timeid: string) =>
         isTimeid(timeid) && isNotAfterNextMonth(timeid, now())
           ? null
@@ -124,17 +140,20 @@ export function registerLiveRoute(
         }
         const message = parsed.message;
         if (message.t === 'auth') {
-          if (!signer.verify(message.token)) {
-            send({ t: 'error', message: 'Invalid or expired access token' });
-            socket.close(4001, 'unauthenticated');
-          }
+          const uid = auth.signer.verify(message.token);
+          if (!uid) return refuse('Invalid or expired access token');
+          // As for writes: a deleted player's tokens are good for nothing.
+          auth.players.exists(uid).then(
+            (exists) => {
+              if (!exists) refuse('This player no longer exists; sign in again');
+            },
+            (error: unknown) => request.log.warn({ err: error }, 'live sign-in check failed'),
+          );
           return;
         }
         const sub = message.sub;
         if (message.t === 'unsub') return end(sub);
         if (subs.has(sub)) return send({ t: 'error', message: `Subscription ${sub} is already in use` });
-        if (message.t === 'ranking')
-          return fail(sub, 'Whole-month rankings are not sent: subscribe to "window" and "rank" instead');
         if (subs.size >= limits.perConnection) return fail(sub, 'Too many live views on one connection');
         if ((perAddress.get(address) ?? 0) >= limits.perAddress)
           return fail(sub, 'Too many live views from one address');
@@ -153,7 +172,21 @@ export function registerLiveRoute(
         if (monthError) return fail(sub, monthError);
         if (rankingSubs >= limits.rankingPerConnection)
           return fail(sub, 'Too many ranking views on one connection');
-        const sink = { send: sendText };
+        const sink = { send: sendText, congested: () => socket.bufferedAmount > CONGESTED_BYTES };
+        if (message.t === 'ranking') {
+          // An app of the previous release, until it updates: the top of the month, kept live.
+          return add(sub, true, () =>
+            hub.watchWindow(
+              message.timeid,
+              sub,
+              0,
+              OLD_RANKING_ROWS,
+              sink,
+              (text) => fail(sub, text),
+              'ranking',
+            ),
+          );
+        }
         if (message.t === 'window') {
           const { timeid, from, count } = message;
           return add(sub, true, () =>

@@ -1,13 +1,22 @@
-import type { LeaderBoardDoc } from '../../src/wire/documents';
+import type { RankingRow } from '../../src/wire/messages';
 import { splitLeaderBoardId } from '../../src/wire/validation';
 import { rankKeyOf } from '../ranking/rank_key';
 import type { Change } from './change_bus';
 import { RankOrder, orderKey, rowOfOrderKey } from './rank_order';
-import { windowDelta } from './window_delta';
+import { singleDelta } from './window_patch';
 
 /** Where one subscription's messages go (the connection adds nothing; texts are whole messages). */
 export interface LiveSink {
-  send(text: string): void;
+  /** A whole message as text, or as UTF-8 bytes shared by the viewers that get the same one. */
+  send(text: string | Buffer): void;
+  /** True while the connection has fallen behind: it is skipped and later sent its views afresh. */
+  congested?(): boolean;
+}
+
+export interface VersionedKey {
+  key: number;
+  uid: string;
+  version: number;
 }
 
 export interface MonthSource {
@@ -15,49 +24,107 @@ export interface MonthSource {
     timeid: string,
     after: { key: number; uid: string } | null,
     limit: number,
-  ): Promise<{ key: number; uid: string }[]>;
-  getLeaderBoard(id: string): Promise<LeaderBoardDoc | null>;
+  ): Promise<VersionedKey[]>;
+  /** A window and the month's size straight from the store, for viewers of a month still loading. */
+  windowOf(timeid: string, from: number, count: number): Promise<{ size: number; rows: RankingRow[] }>;
+  /** A player's place and row and the month's size straight from the store, as windowOf. */
+  rankOf(
+    timeid: string,
+    uid: string,
+  ): Promise<{ size: number; place: number | null; row: RankingRow | null }>;
 }
+
+/** How a window is told: "window" and "delta" messages, or the old whole-list "ranking" form. */
+export type WindowFormat = 'window' | 'ranking';
+
+export interface MonthViewOptions {
+  /** Changes heard within this time are told to viewers together. */
+  tickMs: number;
+}
+
+export const DEFAULT_TICK_MS = 50;
 
 interface Subscriber {
   sub: number;
   sink: LiveSink;
   /** Set once the subscriber has its first answer. */
   primed: boolean;
+  /** Skipped while its connection was behind; sent afresh when it catches up. */
+  stale: boolean;
+  /** The first answer, when it came from the store: the loaded view does not repeat it. */
+  fromStore?: string;
 }
 
 interface WindowGroup {
   from: number;
   count: number;
+  format: WindowFormat;
   subscribers: Set<Subscriber>;
+  /** The order keys and month size its viewers were last told. */
+  keys: string[];
+  size: number;
 }
 
 interface Tracked {
   uid: string;
-  /** The player's order key as this view knows it (null: no document); undefined until read. */
-  key: string | null | undefined;
+  /** The order key and place its viewers were last told (null: no document). */
+  key: string | null;
   place: number | null;
-  /** A change of the player arrived while the document was being read. */
-  dirty: boolean;
-  reading: boolean;
+  size: number;
   subscribers: Set<Subscriber>;
 }
+
+/** Sends of a tick made in one turn of the event loop (a few ms of socket writes). */
+const SEND_SHARE = 500;
 
 // Small enough that reading a big month never holds the loop for more than a few ms at a time.
 const LOAD_PAGE = 5_000;
 
 /**
+ * Each held document is one number: its version less one times KEY_SPAN plus its rank key (NO_DOC:
+ * removed), a small integer for documents written a few times, which V8 keeps unboxed.
+ */
+const KEY_SPAN = 2 ** 26;
+const NO_DOC = 2 ** 25;
+
+function heldVersion(packed: number | undefined): number {
+  return packed === undefined ? 0 : Math.floor(packed / KEY_SPAN) + 1;
+}
+
+function pack(version: number, rank: number): number {
+  return (version - 1) * KEY_SPAN + rank;
+}
+
+function heldKey(packed: number | undefined, uid: string): string | null {
+  if (packed === undefined) return null;
+  const rank = packed % KEY_SPAN;
+  return rank === NO_DOC ? null : orderKey(rank, uid);
+}
+
+/**
  * One month's ranking as this instance keeps it while anyone watches: the whole order in memory
- * (a few dozen bytes a document), the windows viewers watch (grouped when equal) and the players
- * whose rank is watched. Each change is applied at once and each window told only what it needs.
+ * with each document's version, the windows viewers watch (grouped when equal) and the players
+ * whose rank is watched. A change is applied only when it is newer than what the view holds, so a
+ * notice that arrives after a read which already saw it changes nothing. Changes are gathered
+ * for a tick and then each window and rank is told once what the tick did to it.
  */
 export class MonthView {
   private order: RankOrder | null = null;
+  private held = new Map<string, number>();
   /** Changes heard while the month is being read; replayed on the fresh order. */
   private buffered: Change[] | null = null;
+  private pending: Change[] = [];
+  private timer: NodeJS.Timeout | null = null;
   private readonly groups = new Map<string, WindowGroup>();
   private readonly tracked = new Map<string, Tracked>();
+  /** Subscribers skipped while behind, with what sends them their view afresh. */
+  private readonly stale = new Map<Subscriber, () => void>();
   private subscriberCount = 0;
+  /** The last tick's sends, and how many of them went out. */
+  private outbox: (() => void)[] = [];
+  private sent = 0;
+  private draining = false;
+  private readonly options: MonthViewOptions;
   /** When the last viewer left (null while someone watches). */
   idleSince: number | null = Date.now();
 
@@ -65,7 +132,10 @@ export class MonthView {
     readonly timeid: string,
     private readonly source: MonthSource,
     private readonly onError: (error: unknown) => void,
-  ) {}
+    options: Partial<MonthViewOptions> = {},
+  ) {
+    this.options = { tickMs: DEFAULT_TICK_MS, ...options };
+  }
 
   get ready(): boolean {
     return this.order !== null && this.buffered === null;
@@ -81,96 +151,214 @@ export class MonthView {
 
   /** Reads the month (again); viewers get fresh windows and ranks once it is in. */
   async load(): Promise<void> {
-    const buffered: Change[] = [];
+    // Changes not yet told belong to the old order; they are replayed on the new one.
+    const buffered: Change[] = this.pending;
+    this.pending = [];
     this.buffered = buffered;
     const order = new RankOrder();
+    const held = new Map<string, number>();
     let after: { key: number; uid: string } | null = null;
-    for (;;) {
-      const page = await this.source.rankKeys(this.timeid, after, LOAD_PAGE);
-      order.appendSorted(page.map((k) => orderKey(k.key, k.uid)));
-      if (page.length < LOAD_PAGE) break;
-      after = page[page.length - 1];
+    try {
+      for (;;) {
+        const page = await this.source.rankKeys(this.timeid, after, LOAD_PAGE);
+        const keys: string[] = [];
+        for (const { key, uid, version } of page) {
+          // A document that moved down between two pages' reads is met twice; the later is newer.
+          const seen = held.get(uid);
+          if (seen !== undefined) {
+            if (heldVersion(seen) >= version) continue;
+            const old = heldKey(seen, uid);
+            if (old !== null && order.remove(old) === -1) keys.splice(keys.indexOf(old), 1);
+          }
+          held.set(uid, pack(version, key));
+          keys.push(orderKey(key, uid));
+        }
+        order.appendSorted(keys);
+        if (page.length < LOAD_PAGE) break;
+        after = page[page.length - 1];
+      }
+    } catch (error) {
+      // The view keeps its old order, if any, and what was heard meanwhile is told on it.
+      this.buffered = null;
+      if (this.order) {
+        this.pending = buffered;
+        if (buffered.length > 0) this.schedule();
+      }
+      throw error;
     }
-    // Changes heard during the read may or may not be in it; each removes its old key and puts
-    // its new one, so replaying them in order ends at the store's state either way.
-    for (const change of buffered) this.move(order, change);
+    for (const change of buffered) this.applyTo(order, held, change);
     this.order = order;
+    this.held = held;
     this.buffered = null;
+    this.stale.clear();
+    // Whatever of the old order was still to be sent is overtaken by the fresh answers.
+    this.outbox = [];
+    this.sent = 0;
     for (const group of this.groups.values()) {
+      group.keys = order.slice(group.from, group.count);
+      group.size = order.size;
       for (const subscriber of group.subscribers) this.sendWindow(group, subscriber);
     }
-    for (const tracked of this.tracked.values()) void this.readTracked(tracked);
+    for (const tracked of this.tracked.values()) {
+      this.placeTracked(tracked);
+      for (const subscriber of tracked.subscribers) this.sendRank(tracked, subscriber);
+    }
+    if (this.pending.length > 0) this.schedule();
   }
 
+  /** Takes a change to tell at the next tick; the writer that announced it does not wait. */
   apply(change: Change): void {
     if (change.doc === undefined || change.collection !== 'leaderBoard') return;
     if (this.buffered) {
       this.buffered.push(change);
-      for (const tracked of this.tracked.values()) if (tracked.reading) tracked.dirty = true;
       return;
     }
+    if (!this.order) return;
+    this.pending.push(change);
+    this.schedule();
+  }
+
+  /** Applies the changes heard since the last tick and tells every window and rank what they did. */
+  flush(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
     const order = this.order;
-    if (!order) return;
-    const uid = splitLeaderBoardId(change.id)?.userUid;
-    if (!uid) return;
-    const oldKey =
-      change.before === null || change.before === undefined ? null : orderKey(change.before, uid);
-    const newKey = change.doc ? orderKey(rankKeyOf(change.doc), uid) : null;
-    const own = this.tracked.get(uid);
-    if (own?.reading) own.dirty = true;
-    if (oldKey === newKey) return;
-    const oldSize = order.size;
-    let before: number | null = oldKey === null ? null : order.remove(oldKey);
-    if (before === -1) before = null;
-    let after: number | null = newKey === null ? null : order.insert(newKey);
-    if (after === -1) after = order.find(newKey!).place;
-    if (before === null && after === null) return;
-    const newSize = order.size;
-    const row = newKey === null ? null : rowOfOrderKey(newKey);
-    const rowAt = (place: number) => {
-      const key = order.at(place);
-      return key === null ? null : rowOfOrderKey(key);
-    };
+    if (!order || this.buffered) return;
+    this.sendRest();
+    const changes = this.pending;
+    this.pending = [];
+    // Places the changes may have moved: windows wholly outside keep their rows.
+    let low = Infinity;
+    let high = -Infinity;
+    for (const change of changes) {
+      const moved = this.applyTo(order, this.held, change);
+      if (!moved) continue;
+      low = Math.min(low, moved.low);
+      high = Math.max(high, moved.high);
+    }
+    if (low !== Infinity) this.tell(order, low, high);
+    this.drain();
+    for (const [subscriber, resend] of this.stale) {
+      if (subscriber.sink.congested?.()) continue;
+      this.stale.delete(subscriber);
+      subscriber.stale = false;
+      resend();
+    }
+    if (this.stale.size > 0) this.schedule();
+  }
+
+  /** Tells each window whose rows or size changed, and each rank. */
+  private tell(order: RankOrder, low: number, high: number): void {
+    const size = order.size;
     for (const group of this.groups.values()) {
-      const delta = windowDelta(group.from, group.count, oldSize, newSize, before, after, row, rowAt);
-      let body: string | null = null;
-      if (delta)
-        body = JSON.stringify({ size: newSize, remove: delta.remove, insert: delta.insert }).slice(1);
-      else if (newSize !== oldSize) body = `"size":${newSize}}`;
-      if (body === null) continue;
-      const t = delta ? 'delta' : 'size';
+      const touched = low < group.from + group.count && high >= group.from;
+      if (!touched && group.size === size) continue;
+      const keys = touched ? order.slice(group.from, group.count) : group.keys;
+      const message = this.windowMessage(group, keys, size);
+      group.keys = keys;
+      group.size = size;
+      if (!message) continue;
+      // Clients number their views alike, so most viewers of a window get the very same bytes.
+      const encoded = new Map<number, Buffer>();
       for (const subscriber of group.subscribers) {
-        if (subscriber.primed) subscriber.sink.send(`{"t":"${t}","sub":${subscriber.sub},${body}`);
+        if (!subscriber.primed || subscriber.stale) continue;
+        if (subscriber.sink.congested?.()) {
+          this.markStale(subscriber, () => this.sendWindow(group, subscriber));
+          continue;
+        }
+        let bytes = encoded.get(subscriber.sub);
+        if (!bytes) encoded.set(subscriber.sub, (bytes = Buffer.from(message(subscriber.sub))));
+        const told = bytes;
+        this.outbox.push(() => {
+          if (group.subscribers.has(subscriber)) subscriber.sink.send(told);
+        });
       }
     }
     for (const tracked of this.tracked.values()) {
-      if (tracked.key === undefined) continue;
-      let place = tracked.place;
-      if (tracked.uid === uid) {
-        tracked.key = newKey;
-        place = after;
-      } else if (tracked.key !== null && place !== null) {
-        const wasAhead = oldKey !== null && oldKey < tracked.key;
-        const isAhead = newKey !== null && newKey < tracked.key;
-        place += (isAhead ? 1 : 0) - (wasAhead ? 1 : 0);
+      const { key, place, size: oldSize } = tracked;
+      this.placeTracked(tracked);
+      if (tracked.key === key && tracked.place === place && oldSize === size) continue;
+      for (const subscriber of tracked.subscribers) {
+        if (!subscriber.primed || subscriber.stale) continue;
+        if (subscriber.sink.congested?.()) {
+          this.markStale(subscriber, () => this.sendRank(tracked, subscriber));
+          continue;
+        }
+        const text = rankText(
+          subscriber.sub,
+          tracked.place,
+          size,
+          tracked.key ? rowOfOrderKey(tracked.key) : null,
+        );
+        this.outbox.push(() => {
+          if (tracked.subscribers.has(subscriber)) subscriber.sink.send(text);
+        });
       }
-      if (tracked.uid !== uid && place === tracked.place && newSize === oldSize) continue;
-      tracked.place = place;
-      for (const subscriber of tracked.subscribers) this.sendRank(tracked, subscriber);
     }
   }
 
-  watchWindow(sub: number, from: number, count: number, sink: LiveSink): () => void {
-    const id = `${from}:${count}`;
+  /**
+   * Sends what the last tick told, a share at a time with a turn of the event loop between, so
+   * that postings and reads are not held up while thousands of viewers hear a tick.
+   */
+  private drain(): void {
+    const end = Math.min(this.outbox.length, this.sent + SEND_SHARE);
+    for (; this.sent < end; this.sent++) this.outbox[this.sent]();
+    if (this.sent < this.outbox.length) {
+      if (!this.draining) {
+        this.draining = true;
+        setImmediate(() => {
+          this.draining = false;
+          this.drain();
+        });
+      }
+      return;
+    }
+    this.outbox = [];
+    this.sent = 0;
+  }
+
+  /** Sends at once what is left of the last tick (before the next one is told). */
+  private sendRest(): void {
+    for (; this.sent < this.outbox.length; this.sent++) this.outbox[this.sent]();
+    this.outbox = [];
+    this.sent = 0;
+  }
+
+  watchWindow(
+    sub: number,
+    from: number,
+    count: number,
+    sink: LiveSink,
+    format: WindowFormat = 'window',
+  ): () => void {
+    const id = `${format}:${from}:${count}`;
     let group = this.groups.get(id);
-    if (!group) this.groups.set(id, (group = { from, count, subscribers: new Set() }));
-    const subscriber: Subscriber = { sub, sink, primed: false };
+    if (!group) {
+      group = { from, count, format, subscribers: new Set(), keys: [], size: 0 };
+      if (this.ready) [group.keys, group.size] = [this.order!.slice(from, count), this.order!.size];
+      this.groups.set(id, group);
+    }
+    const subscriber: Subscriber = { sub, sink, primed: false, stale: false };
     group.subscribers.add(subscriber);
     this.joined();
-    if (this.ready) this.sendWindow(group, subscriber);
     const watched = group;
+    if (this.ready) this.sendWindow(group, subscriber);
+    else
+      void this.source.windowOf(this.timeid, from, count).then((first) => {
+        if (subscriber.primed || !watched.subscribers.has(subscriber)) return;
+        subscriber.primed = true;
+        subscriber.fromStore = this.windowText(
+          watched,
+          subscriber.sub,
+          first.size,
+          JSON.stringify(first.rows),
+        );
+        sink.send(subscriber.fromStore);
+      }, this.onError);
     return () => {
       if (!watched.subscribers.delete(subscriber)) return;
+      this.stale.delete(subscriber);
       if (watched.subscribers.size === 0) this.groups.delete(id);
       this.left();
     };
@@ -179,20 +367,46 @@ export class MonthView {
   watchRank(sub: number, uid: string, sink: LiveSink): () => void {
     let tracked = this.tracked.get(uid);
     if (!tracked) {
-      tracked = { uid, key: undefined, place: null, dirty: false, reading: false, subscribers: new Set() };
+      tracked = { uid, key: null, place: null, size: 0, subscribers: new Set() };
+      if (this.ready) this.placeTracked(tracked);
       this.tracked.set(uid, tracked);
     }
-    const subscriber: Subscriber = { sub, sink, primed: false };
+    const subscriber: Subscriber = { sub, sink, primed: false, stale: false };
     tracked.subscribers.add(subscriber);
     this.joined();
-    if (tracked.key !== undefined && this.ready) this.sendRank(tracked, subscriber);
-    else void this.readTracked(tracked);
     const watched = tracked;
+    if (this.ready) this.sendRank(tracked, subscriber);
+    else
+      void this.source.rankOf(this.timeid, uid).then((first) => {
+        if (subscriber.primed || !watched.subscribers.has(subscriber)) return;
+        subscriber.primed = true;
+        subscriber.fromStore = rankText(sub, first.place, first.size, first.row);
+        sink.send(subscriber.fromStore);
+      }, this.onError);
     return () => {
       if (!watched.subscribers.delete(subscriber)) return;
+      this.stale.delete(subscriber);
       if (watched.subscribers.size === 0) this.tracked.delete(uid);
       this.left();
     };
+  }
+
+  /** Stops the tick (the month is dropped). */
+  close(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private schedule(): void {
+    if (this.timer) return;
+    this.timer = setTimeout(() => {
+      try {
+        this.flush();
+      } catch (error) {
+        this.onError(error);
+      }
+    }, this.options.tickMs);
+    this.timer.unref();
   }
 
   private joined(): void {
@@ -205,51 +419,90 @@ export class MonthView {
     if (this.subscriberCount === 0) this.idleSince = Date.now();
   }
 
-  private move(order: RankOrder, change: Change): void {
-    if (change.doc === undefined) return;
+  private markStale(subscriber: Subscriber, resend: () => void): void {
+    subscriber.stale = true;
+    this.stale.set(subscriber, resend);
+  }
+
+  /**
+   * Applies a change newer than the document's held version; returns the places it moved
+   * (high is Infinity when the month's size changed), or null when it changed nothing.
+   */
+  private applyTo(
+    order: RankOrder,
+    held: Map<string, number>,
+    change: Change,
+  ): { low: number; high: number } | null {
+    if (change.doc === undefined) return null;
     const uid = splitLeaderBoardId(change.id)?.userUid;
-    if (!uid) return;
-    if (change.before !== null && change.before !== undefined) order.remove(orderKey(change.before, uid));
-    if (change.doc) order.insert(orderKey(rankKeyOf(change.doc), uid));
+    if (!uid) return null;
+    const packed = held.get(uid);
+    // A notice without a version (an older instance's) is taken as the next one.
+    const version = change.version ?? heldVersion(packed) + 1;
+    if (version <= heldVersion(packed)) return null;
+    const oldKey = heldKey(packed, uid);
+    const rank = change.doc ? rankKeyOf(change.doc) : null;
+    held.set(uid, pack(version, rank ?? NO_DOC));
+    const newKey = rank === null ? null : orderKey(rank, uid);
+    if (oldKey === newKey) return null;
+    const removed = oldKey === null ? -1 : order.remove(oldKey);
+    const inserted = newKey === null ? -1 : order.insert(newKey);
+    if (removed === -1 && inserted === -1) return null;
+    if (removed === -1 || inserted === -1) return { low: Math.max(removed, inserted), high: Infinity };
+    return { low: Math.min(removed, inserted), high: Math.max(removed, inserted) };
+  }
+
+  /** What tells a window's viewers its new rows and size, per subscription; null when nothing changed. */
+  private windowMessage(group: WindowGroup, keys: string[], size: number): ((sub: number) => string) | null {
+    const rowsChanged = keys.length !== group.keys.length || keys.some((key, i) => key !== group.keys[i]);
+    if (!rowsChanged) {
+      // The old form carries no size.
+      if (group.size === size || group.format === 'ranking') return null;
+      return (sub) => `{"t":"size","sub":${sub},"size":${size}}`;
+    }
+    const delta = group.format === 'window' ? singleDelta(group.keys, keys, group.count) : null;
+    if (delta) {
+      const insert = delta.insert && [delta.insert[0], rowOfOrderKey(delta.insert[1])];
+      const body = JSON.stringify({ size, remove: delta.remove, insert }).slice(1);
+      return (sub) => `{"t":"delta","sub":${sub},${body}`;
+    }
+    const rows = JSON.stringify(keys.map(rowOfOrderKey));
+    return (sub) => this.windowText(group, sub, size, rows);
+  }
+
+  private windowText(group: WindowGroup, sub: number, size: number, rows: string): string {
+    return group.format === 'ranking'
+      ? `{"t":"ranking","sub":${sub},"rows":${rows}}`
+      : `{"t":"window","sub":${sub},"size":${size},"rows":${rows}}`;
   }
 
   private sendWindow(group: WindowGroup, subscriber: Subscriber): void {
-    const order = this.order!;
-    const rows = order.slice(group.from, group.count).map(rowOfOrderKey);
-    subscriber.primed = true;
-    subscriber.sink.send(
-      `{"t":"window","sub":${subscriber.sub},"size":${order.size},"rows":${JSON.stringify(rows)}}`,
+    this.send(
+      subscriber,
+      this.windowText(group, subscriber.sub, group.size, JSON.stringify(group.keys.map(rowOfOrderKey))),
     );
+  }
+
+  private send(subscriber: Subscriber, text: string): void {
+    const repeat = subscriber.fromStore === text;
+    subscriber.fromStore = undefined;
+    subscriber.primed = true;
+    if (!repeat) subscriber.sink.send(text);
+  }
+
+  private placeTracked(tracked: Tracked): void {
+    const order = this.order!;
+    tracked.key = heldKey(this.held.get(tracked.uid), tracked.uid);
+    tracked.place = tracked.key === null ? null : order.find(tracked.key).place;
+    tracked.size = order.size;
   }
 
   private sendRank(tracked: Tracked, subscriber: Subscriber): void {
     const row = tracked.key ? rowOfOrderKey(tracked.key) : null;
-    subscriber.primed = true;
-    subscriber.sink.send(
-      JSON.stringify({ t: 'rank', sub: subscriber.sub, place: tracked.place, size: this.size, row }),
-    );
+    this.send(subscriber, rankText(subscriber.sub, tracked.place, tracked.size, row));
   }
+}
 
-  /** Reads a watched player's document, again when it changed meanwhile, then tells the watchers. */
-  private async readTracked(tracked: Tracked): Promise<void> {
-    // A month being read calls this again for every watched player once it is in.
-    if (tracked.reading || !this.ready) return;
-    tracked.reading = true;
-    try {
-      let doc: LeaderBoardDoc | null = null;
-      for (let attempt = 0; ; attempt++) {
-        tracked.dirty = false;
-        doc = await this.source.getLeaderBoard(this.timeid + tracked.uid);
-        if (!tracked.dirty || attempt >= 4) break;
-      }
-      if (this.tracked.get(tracked.uid) !== tracked || !this.ready) return;
-      tracked.key = doc ? orderKey(rankKeyOf(doc), tracked.uid) : null;
-      tracked.place = tracked.key === null ? null : this.order!.find(tracked.key).place;
-      for (const subscriber of tracked.subscribers) this.sendRank(tracked, subscriber);
-    } catch (error) {
-      this.onError(error);
-    } finally {
-      tracked.reading = false;
-    }
-  }
+function rankText(sub: number, place: number | null, size: number, row: RankingRow | null): string {
+  return JSON.stringify({ t: 'rank', sub, place, size, row });
 }

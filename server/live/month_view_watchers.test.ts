@@ -16,7 +16,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function monthOf(docs: LeaderBoardDoc[], onError: (error: unknown) => void = (e) => fail(e)) {
   const month = new FakeMonthSource(TIMEID);
   for (const d of docs) month.write(d.userUid, d);
-  const view = new MonthView(TIMEID, month, onError);
+  const view = new MonthView(TIMEID, month, onError, { tickMs: 60_000 });
   await view.load();
   return { month, view };
 }
@@ -42,53 +42,36 @@ describe('a month view', () => {
     expect(viewer.rows).toEqual(month.sorted().slice(19_999).map(toRow));
   });
 
-  it('reads a watched player again when they post while being read', async () => {
-    const { month, view } = await monthOf([doc('a', 1), doc('b', 2)]);
+  it('answers viewers of a month still being read from the store, then afresh from the view', async () => {
+    const month = new FakeMonthSource(TIMEID);
+    for (const d of [doc('a', 1), doc('b', 2), doc('c', 3)]) month.write(d.userUid, d);
+    const view = new MonthView(TIMEID, month, fail, { tickMs: 60_000 });
     const held = gate();
-    month.duringRead = (read) => (read === 1 ? held.opened : undefined);
-    const viewer = new RecordingViewer();
-    view.watchRank(1, 'a', viewer);
-    view.apply(month.write('a', doc('a', 5)));
-    view.apply(month.write('c', doc('c', 0)));
+    month.duringRead = () => held.opened;
+    const loading = view.load();
+    const window = new RecordingViewer(2);
+    const rank = new RecordingViewer();
+    view.watchWindow(1, 0, 2, window);
+    view.watchRank(2, 'a', rank);
+    await settle();
+    expect(window.heard).toEqual([
+      { t: 'window', sub: 1, size: 3, rows: [toRow(doc('c', 3)), toRow(doc('b', 2))] },
+    ]);
+    expect(rank.ranks()).toEqual([{ place: 2, size: 3, row: toRow(doc('a', 1)) }]);
+    view.apply(month.write('a', doc('a', 9)));
     held.open();
-    await settle();
-    expect(month.reads).toBe(2);
-    expect(viewer.ranks()).toEqual([{ place: 0, size: 3, row: toRow(doc('a', 5)) }]);
+    await loading;
+    expect(window.rows).toEqual([toRow(doc('a', 9)), toRow(doc('c', 3))]);
+    expect(rank.ranks().at(-1)).toEqual({ place: 0, size: 3, row: toRow(doc('a', 9)) });
   });
 
-  it('reads a watched player again when they post while the month is read again', async () => {
-    const { month, view } = await monthOf([doc('a', 1), doc('b', 2)]);
-    const held = gate();
-    month.duringRead = (read) => (read === 1 ? held.opened : undefined);
-    const viewer = new RecordingViewer();
-    view.watchRank(1, 'a', viewer);
-    const reload = view.load();
-    view.apply(month.write('a', doc('a', 5)));
-    await reload;
-    held.open();
-    await settle();
-    expect(viewer.ranks().at(-1)).toEqual({ place: 0, size: 2, row: toRow(doc('a', 5)) });
-  });
-
-  it('answers a player written during every read after a few reads', async () => {
-    const { month, view } = await monthOf([doc('a', 1), doc('b', 2)]);
-    month.duringRead = (read) => {
-      if (read <= 10) view.apply(month.write('a', doc('a', read % 4)));
-    };
-    const viewer = new RecordingViewer();
-    view.watchRank(1, 'a', viewer);
-    await settle();
-    expect(month.reads).toBeGreaterThan(1);
-    expect(month.reads).toBeLessThanOrEqual(5);
-    expect(viewer.ranks()).toHaveLength(1);
-  });
-
-  it('reports a failed read of a watched player', async () => {
+  it('reports a failed first answer of a month still being read', async () => {
     const errors: unknown[] = [];
-    const { month, view } = await monthOf([doc('a', 1)], (error) => errors.push(error));
+    const month = new FakeMonthSource(TIMEID);
+    const view = new MonthView(TIMEID, month, (error) => errors.push(error));
     const broken = new Error('store gone');
-    month.duringRead = () => Promise.reject(broken);
-    view.watchRank(1, 'a', new RecordingViewer());
+    month.windowOf = () => Promise.reject(broken);
+    view.watchWindow(1, 0, 5, new RecordingViewer());
     await settle();
     expect(errors).toEqual([broken]);
   });
@@ -101,6 +84,7 @@ describe('a month view', () => {
     view.apply({ collection: 'leaderBoard', id: 'nonsense', doc: doc('x', 3), before: null });
     view.apply(month.write('a', null));
     await reload;
+    view.flush();
     expect(viewer.rows).toEqual(month.sorted().map(toRow));
     expect(view.size).toBe(2);
   });
@@ -116,8 +100,8 @@ describe('a month view', () => {
       ['a player ahead changes counts', month.write('a', doc('a', 4)), null],
       ['a player ahead falls behind', month.write('c', doc('c', 0)), { place: 1, size: 4 }],
       [
-        'a new player ahead, without a known key before',
-        { ...month.write('d', doc('d', 9)), before: undefined },
+        'a new player ahead, from an instance that sends no version',
+        { ...month.write('d', doc('d', 9)), before: undefined, version: undefined },
         { place: 2, size: 5 },
       ],
       ['a new player behind', month.write('e', doc('e', 0)), { place: 2, size: 6 }],
@@ -126,6 +110,7 @@ describe('a month view', () => {
     for (const [what, change, told] of steps) {
       const heard = viewer.ranks().length;
       view.apply(change);
+      view.flush();
       const now = viewer.ranks().slice(heard);
       expect(
         now.map(({ place, size }) => ({ place, size })),
@@ -149,6 +134,7 @@ describe('a month view', () => {
     expect(view.viewers).toBe(1);
     expect(view.idleSince).toBeNull();
     view.apply(month.write('c', doc('c', 3)));
+    view.flush();
     expect(second.rows).toEqual(month.sorted().map(toRow));
     expect(first.heard.map((m) => m.t)).toEqual(['window']);
   });

@@ -7,6 +7,12 @@ import type { Database } from '../db/schema';
 import type { Change, ChangeBus, TransactionNotice } from './change_bus';
 
 const RECONNECT_MS = 1000;
+/**
+ * The listener only ever receives, so a link that went silent would go unnoticed: it is asked a
+ * question this often, and replaced when no answer comes within CHECK_TIMEOUT_MS.
+ */
+const CHECK_EVERY_MS = 10_000;
+const CHECK_TIMEOUT_MS = 5000;
 
 /**
  * Changes through PostgreSQL's LISTEN/NOTIFY, so that every instance on the database hears every
@@ -18,6 +24,7 @@ export class PgChangeBus implements ChangeBus {
   private client: pg.Client | null = null;
   private closed = false;
   private retry: NodeJS.Timeout | null = null;
+  private readonly checking: NodeJS.Timeout;
   readonly channel: string;
 
   private constructor(
@@ -26,6 +33,28 @@ export class PgChangeBus implements ChangeBus {
     schema: string | undefined,
   ) {
     this.channel = schema ? `tessaro_changes_${schema}` : 'tessaro_changes';
+    this.checking = setInterval(() => void this.check(), CHECK_EVERY_MS);
+    this.checking.unref();
+  }
+
+  private async check(): Promise<void> {
+    const client = this.client;
+    if (!client) return;
+    let timer: NodeJS.Timeout | undefined;
+    const silent = new Promise<false>((resolve) => {
+      timer = setTimeout(() => resolve(false), CHECK_TIMEOUT_MS);
+    });
+    const answered = client.query('select 1').then(
+      () => true,
+      () => false,
+    );
+    const ok = await Promise.race([answered, silent]);
+    clearTimeout(timer);
+    if (!ok) this.lost(client);
+  }
+
+  get connected(): boolean {
+    return this.client !== null;
   }
 
   static async open(db: Kysely<Database>, config: pg.ClientConfig, schema?: string): Promise<PgChangeBus> {
@@ -51,10 +80,16 @@ export class PgChangeBus implements ChangeBus {
   private lost(client: pg.Client): void {
     if (this.client !== client || this.closed) return;
     this.client = null;
+    this.onLost?.();
     client.removeAllListeners('end');
+    // A silent link would never carry the goodbye: the socket is dropped, not ended.
+    (client as unknown as { connection: { stream: { destroy(): void } } }).connection.stream.destroy();
     void client.end().catch(() => {});
     this.scheduleReconnect();
   }
+
+  /** Told when the listener connection is lost (for the log and the metrics). */
+  onLost: (() => void) | null = null;
 
   private scheduleReconnect(): void {
     if (this.closed || this.retry) return;
@@ -88,6 +123,7 @@ export class PgChangeBus implements ChangeBus {
 
   async close(): Promise<void> {
     this.closed = true;
+    clearInterval(this.checking);
     if (this.retry) clearTimeout(this.retry);
     const client = this.client;
     this.client = null;
@@ -96,23 +132,30 @@ export class PgChangeBus implements ChangeBus {
   }
 }
 
-/** [collection, id] or, for a leaderboard change with its document, [collection, id, counts | null, before]. */
+/**
+ * [collection, id] or, for a leaderboard change with its document, [collection, id, counts | null,
+ * before, version] (notices of older instances end after before).
+ */
 function payloadOf(change: Change): string {
   if (change.doc === undefined) return JSON.stringify([change.collection, change.id]);
   const doc = change.doc;
   const counts = doc ? [doc.d, doc.p, doc.g, doc.s, doc.b] : null;
-  return JSON.stringify([change.collection, change.id, counts, change.before ?? null]);
+  const fields: unknown[] = [change.collection, change.id, counts, change.before ?? null];
+  if (change.version !== undefined) fields.push(change.version);
+  return JSON.stringify(fields);
 }
 
 function parse(payload: string): Change | null {
   try {
-    const [collection, id, counts, before] = JSON.parse(payload) as unknown[];
+    const [collection, id, counts, before, version] = JSON.parse(payload) as unknown[];
     if (!COLLECTIONS.includes(collection as Collection) || typeof id !== 'string') return null;
     if (counts === undefined) return { collection: collection as Collection, id };
     const split = splitLeaderBoardId(id);
     if (collection !== 'leaderBoard' || !split) return null;
     if (before !== null && !isCount(before, 2 ** 25)) return null;
-    if (counts === null) return { collection, id, doc: null, before: before as number | null };
+    if (version !== undefined && !isCount(version, 2 ** 31)) return null;
+    const known = version === undefined ? {} : { version: version as number };
+    if (counts === null) return { collection, id, doc: null, before: before as number | null, ...known };
     if (!Array.isArray(counts) || counts.length !== 5 || !counts.every((c) => isCount(c, 31))) return null;
     const [d, p, g, s, b] = counts as number[];
     return {
@@ -120,6 +163,7 @@ function parse(payload: string): Change | null {
       id,
       doc: { d, p, g, s, b, timeid: split.timeid, userUid: split.userUid },
       before: before as number | null,
+      ...known,
     };
   } catch {
     return null;

@@ -40,6 +40,7 @@ const DOC_COLUMNS = [
   ['s', 'int'],
   ['b', 'int'],
   ['rank_key', 'int'],
+  ['version', 'int'],
   ['updated_at', 'bigint'],
 ] as const;
 
@@ -47,9 +48,21 @@ const DOC_COLUMNS = [
 export type DocRow = LeaderBoardTable;
 
 /** A document as its stored row, with its rank key. */
-export function docRow(id: string, doc: LeaderBoardDoc, updatedAt: number): DocRow {
+export function docRow(id: string, doc: LeaderBoardDoc, updatedAt: number, version = 1): DocRow {
   const { timeid, userUid, d, p, g, s, b } = doc;
-  return { id, timeid, user_uid: userUid, d, p, g, s, b, rank_key: rankKeyOf(doc), updated_at: updatedAt };
+  return {
+    id,
+    timeid,
+    user_uid: userUid,
+    d,
+    p,
+    g,
+    s,
+    b,
+    rank_key: rankKeyOf(doc),
+    version,
+    updated_at: updatedAt,
+  };
 }
 
 /** `column` is one of `values`, with the list as one parameter. */
@@ -73,10 +86,10 @@ export async function docsAndSplits(
 ): Promise<{ docs: DocRow[]; splits: Set<string> }> {
   const result = await sql<
     DocRow & { mark: number }
-  >`select 0 as mark, id, timeid, user_uid, d, p, g, s, b, rank_key
+  >`select 0 as mark, id, timeid, user_uid, d, p, g, s, b, rank_key, version
     from leader_board where ${inList(engine, 'id', ids, 'text')}
     union all
-    select 1, '', timeid, '', 0, 0, 0, 0, 0, bucket from leader_board_counts
+    select 1, '', timeid, '', 0, 0, 0, 0, 0, bucket, 0 from leader_board_counts
     where level = ${sql.lit(SPLIT_MARK)} and ${inList(engine, 'timeid', months, 'text')}`.execute(trx);
   const docs: DocRow[] = [];
   const splits = new Set<string>();
@@ -107,7 +120,8 @@ export async function writeDocsAndCounts(
   const writeDocs = sql`insert into leader_board (${names})
     select ${names} from (${docSource}) s where true
     on conflict (id) do update set d = excluded.d, p = excluded.p, g = excluded.g, s = excluded.s,
-      b = excluded.b, rank_key = excluded.rank_key, updated_at = excluded.updated_at`;
+      b = excluded.b, rank_key = excluded.rank_key, version = excluded.version,
+      updated_at = excluded.updated_at`;
   const countSource = bulkRows(
     engine,
     COUNT_COLUMNS,

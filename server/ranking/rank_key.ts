@@ -1,16 +1,15 @@
 import type { LeaderBoardDoc } from '../../src/wire/documents';
 import type { RankingRow } from '../../src/wire/messages';
 
+const FIELD = 31;
+
+export type Counts = readonly [d: number, p: number, g: number, s: number, b: number];
+
 /**
  * A month's rank order as one integer per document: five 5-bit fields, each 31 minus a count
  * (Diamond highest), so that ascending keys list the month from the top. Counts never exceed the
  * days of a month, so every field fits. Ties follow the user id, bytewise.
  */
-export const RANK_KEY_BITS = 25;
-const FIELD = 31;
-
-export type Counts = readonly [d: number, p: number, g: number, s: number, b: number];
-
 export function rankKey(c: Counts): number {
   return (
     (FIELD - c[0]) * 1048576 +

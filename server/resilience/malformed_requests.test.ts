@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ENGINES, merge, playerWithId, posting } from '../test_support/test_server';
 import { appForSuite } from '../test_support/suite_server';
-import { malformedRequests, type Fixture } from './malformed_requests';
+import { malformedRequests, type Fixture } from '../test_support/malformed_requests';
 
 const REQUESTS = 10_000;
 const TABLES = [

@@ -96,9 +96,10 @@ export function registerDocumentRoutes(
     },
   );
 
-  // One second's worth at once: a burst of deep pages from many addresses cannot hold the loop.
+  // One second's worth at once, so that a burst of deep pages from many addresses cannot hold the
+  // loop; but never less than the largest page.
   const { rowsPerMinute } = settings.rateLimits;
-  const rows = new AddressBudget(rowsPerMinute, rowsPerMinute / 60);
+  const rows = new AddressBudget(rowsPerMinute, Math.max(MAX_PAGE, rowsPerMinute / 60));
   app.get(
     '/api/rankings/:timeid',
     { config: read, schema: { params: Type.Object({ timeid: Timeid }), querystring: PageQuery } },
@@ -106,13 +107,21 @@ export function registerDocumentRoutes(
       const { timeid } = request.params;
       const offset = Number(request.query.offset ?? 0);
       const limit = Math.min(MAX_PAGE, Number(request.query.limit ?? 50));
-      if (!rows.take(request.ip, Math.max(1, limit))) throw rateLimited();
-      // Counting a big month costs more than a page, so the total comes only when asked for.
-      const [docs, total] = await Promise.all([
-        documents.ranking(timeid, offset, limit, PAGE_PIECE),
-        request.query.total === 'true' ? documents.countMonth(timeid) : undefined,
-      ]);
-      return total === undefined ? { timeid, docs } : { timeid, total, docs };
+      // The page's rows are held while it is read, and those it did not return are given back.
+      const held = Math.max(1, limit);
+      if (!rows.hold(request.clientAddress, held)) throw rateLimited();
+      let returned = 1;
+      try {
+        // Counting a big month costs more than a page, so the total comes only when asked for.
+        const [docs, total] = await Promise.all([
+          documents.ranking(timeid, offset, limit, PAGE_PIECE),
+          request.query.total === 'true' ? documents.countMonth(timeid) : undefined,
+        ]);
+        returned = Math.max(1, docs.length);
+        return total === undefined ? { timeid, docs } : { timeid, total, docs };
+      } finally {
+        rows.refund(request.clientAddress, held - returned);
+      }
     },
   );
 

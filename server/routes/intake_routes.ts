@@ -4,7 +4,7 @@ import { ANALYTICS_NAME, MAX_PARAM_TEXT } from '../../src/wire/validation';
 import type { Services } from '../services';
 import type { ServerSettings } from '../settings';
 import type { TypeBoxTypeProvider } from '../type_provider';
-import { clientKey, optionalUid } from './request_auth';
+import { clientKey, optionalPlayer } from './request_auth';
 import { NoQuery } from './schemas';
 
 const NAME = ANALYTICS_NAME.source;
@@ -83,10 +83,10 @@ export function registerIntakeRoutes(
     '/api/analytics',
     { bodyLimit: 128 * 1024, config: { rateLimit }, schema: { querystring: NoQuery, body: AnalyticsBody } },
     async (request, reply) => {
-      const uid = optionalUid(request, services.signer);
+      const uid = await optionalPlayer(request, services.signer, services.players);
       const receivedAt = Date.now();
       await intake.storeAnalytics(
-        `ip:${request.ip}`,
+        `ip:${request.clientAddress}`,
         request.body.items.map((item) => ({
           uid,
           kind: item.type,
@@ -109,11 +109,11 @@ export function registerIntakeRoutes(
     '/api/crashes',
     { bodyLimit: 256 * 1024, config: { rateLimit }, schema: { querystring: NoQuery, body: CrashBody } },
     async (request, reply) => {
-      const uid = optionalUid(request, services.signer);
+      const uid = await optionalPlayer(request, services.signer, services.players);
       const userAgent = String(request.headers['user-agent'] ?? '').slice(0, 300) || null;
       const receivedAt = Date.now();
       await intake.storeCrashes(
-        `ip:${request.ip}`,
+        `ip:${request.clientAddress}`,
         request.body.reports.map((report) => ({
           uid,
           message: report.message,

@@ -36,8 +36,20 @@ export function optionalUid(request: FastifyRequest, signer: TokenSigner): strin
   return token ? signer.verify(token) : null;
 }
 
+/** As optionalUid, and a valid token must name a player that still exists, as for writes. */
+export async function optionalPlayer(
+  request: FastifyRequest,
+  signer: TokenSigner,
+  players: Players,
+): Promise<string | null> {
+  const uid = optionalUid(request, signer);
+  if (uid && !(await players.exists(uid)))
+    throw unauthenticated('This player no longer exists; sign in again');
+  return uid;
+}
+
 /** Rate-limit key: the player when signed in, else the client address. */
 export function clientKey(request: FastifyRequest, signer: TokenSigner): string {
   const uid = optionalUid(request, signer);
-  return uid ? `uid:${uid}` : `ip:${request.ip}`;
+  return uid ? `uid:${uid}` : `ip:${request.clientAddress}`;
 }

@@ -2,7 +2,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestStore } from '../test_support/test_server';
+import { rebuildCounts } from '../ranking/rank_counts';
+import { DEFAULT_SETTINGS } from '../settings';
+import { insertDocs } from '../test_support/leader_board_rows';
+import { TestStore, posting } from '../test_support/test_server';
 
 describe('sign-in, config, intake and the web app', () => {
   const store = new TestStore('sqlite');
@@ -18,6 +21,7 @@ describe('sign-in, config, intake and the web app', () => {
       staticDir: web,
       remoteConfig: { k3: 45 },
       rateLimits: {
+        ...DEFAULT_SETTINGS.rateLimits,
         signInPerMinute: 3,
         writesPerMinute: 10_000,
         intakePerMinute: 10_000,
@@ -61,19 +65,29 @@ describe('sign-in, config, intake and the web app', () => {
     expect(limited.json().error).toBe('rate_limited');
   });
 
-  it('charges ranking pages by their rows and answers a refusal only after a delay', async () => {
-    // A burst of 1000 rows in this test: two pages of 500, then nothing, whatever their depth.
-    const page = (offset: number) =>
-      app.inject({ url: `/api/rankings/202601?offset=${offset}&limit=500`, remoteAddress: '10.9.9.9' });
-    expect((await page(0)).statusCode).toBe(200);
-    expect((await page(99_500)).statusCode).toBe(200);
+  it('charges ranking pages by the rows they return and answers a refusal only after a delay', async () => {
+    // A burst of 1000 rows in this test. Pages of an empty month cost a row each.
+    const page = (timeid: string, offset: number) =>
+      app.inject({ url: `/api/rankings/${timeid}?offset=${offset}&limit=500`, remoteAddress: '10.9.9.9' });
+    for (let i = 0; i < 20; i++) expect((await page('202601', i * 500)).statusCode).toBe(200);
+    await insertDocs(
+      app.tessaro.database.db,
+      Array.from({ length: 700 }, (_, i) =>
+        posting(`p${String(i).padStart(3, '0')}`, '202602', [1, 0, 0, 0, 0]),
+      ),
+    );
+    await rebuildCounts(app.tessaro.database.db, app.tessaro.database.engine, '202602');
+    expect((await page('202602', 0)).json().docs).toHaveLength(500);
+    expect((await page('202602', 500)).json().docs).toHaveLength(200);
+    // 280 rows left: one more page is served, and the debt it leaves refuses the next.
+    expect((await page('202602', 0)).statusCode).toBe(200);
     const started = Date.now();
-    const refused = await page(0);
+    const refused = await page('202602', 0);
     expect(refused.statusCode).toBe(429);
     expect(refused.json()).toMatchObject({ error: 'rate_limited' });
     expect(Date.now() - started).toBeGreaterThanOrEqual(900);
     // Another address is not charged for it.
-    const other = await app.inject({ url: '/api/rankings/202601?limit=500', remoteAddress: '10.9.9.10' });
+    const other = await app.inject({ url: '/api/rankings/202602?limit=500', remoteAddress: '10.9.9.10' });
     expect(other.statusCode).toBe(200);
   });
 
@@ -135,5 +149,24 @@ describe('sign-in, config, intake and the web app', () => {
     const api = await app.inject({ url: '/api/nothing' });
     expect(api.statusCode).toBe(404);
     expect(api.json()).toEqual({ error: 'not_found', message: 'Nothing at GET /api/nothing' });
+  });
+});
+
+describe('ranking pages under a small row budget', () => {
+  const store = new TestStore('sqlite');
+  afterAll(() => store.dispose());
+
+  it('serves the largest page although the budget refills fewer rows a second', async () => {
+    const app = await store.app({ rateLimits: { ...DEFAULT_SETTINGS.rateLimits, rowsPerMinute: 6000 } });
+    try {
+      for (const limit of [101, 500]) {
+        expect(
+          (await app.inject({ url: `/api/rankings/202601?limit=${limit}` })).statusCode,
+          `${limit}`,
+        ).toBe(200);
+      }
+    } finally {
+      await app.close();
+    }
   });
 });

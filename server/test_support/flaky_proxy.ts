@@ -1,9 +1,13 @@
 import { connect, createServer, type Server, type Socket } from 'node:net';
 
-/** A TCP relay to a database that a test can cut off (an outage) and restore. */
+/**
+ * A TCP relay to a database that a test can cut off (an outage) and restore, or whose open
+ * connections it can freeze (a silent link).
+ */
 export class FlakyProxy {
   private readonly sockets = new Set<Socket>();
   private down = false;
+  private readonly frozen = new Set<Socket>();
 
   private constructor(
     private readonly server: Server,
@@ -23,9 +27,13 @@ export class FlakyProxy {
         a.on('error', () => b.destroy());
         a.on('close', () => {
           proxy?.sockets.delete(a);
+          proxy?.frozen.delete(a);
           b.destroy();
         });
-        a.pipe(b);
+        // Bytes that arrive while frozen are dropped, as a partition would lose them.
+        a.on('data', (chunk: Buffer) => {
+          if (!proxy?.frozen.has(a)) b.write(chunk);
+        });
       }
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -38,6 +46,14 @@ export class FlakyProxy {
   cut(): void {
     this.down = true;
     for (const socket of this.sockets) socket.destroy();
+  }
+
+  /**
+   * The open connections stay open but never carry another byte, as when a partition or a NAT
+   * drops their path without a reset; connections made later work.
+   */
+  freeze(): void {
+    for (const socket of this.sockets) this.frozen.add(socket);
   }
 
   restore(): void {

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { createApp } from '../app';
 import { SCHEMA_CHANGE_LOCK } from '../db/migrations';
-import type { ServerSettings } from '../settings';
+import { DEFAULT_SETTINGS, type ServerSettings } from '../settings';
 
 export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL;
 
@@ -42,6 +42,7 @@ export class TestStore {
       staticDir: join(this.dataDir, 'no-web-app'),
       signingKey: TEST_SIGNING_KEY,
       rateLimits: {
+        ...DEFAULT_SETTINGS.rateLimits,
         signInPerMinute: 10_000,
         writesPerMinute: 10_000,
         intakePerMinute: 10_000,

@@ -30,6 +30,7 @@ describe.each(SUPPORTED_TAGS.map((tag, i) => [tag, SUPPORTED_LOCALES[i]] as cons
       const categories = new Intl.PluralRules(tag.replace('_', '-')).resolvedOptions().pluralCategories;
       for (const category of categories) expect(texts.stats_days[category], category).toBeDefined();
       expect(texts.stats_days.other).toContain('{n}');
+      expect(texts.digit_used_up).toContain('{n}');
       for (const slot of ['{date}', '{level}', '{time}', '{mistakes}'])
         expect(texts.share_daily_result).toContain(slot);
     });

@@ -16,6 +16,19 @@ export interface PlayAidTexts {
   readonly accept_any_solution: string;
   readonly remove_notes_on_placement: string;
   readonly show_used_up_digits: string;
+  /** The aid and its button on the play screen. */
+  readonly redo: string;
+  /** The aid and its button on the play screen. */
+  readonly auto_notes: string;
+  readonly highlight_in_daily: string;
+  readonly keep_practice_game: string;
+  /** The notice of a tap on a used-up digit: {n} is the digit. */
+  readonly digit_used_up: string;
+  /** The offer to accept any valid solution, and its button. */
+  readonly fits_other_solution: string;
+  readonly turn_on: string;
+  /** The home screen's button back to the kept practice game. */
+  readonly continue_practice: string;
   /** Heading of the statistics section. */
   readonly statistics: string;
   readonly stats_started: string;

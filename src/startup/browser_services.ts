@@ -18,9 +18,13 @@ import { RemoteConfig } from '../platform/remote_config/remote_config';
 import { AuthService } from '../platform/auth/auth_service';
 import type { Collection } from '../platform/documents/document_service';
 import { mayHoldStoredHistory } from './stored_history';
+import { StageJournal } from '../persistence/stage_history/stage_journal';
+import { defaultPreferences } from '../platform/prefs/default_preferences';
 
 export interface BrowserServices extends StartupServices {
   history: StageHistoryInterface;
+  /** Saves made before the database is open, replayed into it at the next opening. */
+  journal: StageJournal;
 }
 
 const auth: StartupAuth = {
@@ -40,6 +44,9 @@ const documents: StartupDocuments = {
 export function browserServices(): BrowserServices {
   const history = StageHistoryImpl.instance;
   history.useDatabase(browserSqliteFactory());
+  const journal = new StageJournal(defaultPreferences(), (message, error) =>
+    Log.logger.debug(message, ...(error === undefined ? [] : [error])),
+  );
   return {
     tabLock: new WebLockTabLock(),
     boxStore: boxStoreForStartup(BoxStore.instance, () => opfsBackend()),
@@ -55,6 +62,9 @@ export function browserServices(): BrowserServices {
     documents,
     analytics: FbAnalytics.analytics,
     log: Log.logger,
-    storedHistory: () => mayHoldStoredHistory(navigator.storage),
+    journal,
+    secureContext: () => window.isSecureContext,
+    // A journal left by a tab closed early holds history even where no database exists yet.
+    storedHistory: async () => !journal.isEmpty || mayHoldStoredHistory(navigator.storage),
   };
 }

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '../platform/prefs/memory_preferences';
+import { StageJournal } from '../persistence/stage_history/stage_journal';
+import { dayRows, januaryDaily as daily, memoryHistories } from '../platform/sqlite/testing/memory_history';
 import type { Stage } from '../persistence/stage_history/stage';
 import type { StageHistoryInterface } from '../persistence/stage_history/stage_history_interface';
 import { historyUntilOpen } from './history_until_open';
@@ -64,5 +67,69 @@ describe('historyUntilOpen', () => {
     await Promise.all([saved, read]);
     // The read after the save waits for the database and sees what was saved.
     expect(calls).toEqual(['save', 'select']);
+  });
+});
+
+describe('historyUntilOpen with a journal', () => {
+  const histories = memoryHistories();
+  afterEach(() => histories.close());
+
+  it('keeps saves made before the opening until each has landed, and none made after', async () => {
+    const journal = new StageJournal(new MemoryPreferences());
+    const sqlite = await histories.open();
+    const db = opening();
+    // The second save of day 3 lands only when let go.
+    let letGo!: () => void;
+    const held = new Promise<void>((r) => (letGo = r));
+    const slow = Object.create(sqlite) as typeof sqlite;
+    slow.saveStage = async (stage) => {
+      if (stage.seconds === 20) await held;
+      return sqlite.saveStage(stage);
+    };
+    const gated = historyUntilOpen(slow, db.opened, { journal });
+
+    const first = gated.saveStage(daily(3, 10));
+    // A later save of the same day replaces the entry; the first save's landing must not drop it.
+    const second = gated.saveStage(daily(3, 20));
+    const solved = gated.updateStageAsSuccess(daily(4, 30));
+    expect(journal.entries().map((e) => [e.stage.day, e.stage.seconds, e.success])).toEqual([
+      [3, 20, false],
+      [4, 30, true],
+    ]);
+
+    db.open();
+    await Promise.all([first, solved]);
+    expect(journal.entries().map((e) => [e.stage.day, e.stage.seconds])).toEqual([[3, 20]]);
+    letGo();
+    await second;
+    expect(journal.isEmpty).toBe(true);
+    await gated.saveStage(daily(5));
+    expect(journal.isEmpty).toBe(true);
+    expect(dayRows(await sqlite.selectAllStages())).toEqual(['3:20:N', '4:30:Y', '5:0:N']);
+  });
+
+  it('forgets a day deleted or a history cleared before the opening', async () => {
+    const journal = new StageJournal(new MemoryPreferences());
+    const gated = historyUntilOpen(await histories.open(), opening().opened, { journal });
+    void gated.saveStage(daily(3));
+    void gated.saveStage(daily(4));
+    void gated.deleteStagesAt(2027, 1, 3);
+    expect(journal.entries().map((e) => e.stage.day)).toEqual([4]);
+    void gated.clearPlayingData();
+    expect(journal.isEmpty).toBe(true);
+  });
+
+  it('lets a save through when storage refuses the entry', async () => {
+    const storage = new MemoryPreferences();
+    storage.setString = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    const sqlite = await histories.open();
+    const db = opening();
+    const gated = historyUntilOpen(sqlite, db.opened, { journal: new StageJournal(storage) });
+    const saved = gated.saveStage(daily(3));
+    db.open();
+    await saved;
+    expect(await sqlite.selectAllStages()).toHaveLength(1);
   });
 });

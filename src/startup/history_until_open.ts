@@ -1,4 +1,6 @@
+import type { Stage } from '../persistence/stage_history/stage';
 import type { StageHistoryInterface } from '../persistence/stage_history/stage_history_interface';
+import type { StageJournal } from '../persistence/stage_history/stage_journal';
 
 export interface UntilOpenOptions {
   /**
@@ -7,6 +9,11 @@ export interface UntilOpenOptions {
    * for the opening with `open`.
    */
   empty?: { open: () => void };
+  /**
+   * Where saves and success records go at once while the database is not open, so that a tab
+   * closed meanwhile loses nothing; `opened` should include its replay.
+   */
+  journal?: StageJournal;
 }
 
 /**
@@ -19,6 +26,7 @@ export function historyUntilOpen(
   opened: Promise<unknown>,
   options: UntilOpenOptions = {},
 ): StageHistoryInterface {
+  const { journal } = options;
   let untouched = options.empty !== undefined;
   let open = false;
   opened.then(
@@ -33,16 +41,38 @@ export function historyUntilOpen(
       await opened;
       return call(...args);
     };
+  // Before the opening the journal keeps the save; once it has landed (or any later write of the
+  // day has), the day's entry goes, so an entry left at the next start is always the newest.
+  const journaled = (write: (stage: Stage) => Promise<number | void>, success: boolean) => {
+    const run = after(write);
+    return async (stage: Stage): Promise<number | void> => {
+      const seq = journal && !open ? journal.record(stage, success) : undefined;
+      const result = await run(stage);
+      if (seq !== undefined) journal?.landed({ seq, stage: stage });
+      else journal?.forgetDay(stage.year, stage.month, stage.day);
+      return result;
+    };
+  };
   const selectAll = after(() => history.selectAllStages());
+  const deleteAt = after((year: number | null, month: number | null, day: number | null) =>
+    history.deleteStagesAt(year, month, day),
+  );
+  const clear = after(() => history.clearPlayingData());
   return {
     initDb: () => history.initDb(),
     open: (path) => history.open(path),
-    saveStage: after((stage) => history.saveStage(stage)),
+    saveStage: journaled((stage) => history.saveStage(stage), false),
     insertStage: after((stage) => history.insertStage(stage)),
-    updateStageAsSuccess: after((stage) => history.updateStageAsSuccess(stage)),
+    updateStageAsSuccess: journaled((stage) => history.updateStageAsSuccess(stage), true),
     selectAllStages: () => (untouched && !open ? Promise.resolve([]) : selectAll()),
-    deleteStagesAt: after((year, month, day) => history.deleteStagesAt(year, month, day)),
-    clearPlayingData: after(() => history.clearPlayingData()),
+    deleteStagesAt: (year, month, day) => {
+      journal?.forgetDay(year, month, day);
+      return deleteAt(year, month, day);
+    },
+    clearPlayingData: () => {
+      journal?.clear();
+      return clear();
+    },
     getMonthScore: after((year, month) => history.getMonthScore(year, month)),
   };
 }

@@ -4,7 +4,7 @@ import {
   HINT_BOX,
   SETTINGS_BOX,
   THEME_BOX,
-} from '../persistence/meta_data/box_keys';
+} from '../settings/box_keys';
 import type { StartupBoxStore } from './startup_ports';
 
 /** Type ids of the stored-object adapters, in the order they are registered. */

@@ -25,10 +25,19 @@ export interface StartupServices {
   log: StartupLog;
   /** Whether a stage history may be stored already; without it, one is assumed. */
   storedHistory?: () => Promise<boolean>;
+  /**
+   * Whether the page may keep files at all: the browser grants its storage and locks only to a
+   * secure page (https, or localhost). Without it, one is assumed.
+   */
+  secureContext?: () => boolean;
 }
 
 /** Why the app root cannot be shown; the start-up error screen explains each with a retry. */
-export type StartupFailure = { kind: 'other-tab' } | { kind: 'storage'; error: unknown };
+export type StartupFailure =
+  | { kind: 'other-tab' }
+  | { kind: 'storage'; error: unknown }
+  /** Opened at an address that is not secure (a phone on http://<LAN address>): nothing can be kept. */
+  | { kind: 'insecure' };
 
 export type PrepareResult = { ok: true } | { ok: false; failure: StartupFailure };
 
@@ -55,6 +64,7 @@ function once(key: object, work: () => Promise<void>): Promise<void> {
 }
 
 const HELD: PrepareResult = { ok: false, failure: { kind: 'other-tab' } };
+const INSECURE: PrepareResult = { ok: false, failure: { kind: 'insecure' } };
 
 function outcome(results: PromiseSettledResult<void>[], log?: StartupLog): PrepareResult {
   for (const r of results) {
@@ -98,7 +108,9 @@ export function startStores(s: StartupServices): StoresOpening {
     : Promise.resolve(false);
   let openDatabase!: () => void;
   const asked = new Promise<void>((resolve) => (openDatabase = resolve));
+  const insecure = s.secureContext?.() === false;
   const started = (async () => {
+    if (insecure) return null;
     if (!(await s.tabLock.acquire())) return null;
     const boxes = once(s.boxStore, () => initHive(s.boxStore, s.adapters));
     const database = emptyHistory
@@ -112,6 +124,7 @@ export function startStores(s: StartupServices): StoresOpening {
     log?: StartupLog,
   ) => {
     const o = await started;
+    if (insecure) return INSECURE;
     return o ? outcome(await Promise.allSettled(pick(o)), log) : HELD;
   };
   return {

@@ -54,6 +54,16 @@ describe('prepareApp', () => {
     expect(result).toMatchObject({ ok: false, failure: { kind: 'storage' } });
   });
 
+  it('on an address that is not secure, says so and touches no store', async () => {
+    const { services } = fakeServices();
+    services.secureContext = () => false;
+    const stores = startStores(services);
+    await expect(stores.firstScreen).resolves.toEqual({ ok: false, failure: { kind: 'insecure' } });
+    await expect(stores.all).resolves.toEqual({ ok: false, failure: { kind: 'insecure' } });
+    expect(services.boxStore.calls).toEqual([]);
+    expect(services.stageHistory.opened).toBe(0);
+  });
+
   it('a retry opens only what failed before', async () => {
     const { services } = fakeServices();
     services.stageHistory.error = new Error('busy');

@@ -35,7 +35,6 @@ export class Channel<T> {
   }
 
   publish(event: T): void {
-    // Stryker disable next-line ConditionalExpression: once closed nobody listens and nobody can subscribe, so skipping the guard reaches no one
     if (this.closed) return;
     if (this.kind === 'single') {
       this.pending.push(event);
@@ -58,7 +57,6 @@ export class Channel<T> {
       throw new Error('A single-listener channel already has its listener');
     }
     this.listeners.add(listener);
-    // Stryker disable next-line ConditionalExpression: a broadcast channel never keeps events, so its loop would run zero times
     if (this.kind === 'single') {
       for (let i = 0; i < this.pending.length; i++) queueMicrotask(() => this.deliverOldest());
     }

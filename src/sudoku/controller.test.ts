@@ -452,6 +452,20 @@ describe('whole games', () => {
     expect(game.history.saved).toHaveLength(1);
   });
 
+  it('a back press while the lost game is still being saved goes home once it is saved', async () => {
+    const game = startGame({ level: GameLevel.Platinum, daily: true });
+    const [r, c] = game.editable()[0];
+    game.history.hold();
+    for (const k of [1, 2, 3]) game.enterAt(r, c, game.wrong(r, c, k));
+    await flush();
+    expect(await game.controller.requestBackPressed()).toBe(false);
+    expect(game.ui.screenCalls).toEqual(['failedPopup']);
+    game.history.release();
+    await flush();
+    expect(game.controller.stageState.name).toBe('FailedState');
+    expect(game.ui.screenCalls).toEqual(['failedPopup', 'popToHome']);
+  });
+
   it('app inactive then paused saves once; coming back resumes the clock', async () => {
     const game = startGame();
     game.scheduler.advance(5);
@@ -544,6 +558,24 @@ describe('hints', () => {
     expect(game.controller.getUsedHintCount()).toBe(1);
     expect(game.hints.count).toBe(9);
     await flush();
+    expect(game.controller.stageState.name).toBe('SuccessState');
+  });
+
+  it('a win the store refuses is reported, not shown as a win, and recorded by a retry', async () => {
+    const game = startGame({ stage: storedStage(GameLevel.Bronze, ['56']) });
+    const original = game.history.updateStageAsSuccess.bind(game.history);
+    game.history.updateStageAsSuccess = () => Promise.reject(new Error('disk full'));
+    game.controller.setSelectedIndex(5, 6);
+    game.controller.revealAnswerNumberUsingHint();
+    await flush();
+    expect(game.ui.screenCalls).toEqual(['recordFailedPopup: disk full']);
+    expect(game.controller.stageState.name).toBe('RecordFailedState');
+    expect(game.scheduler.running).toBe(0);
+
+    game.history.updateStageAsSuccess = original;
+    game.controller.checkIfGameIsIng();
+    await flush();
+    expect(game.ui.screenCalls).toEqual(['recordFailedPopup: disk full', 'successPopup']);
     expect(game.controller.stageState.name).toBe('SuccessState');
   });
 

@@ -13,7 +13,7 @@ import type { CommandStack } from './command/command_stack';
 import { Coordinate } from './coordinate';
 import { type DigitUsage, digitUsageOf } from './digit_usage';
 import { cellAt, cellRecord, isSolved, nothing, outcome, publishCell, withCell } from './game/board';
-import type { EditCommand, Effect, GameState, Outcome } from './game/game_state';
+import type { EditCommand, Effect, GameState, Outcome, PlayNotice } from './game/game_state';
 import * as moves from './game/moves';
 import { newGameState } from './game/new_game';
 import {
@@ -28,7 +28,7 @@ import { boardFromStage, writeToStage } from './game/stage_sync';
 import { PRACTICE_MISS_LIMIT, type GameLevel } from './game_level';
 import { GameTimer } from './game_timer';
 import { DEFAULT_N, getCellID } from './grid';
-import type { PlayAids } from './play_aids';
+import { sameAids, type PlayAids } from './play_aids';
 import * as states from './state/play_states';
 import type { StageState } from './state/stage_state';
 import type { UIDelegate, VibrateKind } from './ui_delegate';
@@ -62,6 +62,7 @@ export class Controller {
   private readonly missCountChannel = Channel.single<number>();
   private levelChannel: Channel<GameLevel> = Channel.single<GameLevel>();
   private highlightChannel = Channel.broadcast<Cell>();
+  private noticeChannel = Channel.broadcast<PlayNotice>();
   readonly gameTimer: GameTimer;
   private _stage: Stage | undefined;
   readonly practiceMissLimit = PRACTICE_MISS_LIMIT;
@@ -201,6 +202,8 @@ export class Controller {
     this.noteModeChannel.close();
     this.levelChannel.close();
     this.highlightChannel.close();
+    this.noticeChannel.close();
+    this.noticeChannel = Channel.broadcast<PlayNotice>();
     this.noteModeChannel = Channel.broadcast<boolean>();
     this.levelChannel = Channel.broadcast<GameLevel>();
     this.highlightChannel = Channel.broadcast<Cell>();
@@ -318,6 +321,11 @@ export class Controller {
     return this.levelChannel;
   }
 
+  /** Short notices for the play screen: an inert used-up digit, the offer of fairer judging. */
+  get noticeStream(): Channel<PlayNotice> {
+    return this.noticeChannel;
+  }
+
   getGameTimeStream(): Channel<string> {
     return this.gameTimer.getGameTimeStream;
   }
@@ -358,6 +366,16 @@ export class Controller {
     this._dispatch(moves.undo);
   }
 
+  /** Makes the last undone step again, judged afresh. */
+  redo(): void {
+    this._dispatch(moves.redo);
+  }
+
+  /** Fills every empty cell's notes with its candidates, in one undo step. */
+  fillAutoNotes(): void {
+    this._dispatch(moves.fillAutoNotes);
+  }
+
   /** Turns the selected editable cell into a given cell showing its answer, for one hint. */
   revealAnswerNumberUsingHint(): void {
     if (!this.metaDataInterface) this.metaDataInterface = new MetaDataMockup();
@@ -370,7 +388,11 @@ export class Controller {
   convertCellAsAnswerCell(row: number, col: number): void {
     this._dispatch((s) => {
       const given = withCell(s, row, col, { editable: false, note: new CellNote(), wrong: false });
-      return checkIfGameIsIng({ ...given, history: given.history.removeCommandInCell(row, col) });
+      return checkIfGameIsIng({
+        ...given,
+        history: given.history.removeCommandInCell(row, col),
+        redoable: [],
+      });
     });
   }
 
@@ -508,6 +530,7 @@ export class Controller {
 
   /** As `_dispatch`, for a request that answers whether the screen may go. */
   private _ask(move: (state: GameState) => Outcome): Promise<boolean> {
+    // Stryker disable next-line BooleanLiteral: every play state answers the asking events (the base with false), so this is never reached
     return this._dispatch(move) ?? Promise.resolve(false);
   }
 
@@ -520,10 +543,7 @@ export class Controller {
   private _apply({ state, effects }: Outcome): Promise<boolean> | undefined {
     this._commit(state);
     let answer: Promise<boolean> | undefined;
-    for (const effect of effects) {
-      const answered = this._carryOut(effect);
-      if (answered) answer = answered;
-    }
+    for (const effect of effects) answer = this._carryOut(effect) ?? answer;
     return answer;
   }
 
@@ -562,6 +582,9 @@ export class Controller {
       case 'vibrate':
         this._vibrate(effect.vibe);
         return undefined;
+      case 'notice':
+        this.noticeChannel.publish(effect.notice);
+        return undefined;
       case 'newPuzzle':
         this.initNewStage();
         return this._dispatch(effect.then);
@@ -585,6 +608,9 @@ export class Controller {
         return this._save(effect);
       case 'showSuccessPopup':
         this.showSuccessPopup();
+        return undefined;
+      case 'showRecordFailedPopup':
+        this.uiDelegate?.showSuccessNotRecordedPopup(this._lastSaveError);
         return undefined;
       case 'showFailedPopup':
         this.showFailedPopup();
@@ -616,16 +642,21 @@ export class Controller {
       await saving;
     } catch (error) {
       Log.logger.error(effect.failure, error);
+      this._lastSaveError = error;
       this._dispatchFollowUp(effect.onError ?? effect.then);
       return false;
     }
     this._dispatchFollowUp(effect.then);
+    // Stryker disable next-line BooleanLiteral: a save without an answer ends a game, and nobody waits for its promise
     return effect.answer ?? false;
   }
 
   private _dispatchFollowUp(followUp: ((state: GameState) => Outcome) | undefined): void {
     if (followUp) this._dispatch(followUp);
   }
+
+  /** Why the last save failed, for the popup that reports it. */
+  private _lastSaveError: unknown;
 
   private _vibrate(kind: VibrateKind): void {
     this.uiDelegate?.vibrate(kind);
@@ -640,11 +671,4 @@ export class Controller {
   private _requireStage(): void {
     if (!this._stage) throw new Error('The controller has no stage yet: call requestToStartNewStage first');
   }
-}
-
-function sameAids(a: PlayAids, b: PlayAids): boolean {
-  return (
-    a.acceptAnyValidSolution === b.acceptAnyValidSolution &&
-    a.removeNotesOnPlacement === b.removeNotesOnPlacement
-  );
 }

@@ -53,6 +53,25 @@ describe('GameLevel', () => {
 });
 
 describe('ZemkoConstants', () => {
+  it.each([
+    ['V_VALUE_FOR_GRADE_1', GameLevel.Diamond],
+    ['V_VALUE_FOR_GRADE_2', GameLevel.Platinum],
+    ['V_VALUE_FOR_GRADE_3', GameLevel.Gold],
+    ['V_VALUE_FOR_GRADE_4', GameLevel.Silver],
+    ['V_VALUE_FOR_GRADE_5', GameLevel.Bronze],
+  ] as const)(
+    '%s is the cells to fill of %s; once frozen it refuses a write and keeps its value',
+    (name, level) => {
+      ZemkoConstants[name] = 17;
+      expect(ZemkoConstants.getKvalueForLevel(level)).toBe(17);
+      ZemkoConstants.freeze();
+      expect(() => {
+        ZemkoConstants[name] = 18;
+      }).toThrow(`${name} is read-only once start-up has set the tunables`);
+      expect(ZemkoConstants[name]).toBe(17);
+    },
+  );
+
   it('reads a level tunable at call time, so a remote value applies to later puzzles', () => {
     ZemkoConstants.V_VALUE_FOR_GRADE_5 = 30;
     expect(ZemkoConstants.getKvalueForLevel(GameLevel.Bronze)).toBe(30);

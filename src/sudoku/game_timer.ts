@@ -48,7 +48,6 @@ export class GameTimer {
 
   /** Stops ticking; the part-second already elapsed is lost. Harmless when stopped. */
   cancelTimer(): void {
-    // Stryker disable next-line ConditionalExpression: clearing no interval is harmless; the guard only saves the call
     if (this.ticker === null) return;
     this.scheduler.clearInterval(this.ticker);
     this.ticker = null;

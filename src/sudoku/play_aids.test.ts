@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CommandEditNumberClearingNotes } from './command/command_edit_number_clearing_notes';
 import { Controller } from './controller';
+import { NO_PLAY_AIDS } from './play_aids';
 import { GameTimer } from './game_timer';
 import { ManualScheduler } from './testing/manual_scheduler';
 import { GameLevel } from './game_level';
@@ -34,7 +35,7 @@ describe('accept any valid solution', () => {
     controller.setSelectedIndex(r, c);
     controller.inputOccouredToCurrentCell(board.other(r, c));
     expect(controller.doesNotExistOnInvalidCellMap(r, c)).toBe(false);
-    expect(controller.playAids).toEqual({ acceptAnyValidSolution: false, removeNotesOnPlacement: false });
+    expect(controller.playAids).toEqual({ ...NO_PLAY_AIDS, acceptAnyValidSolution: false });
   });
 
   it('publishes exactly the cells whose answer changed, and ignores marked entries elsewhere', async () => {
@@ -63,7 +64,7 @@ describe('accept any valid solution', () => {
     const { game, cells, other, stage, original } = playBoard(GameLevel.Silver, 2, false);
     const [r, c] = cells[0];
     game.enterAt(r, c, other(r, c));
-    game.controller.playAids = { acceptAnyValidSolution: true, removeNotesOnPlacement: false };
+    game.controller.playAids = { ...NO_PLAY_AIDS, acceptAnyValidSolution: true };
     game.enterAt(r, c, game.answer(r, c));
     game.controller.undo();
     expect(game.controller.getUserNumberAt(r, c)).toBe(other(r, c));
@@ -162,7 +163,7 @@ describe('accept any valid solution', () => {
     expect(game.controller.doesNotExistOnInvalidCellMap(r1, c1)).toBe(false);
     await flush();
     game.clearPublished();
-    game.controller.playAids = { acceptAnyValidSolution: true, removeNotesOnPlacement: false };
+    game.controller.playAids = { ...NO_PLAY_AIDS, acceptAnyValidSolution: true };
     game.enterAt(r4, c4, other(r4, c4));
     expect(game.controller.doesNotExistOnInvalidCellMap(r4, c4)).toBe(true);
     expect(game.controller.doesNotExistOnInvalidCellMap(r1, c1)).toBe(true);
@@ -187,7 +188,7 @@ describe('accept any valid solution', () => {
       game.controller.clearCurrentCell();
       game.enterAt(r2, c2, other(r2, c2)); // switches the answer: (r1, c1) now expects b
       expect(game.controller.getAnswerNumberAt(r1, c1)).toBe(other(r1, c1));
-      game.controller.playAids = { acceptAnyValidSolution: stillOn, removeNotesOnPlacement: false };
+      game.controller.playAids = { ...NO_PLAY_AIDS, acceptAnyValidSolution: stillOn };
       game.controller.undo(); // (r2, c2) empty again
       game.controller.undo(); // the erased right digit comes back
       expect(game.controller.getUserNumberAt(r1, c1)).not.toBeNull();

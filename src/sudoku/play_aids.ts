@@ -15,10 +15,30 @@ export interface PlayAids {
    * cell's row, column and box, in the same undo step as the entry.
    */
   readonly removeNotesOnPlacement: boolean;
+  /** Undone steps can be done again, in order, until the next new input. */
+  readonly redo: boolean;
+  /**
+   * One action fills every empty cell's notes with its candidates; with
+   * `removeNotesOnPlacement` on, erasing a digit then gives its candidates back too.
+   */
+  readonly autoNotes: boolean;
+  /** The pad shows each digit's open places; a digit with none left is inert. */
+  readonly showUsedUpDigits: boolean;
+  /** The row, column, box and same-number highlights in daily challenges too. */
+  readonly highlightInDaily: boolean;
 }
 
 /** Every aid off: the game as described. */
 export const NO_PLAY_AIDS: PlayAids = Object.freeze({
   acceptAnyValidSolution: false,
   removeNotesOnPlacement: false,
+  redo: false,
+  autoNotes: false,
+  showUsedUpDigits: false,
+  highlightInDaily: false,
 });
+
+/** Whether two choices of aids are the same. */
+export function sameAids(a: PlayAids, b: PlayAids): boolean {
+  return (Object.keys(NO_PLAY_AIDS) as (keyof PlayAids)[]).every((key) => a[key] === b[key]);
+}

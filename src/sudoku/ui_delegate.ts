@@ -7,6 +7,8 @@ export type VibrateKind = 'success' | 'error' | 'light';
  */
 export interface UIDelegate {
   showSuccessPopupAndPostScore(): void;
+  /** The win could not be recorded: says why, and posts nothing. */
+  showSuccessNotRecordedPopup(error: unknown): void;
   showGameFailedPopup(): void;
   dismissGameResultPopup(): void;
   /** The screen honours the vibration setting. */

@@ -1,4 +1,4 @@
-import { DEFAULT_PRIMARY_COLOR_VALUE } from '../persistence/meta_data/box_keys';
+import { DEFAULT_PRIMARY_COLOR_VALUE } from '../settings/box_keys';
 
 export const SHADE_KEYS = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 export type ShadeKey = (typeof SHADE_KEYS)[number];

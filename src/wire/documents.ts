@@ -26,10 +26,6 @@ export type CountField = (typeof COUNT_FIELDS)[number];
 export const LEADERBOARD_FIELDS = [...COUNT_FIELDS, 'timeid', 'userUid'] as const;
 export const USERS_FIELDS = ['cc'] as const;
 
-export function leaderBoardId(timeid: string, userUid: string): string {
-  return timeid + userUid;
-}
-
 /**
  * Rank order of a month: Diamond first, then each lower level, all descending; documents equal
  * in all five counts follow their user id, so every viewer and the server agree on one order.

@@ -15,7 +15,7 @@ export function fromRow(row: RankingRow, timeid: string): LeaderBoardDoc {
 export type ClientMessage =
   | { t: 'auth'; token: string }
   | { t: 'doc'; sub: number; collection: Collection; id: string }
-  /** No longer served (it shipped the whole month): answered with an error naming "window" and "rank". */
+  /** The previous release's whole-month view: answered with the month's top rows, kept live. */
   | { t: 'ranking'; sub: number; timeid: string }
   /** Rows of the month at 0-based places [from, from + count); count ≤ MAX_WINDOW_ROWS. */
   | { t: 'window'; sub: number; timeid: string; from: number; count: number }
@@ -30,16 +30,19 @@ export const MAX_WINDOW_ROWS = 200;
 export type ServerMessage =
   /** The document as it is now (null when missing); sent first and on every change. */
   | { t: 'doc'; sub: number; doc: Record<string, unknown> | null }
-  /** Never sent any more (the whole month); kept until every client speaks windows. */
+  /** The top rows of the month for a 'ranking' subscription; sent whole again on every change. */
   | { t: 'ranking'; sub: number; rows: RankingRow[] }
   /** Never sent any more; see 'ranking'. */
   | { t: 'change'; sub: number; row: RankingRow; place: number }
-  /** A window's rows as they are now (rows.length ≤ count, fewer at the month's end); sent first. */
+  /**
+   * A window's rows as they are now (rows.length ≤ count, fewer at the month's end); sent first,
+   * and again whole when the changes of one tick moved it more than one delta can say.
+   */
   | { t: 'window'; sub: number; size: number; rows: RankingRow[] }
   /**
    * A change that touches a window: drop the row at window index `remove` (if not null), then
    * put `insert[1]` at window index `insert[0]` (if not null), then keep the first `count` rows.
-   * One document moving changes a window by at most one removal and one insertion.
+   * The changes of one tick that touch a window come as one message: this, "size" or "window".
    */
   | {
       t: 'delta';
@@ -84,19 +87,11 @@ export type AnalyticsItem =
   | { type: 'event'; name: string; params?: Record<string, string | number | boolean>; time: number }
   | { type: 'property'; name: string; value: string | null; time: number };
 
-export interface AnalyticsBatch {
-  items: AnalyticsItem[];
-}
-
 export interface CrashReport {
   message: string;
   stack?: string;
   context?: string;
   time: number;
-}
-
-export interface CrashBatch {
-  reports: CrashReport[];
 }
 
 export interface RankingPage {

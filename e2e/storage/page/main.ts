@@ -3,7 +3,7 @@
 import { BoxStore } from '../../../src/platform/box_store/box_store';
 import { BOX_DIRECTORY, opfsBackend } from '../../../src/platform/box_store/opfs_backend';
 import { browserSqliteFactory } from '../../../src/platform/sqlite/browser_sqlite';
-import { BOX_NAMES } from '../../../src/persistence/meta_data/box_keys';
+import { BOX_NAMES } from '../../../src/settings/box_keys';
 import { Stage } from '../../../src/persistence/stage_history/stage';
 import { stageAdapters } from '../../../src/persistence/stage_history/stage_box_adapters';
 import { StageHistoryImpl } from '../../../src/persistence/stage_history/stage_history_impl';

@@ -128,6 +128,14 @@ const ar: LanguageTable = {
     accept_any_solution: 'قبول أي حل صحيح',
     remove_notes_on_placement: 'إزالة الملاحظات عند وضع رقم',
     show_used_up_digits: 'إظهار الأرقام المستنفدة',
+    redo: 'إعادة',
+    auto_notes: 'ملاحظات تلقائية',
+    highlight_in_daily: 'التمييز في التحديات اليومية',
+    keep_practice_game: 'الاحتفاظ بلعبة التدريب',
+    digit_used_up: 'كل الأرقام {n} موضوعة بالفعل',
+    fits_other_solution: 'هذا الرقم يناسب حلاً آخر لهذا اللغز',
+    turn_on: 'تشغيل',
+    continue_practice: 'متابعة التدريب',
     statistics: 'الإحصائيات',
     stats_started: 'تم البدء',
     stats_solved: 'تم الحل',
@@ -146,6 +154,15 @@ const ar: LanguageTable = {
     },
     share_daily_result:
       'حللت التحدي اليومي في Tessaro بتاريخ {date}.\nالمستوى: {level}\nالوقت: {time}\nالأخطاء: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'سيُرسل نتيجتك إلى لوحة المتصدرين بمجرد اتصالك بالإنترنت.',
+    result_not_saved: 'تعذّر حفظ نتيجتك: {error}',
+    replace_solved_day:
+      'لقد حللت هذا اليوم بمستوى {level}. هل تريد البدء من جديد؟ ستُستبدل نتيجتك لهذا اليوم.',
+    start_again: 'ابدأ من جديد',
+    retry: 'أعد المحاولة',
+    copied: 'تم النسخ',
   },
 };
 

@@ -128,6 +128,14 @@ const bg: LanguageTable = {
     accept_any_solution: 'Приемай всяко валидно решение',
     remove_notes_on_placement: 'Премахвай бележките при поставяне на цифра',
     show_used_up_digits: 'Показвай изчерпаните цифри',
+    redo: 'Повтори',
+    auto_notes: 'Автоматични бележки',
+    highlight_in_daily: 'Открояване в ежедневните предизвикателства',
+    keep_practice_game: 'Запази тренировъчната ми игра',
+    digit_used_up: 'Всички {n} вече са поставени',
+    fits_other_solution: 'Тази цифра пасва на друго решение на пъзела',
+    turn_on: 'Включи',
+    continue_practice: 'Продължи тренировката',
     statistics: 'Статистика',
     stats_started: 'Започнати',
     stats_solved: 'Решени',
@@ -142,6 +150,15 @@ const bg: LanguageTable = {
     },
     share_daily_result:
       'Реших ежедневното предизвикателство на Tessaro за {date}.\nНиво: {level}\nВреме: {time}\nГрешки: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Резултатът ви ще бъде изпратен в класацията, щом сте онлайн.',
+    result_not_saved: 'Резултатът ви не можа да бъде запазен: {error}',
+    replace_solved_day:
+      'Решихте този ден на ниво {level}. Да започнете отначало? Резултатът ви за този ден ще бъде заменен.',
+    start_again: 'Започни отначало',
+    retry: 'Опитай пак',
+    copied: 'Копирано',
   },
 };
 

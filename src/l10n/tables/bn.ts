@@ -128,6 +128,14 @@ const bn: LanguageTable = {
     accept_any_solution: 'যেকোনো বৈধ সমাধান গ্রহণ করুন',
     remove_notes_on_placement: 'অঙ্ক বসালে নোট মুছে ফেলুন',
     show_used_up_digits: 'শেষ হয়ে যাওয়া অঙ্ক দেখান',
+    redo: 'পুনরায় করুন',
+    auto_notes: 'স্বয়ংক্রিয় নোট',
+    highlight_in_daily: 'দৈনিক চ্যালেঞ্জেও হাইলাইট',
+    keep_practice_game: 'আমার অনুশীলন খেলা রাখুন',
+    digit_used_up: 'প্রতিটি {n} ইতিমধ্যে বসানো হয়েছে',
+    fits_other_solution: 'এই অঙ্কটি এই ধাঁধার অন্য একটি সমাধানে মেলে',
+    turn_on: 'চালু করুন',
+    continue_practice: 'অনুশীলন চালিয়ে যান',
     statistics: 'পরিসংখ্যান',
     stats_started: 'শুরু করা',
     stats_solved: 'সমাধান করা',
@@ -142,6 +150,15 @@ const bn: LanguageTable = {
     },
     share_daily_result:
       'আমি {date} তারিখের Tessaro দৈনিক চ্যালেঞ্জ সমাধান করেছি।\nলেভেল: {level}\nসময়: {time}\nভুল: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'আপনি অনলাইনে এলেই আপনার ফলাফল লিডারবোর্ডে পাঠানো হবে।',
+    result_not_saved: 'আপনার ফলাফল সংরক্ষণ করা যায়নি: {error}',
+    replace_solved_day:
+      'আপনি এই দিনটি {level} স্তরে সমাধান করেছেন। আবার শুরু করবেন? এই দিনের আপনার ফলাফল বদলে যাবে।',
+    start_again: 'আবার শুরু করুন',
+    retry: 'আবার চেষ্টা করুন',
+    copied: 'কপি করা হয়েছে',
   },
 };
 

@@ -128,6 +128,14 @@ const bs: LanguageTable = {
     accept_any_solution: 'Prihvati svako ispravno rješenje',
     remove_notes_on_placement: 'Ukloni bilješke kada se upiše cifra',
     show_used_up_digits: 'Prikaži iskorištene cifre',
+    redo: 'Ponovi',
+    auto_notes: 'Automatske bilješke',
+    highlight_in_daily: 'Isticanje u dnevnim izazovima',
+    keep_practice_game: 'Zadrži moju vježbovnu igru',
+    digit_used_up: 'Sve cifre {n} su već postavljene',
+    fits_other_solution: 'Ova cifra odgovara drugom rješenju ove zagonetke',
+    turn_on: 'Uključi',
+    continue_practice: 'Nastavi vježbu',
     statistics: 'Statistika',
     stats_started: 'Započeto',
     stats_solved: 'Riješeno',
@@ -143,6 +151,15 @@ const bs: LanguageTable = {
     },
     share_daily_result:
       'Riješio sam Tessaro dnevni izazov za {date}.\nNivo: {level}\nVrijeme: {time}\nGreške: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Vaš rezultat će biti poslan na tabelu čim budete na mreži.',
+    result_not_saved: 'Vaš rezultat nije moguće sačuvati: {error}',
+    replace_solved_day:
+      'Ovaj dan ste riješili na nivou {level}. Početi ponovo? Vaš rezultat za ovaj dan bit će zamijenjen.',
+    start_again: 'Počni ponovo',
+    retry: 'Pokušaj ponovo',
+    copied: 'Kopirano',
   },
 };
 

@@ -128,6 +128,14 @@ const da: LanguageTable = {
     accept_any_solution: 'Godkend enhver gyldig løsning',
     remove_notes_on_placement: 'Fjern noter, når et tal placeres',
     show_used_up_digits: 'Vis opbrugte tal',
+    redo: 'Gentag',
+    auto_notes: 'Automatiske noter',
+    highlight_in_daily: 'Fremhæv i daglige udfordringer',
+    keep_practice_game: 'Behold mit øvespil',
+    digit_used_up: 'Alle {n} er allerede placeret',
+    fits_other_solution: 'Dette ciffer passer til en anden løsning af opgaven',
+    turn_on: 'Slå til',
+    continue_practice: 'Fortsæt øvelse',
     statistics: 'Statistik',
     stats_started: 'Startet',
     stats_solved: 'Løst',
@@ -142,6 +150,15 @@ const da: LanguageTable = {
     },
     share_daily_result:
       'Jeg løste dagens udfordring i Tessaro for {date}.\nNiveau: {level}\nTid: {time}\nFejl: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Dit resultat sendes til ranglisten, så snart du er online.',
+    result_not_saved: 'Dit resultat kunne ikke gemmes: {error}',
+    replace_solved_day:
+      'Du løste denne dag på niveauet {level}. Start forfra? Dit resultat for denne dag bliver erstattet.',
+    start_again: 'Start forfra',
+    retry: 'Prøv igen',
+    copied: 'Kopieret',
   },
 };
 

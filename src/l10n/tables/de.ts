@@ -128,6 +128,14 @@ const de: LanguageTable = {
     accept_any_solution: 'Jede gültige Lösung akzeptieren',
     remove_notes_on_placement: 'Notizen entfernen, wenn eine Ziffer gesetzt wird',
     show_used_up_digits: 'Aufgebrauchte Ziffern anzeigen',
+    redo: 'Wiederholen',
+    auto_notes: 'Automatische Notizen',
+    highlight_in_daily: 'Hervorhebung in täglichen Herausforderungen',
+    keep_practice_game: 'Mein Übungsspiel behalten',
+    digit_used_up: 'Alle {n} sind bereits gesetzt',
+    fits_other_solution: 'Diese Ziffer passt zu einer anderen Lösung dieses Rätsels',
+    turn_on: 'Einschalten',
+    continue_practice: 'Übung fortsetzen',
     statistics: 'Statistik',
     stats_started: 'Begonnen',
     stats_solved: 'Gelöst',
@@ -142,6 +150,15 @@ const de: LanguageTable = {
     },
     share_daily_result:
       'Ich habe die tägliche Herausforderung von Tessaro vom {date} gelöst.\nStufe: {level}\nZeit: {time}\nFehler: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Dein Ergebnis wird in die Bestenliste eingetragen, sobald du online bist.',
+    result_not_saved: 'Dein Ergebnis konnte nicht gespeichert werden: {error}',
+    replace_solved_day:
+      'Du hast diesen Tag auf {level} gelöst. Neu beginnen? Dein Ergebnis für diesen Tag wird ersetzt.',
+    start_again: 'Neu beginnen',
+    retry: 'Erneut versuchen',
+    copied: 'Kopiert',
   },
 };
 

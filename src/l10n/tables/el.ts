@@ -128,6 +128,14 @@ const el: LanguageTable = {
     accept_any_solution: 'Αποδοχή κάθε έγκυρης λύσης',
     remove_notes_on_placement: 'Αφαίρεση σημειώσεων όταν τοποθετείται ψηφίο',
     show_used_up_digits: 'Εμφάνιση ψηφίων που εξαντλήθηκαν',
+    redo: 'Επανάληψη',
+    auto_notes: 'Αυτόματες σημειώσεις',
+    highlight_in_daily: 'Επισήμανση στις ημερήσιες προκλήσεις',
+    keep_practice_game: 'Διατήρηση του παιχνιδιού εξάσκησης',
+    digit_used_up: 'Όλα τα {n} έχουν ήδη τοποθετηθεί',
+    fits_other_solution: 'Αυτό το ψηφίο ταιριάζει σε άλλη λύση του γρίφου',
+    turn_on: 'Ενεργοποίηση',
+    continue_practice: 'Συνέχεια εξάσκησης',
     statistics: 'Στατιστικά',
     stats_started: 'Ξεκίνησαν',
     stats_solved: 'Λύθηκαν',
@@ -142,6 +150,15 @@ const el: LanguageTable = {
     },
     share_daily_result:
       'Έλυσα την ημερήσια πρόκληση του Tessaro της {date}.\nΕπίπεδο: {level}\nΧρόνος: {time}\nΛάθη: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Το αποτέλεσμά σας θα σταλεί στον πίνακα κατάταξης μόλις συνδεθείτε.',
+    result_not_saved: 'Δεν ήταν δυνατή η αποθήκευση του αποτελέσματός σας: {error}',
+    replace_solved_day:
+      'Λύσατε αυτή τη μέρα στο επίπεδο {level}. Να ξεκινήσει από την αρχή; Το αποτέλεσμά σας για αυτή τη μέρα θα αντικατασταθεί.',
+    start_again: 'Από την αρχή',
+    retry: 'Δοκιμάστε ξανά',
+    copied: 'Αντιγράφηκε',
   },
 };
 

@@ -58,6 +58,14 @@ const en: EnglishTable = {
     accept_any_solution: 'Accept any valid solution',
     remove_notes_on_placement: 'Remove notes when a digit is placed',
     show_used_up_digits: 'Show used-up digits',
+    redo: 'Redo',
+    auto_notes: 'Auto notes',
+    highlight_in_daily: 'Highlight in daily challenges',
+    keep_practice_game: 'Keep my practice game',
+    digit_used_up: 'Every {n} is already placed',
+    fits_other_solution: 'This digit fits another solution of this puzzle',
+    turn_on: 'Turn on',
+    continue_practice: 'Continue practice',
     statistics: 'Statistics',
     stats_started: 'Started',
     stats_solved: 'Solved',
@@ -72,6 +80,15 @@ const en: EnglishTable = {
     },
     share_daily_result:
       'I solved the Tessaro daily challenge of {date}.\nLevel: {level}\nTime: {time}\nMistakes: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Your result will be posted to the leaderboard once you are online.',
+    result_not_saved: 'Your result could not be saved: {error}',
+    replace_solved_day:
+      'You solved this day at {level}. Start it again? Your result for this day will be replaced.',
+    start_again: 'Start again',
+    retry: 'Retry',
+    copied: 'Copied',
   },
 };
 

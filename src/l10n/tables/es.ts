@@ -128,6 +128,14 @@ const es: LanguageTable = {
     accept_any_solution: 'Aceptar cualquier solución válida',
     remove_notes_on_placement: 'Quitar notas al colocar un número',
     show_used_up_digits: 'Mostrar números agotados',
+    redo: 'Rehacer',
+    auto_notes: 'Notas automáticas',
+    highlight_in_daily: 'Resaltar en los desafíos diarios',
+    keep_practice_game: 'Conservar mi partida de práctica',
+    digit_used_up: 'Todos los {n} ya están colocados',
+    fits_other_solution: 'Este dígito encaja en otra solución de este puzle',
+    turn_on: 'Activar',
+    continue_practice: 'Continuar práctica',
     statistics: 'Estadísticas',
     stats_started: 'Empezados',
     stats_solved: 'Resueltos',
@@ -143,6 +151,15 @@ const es: LanguageTable = {
     },
     share_daily_result:
       'He resuelto el desafío diario de Tessaro del {date}.\nNivel: {level}\nTiempo: {time}\nErrores: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Tu resultado se enviará a la clasificación en cuanto estés en línea.',
+    result_not_saved: 'No se pudo guardar tu resultado: {error}',
+    replace_solved_day:
+      'Resolviste este día en el nivel {level}. ¿Empezar de nuevo? Tu resultado de este día se reemplazará.',
+    start_again: 'Empezar de nuevo',
+    retry: 'Reintentar',
+    copied: 'Copiado',
   },
 };
 

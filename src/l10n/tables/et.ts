@@ -128,6 +128,14 @@ const et: LanguageTable = {
     accept_any_solution: 'Aktsepteeri iga kehtivat lahendust',
     remove_notes_on_placement: 'Eemalda märkmed, kui number paigutatakse',
     show_used_up_digits: 'Näita ära kasutatud numbreid',
+    redo: 'Tee uuesti',
+    auto_notes: 'Automaatsed märkmed',
+    highlight_in_daily: 'Esiletõstmine päevaväljakutsetes',
+    keep_practice_game: 'Hoia minu harjutusmäng alles',
+    digit_used_up: 'Kõik {n} on juba paigas',
+    fits_other_solution: 'See number sobib selle mõistatuse teise lahendusega',
+    turn_on: 'Lülita sisse',
+    continue_practice: 'Jätka harjutamist',
     statistics: 'Statistika',
     stats_started: 'Alustatud',
     stats_solved: 'Lahendatud',
@@ -142,6 +150,15 @@ const et: LanguageTable = {
     },
     share_daily_result:
       'Lahendasin Tessaro päeva väljakutse ({date}).\nTase: {level}\nAeg: {time}\nVead: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Teie tulemus saadetakse edetabelisse, kui olete taas võrgus.',
+    result_not_saved: 'Teie tulemust ei õnnestunud salvestada: {error}',
+    replace_solved_day:
+      'Lahendasite selle päeva tasemel {level}. Kas alustada uuesti? Teie selle päeva tulemus asendatakse.',
+    start_again: 'Alusta uuesti',
+    retry: 'Proovi uuesti',
+    copied: 'Kopeeritud',
   },
 };
 

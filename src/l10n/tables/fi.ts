@@ -128,6 +128,14 @@ const fi: LanguageTable = {
     accept_any_solution: 'Hyväksy mikä tahansa kelvollinen ratkaisu',
     remove_notes_on_placement: 'Poista muistiinpanot, kun numero asetetaan',
     show_used_up_digits: 'Näytä käytetyt numerot',
+    redo: 'Tee uudelleen',
+    auto_notes: 'Automaattiset muistiinpanot',
+    highlight_in_daily: 'Korostus päivän haasteissa',
+    keep_practice_game: 'Säilytä harjoituspelini',
+    digit_used_up: 'Kaikki {n}:t on jo sijoitettu',
+    fits_other_solution: 'Tämä numero sopii tämän ristikon toiseen ratkaisuun',
+    turn_on: 'Ota käyttöön',
+    continue_practice: 'Jatka harjoitusta',
     statistics: 'Tilastot',
     stats_started: 'Aloitettu',
     stats_solved: 'Ratkaistu',
@@ -142,6 +150,15 @@ const fi: LanguageTable = {
     },
     share_daily_result:
       'Ratkaisin Tessaron päivän haasteen {date}.\nTaso: {level}\nAika: {time}\nVirheet: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Tuloksesi lähetetään tulostaululle, kun olet taas verkossa.',
+    result_not_saved: 'Tulostasi ei voitu tallentaa: {error}',
+    replace_solved_day:
+      'Ratkaisit tämän päivän tasolla {level}. Aloitetaanko alusta? Tämän päivän tuloksesi korvataan.',
+    start_again: 'Aloita alusta',
+    retry: 'Yritä uudelleen',
+    copied: 'Kopioitu',
   },
 };
 

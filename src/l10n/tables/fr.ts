@@ -128,6 +128,14 @@ const fr: LanguageTable = {
     accept_any_solution: 'Accepter toute solution valide',
     remove_notes_on_placement: 'Retirer les notes quand un chiffre est placé',
     show_used_up_digits: 'Signaler les chiffres épuisés',
+    redo: 'Rétablir',
+    auto_notes: 'Notes automatiques',
+    highlight_in_daily: 'Surlignage dans les défis quotidiens',
+    keep_practice_game: 'Garder ma partie d’entraînement',
+    digit_used_up: 'Tous les {n} sont déjà placés',
+    fits_other_solution: 'Ce chiffre convient à une autre solution de cette grille',
+    turn_on: 'Activer',
+    continue_practice: 'Reprendre l’entraînement',
     statistics: 'Statistiques',
     stats_started: 'Commencés',
     stats_solved: 'Résolus',
@@ -143,6 +151,15 @@ const fr: LanguageTable = {
     },
     share_daily_result:
       "J'ai résolu le défi du jour Tessaro du {date}.\nNiveau : {level}\nTemps : {time}\nErreurs : {mistakes}",
+  },
+  recovery: {
+    result_posted_later: 'Votre résultat sera envoyé au classement dès que vous serez en ligne.',
+    result_not_saved: 'Votre résultat n’a pas pu être enregistré : {error}',
+    replace_solved_day:
+      'Vous avez résolu ce jour au niveau {level}. Recommencer ? Votre résultat pour ce jour sera remplacé.',
+    start_again: 'Recommencer',
+    retry: 'Réessayer',
+    copied: 'Copié',
   },
 };
 

@@ -128,6 +128,14 @@ const he: LanguageTable = {
     accept_any_solution: 'קבלת כל פתרון תקין',
     remove_notes_on_placement: 'מחיקת הערות כשמציבים ספרה',
     show_used_up_digits: 'הצגת ספרות שנוצלו',
+    redo: 'בצע שוב',
+    auto_notes: 'הערות אוטומטיות',
+    highlight_in_daily: 'הדגשה באתגרים היומיים',
+    keep_practice_game: 'שמירת משחק האימון שלי',
+    digit_used_up: 'כל ה-{n} כבר הוצבו',
+    fits_other_solution: 'הספרה הזו מתאימה לפתרון אחר של החידה',
+    turn_on: 'הפעלה',
+    continue_practice: 'המשך אימון',
     statistics: 'סטטיסטיקה',
     stats_started: 'הותחלו',
     stats_solved: 'נפתרו',
@@ -143,6 +151,14 @@ const he: LanguageTable = {
     },
     share_daily_result:
       'פתרתי את האתגר היומי של Tessaro מתאריך {date}.\nרמה: {level}\nזמן: {time}\nטעויות: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'התוצאה שלך תישלח ללוח המובילים ברגע שתהיה מחובר.',
+    result_not_saved: 'לא ניתן היה לשמור את התוצאה שלך: {error}',
+    replace_solved_day: 'פתרת את היום הזה ברמת {level}. להתחיל מחדש? התוצאה שלך ליום הזה תוחלף.',
+    start_again: 'התחל מחדש',
+    retry: 'נסה שוב',
+    copied: 'הועתק',
   },
 };
 

@@ -128,6 +128,14 @@ const hi: LanguageTable = {
     accept_any_solution: 'कोई भी मान्य हल स्वीकार करें',
     remove_notes_on_placement: 'अंक रखने पर नोट्स हटाएँ',
     show_used_up_digits: 'पूरे हो चुके अंक दिखाएँ',
+    redo: 'फिर से करें',
+    auto_notes: 'स्वचालित नोट्स',
+    highlight_in_daily: 'दैनिक चुनौतियों में हाइलाइट',
+    keep_practice_game: 'मेरा अभ्यास खेल रखें',
+    digit_used_up: 'हर {n} पहले ही रखा जा चुका है',
+    fits_other_solution: 'यह अंक इस पहेली के किसी दूसरे हल में फिट होता है',
+    turn_on: 'चालू करें',
+    continue_practice: 'अभ्यास जारी रखें',
     statistics: 'आँकड़े',
     stats_started: 'शुरू किए',
     stats_solved: 'हल किए',
@@ -142,6 +150,15 @@ const hi: LanguageTable = {
     },
     share_daily_result:
       'मैंने {date} की Tessaro दैनिक चुनौती हल की।\nस्तर: {level}\nसमय: {time}\nगलतियाँ: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'ऑनलाइन होते ही आपका परिणाम लीडरबोर्ड पर भेज दिया जाएगा।',
+    result_not_saved: 'आपका परिणाम सहेजा नहीं जा सका: {error}',
+    replace_solved_day:
+      'आपने यह दिन {level} पर हल किया था। फिर से शुरू करें? इस दिन का आपका परिणाम बदल दिया जाएगा।',
+    start_again: 'फिर से शुरू करें',
+    retry: 'फिर से कोशिश करें',
+    copied: 'कॉपी किया गया',
   },
 };
 

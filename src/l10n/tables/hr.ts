@@ -128,6 +128,14 @@ const hr: LanguageTable = {
     accept_any_solution: 'Prihvati svako valjano rješenje',
     remove_notes_on_placement: 'Ukloni bilješke kad se upiše znamenka',
     show_used_up_digits: 'Prikaži iskorištene znamenke',
+    redo: 'Ponovi',
+    auto_notes: 'Automatske bilješke',
+    highlight_in_daily: 'Isticanje u dnevnim izazovima',
+    keep_practice_game: 'Zadrži moju igru za vježbu',
+    digit_used_up: 'Sve znamenke {n} već su postavljene',
+    fits_other_solution: 'Ova znamenka odgovara drugom rješenju ove zagonetke',
+    turn_on: 'Uključi',
+    continue_practice: 'Nastavi vježbu',
     statistics: 'Statistika',
     stats_started: 'Započeto',
     stats_solved: 'Riješeno',
@@ -143,6 +151,15 @@ const hr: LanguageTable = {
     },
     share_daily_result:
       'Riješio sam Tessaro dnevni izazov za {date}.\nRazina: {level}\nVrijeme: {time}\nPogreške: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Vaš će rezultat biti poslan na ljestvicu čim budete na mreži.',
+    result_not_saved: 'Vaš rezultat nije moguće spremiti: {error}',
+    replace_solved_day:
+      'Ovaj ste dan riješili na razini {level}. Započeti ponovno? Vaš rezultat za ovaj dan bit će zamijenjen.',
+    start_again: 'Započni ponovno',
+    retry: 'Pokušaj ponovno',
+    copied: 'Kopirano',
   },
 };
 

@@ -128,6 +128,14 @@ const id: LanguageTable = {
     accept_any_solution: 'Terima solusi valid apa pun',
     remove_notes_on_placement: 'Hapus catatan saat angka diisi',
     show_used_up_digits: 'Tampilkan angka yang sudah habis',
+    redo: 'Ulangi',
+    auto_notes: 'Catatan otomatis',
+    highlight_in_daily: 'Sorotan di tantangan harian',
+    keep_practice_game: 'Simpan permainan latihan saya',
+    digit_used_up: 'Semua angka {n} sudah ditempatkan',
+    fits_other_solution: 'Angka ini cocok dengan solusi lain dari teka-teki ini',
+    turn_on: 'Aktifkan',
+    continue_practice: 'Lanjutkan latihan',
     statistics: 'Statistik',
     stats_started: 'Dimulai',
     stats_solved: 'Selesai',
@@ -141,6 +149,15 @@ const id: LanguageTable = {
     },
     share_daily_result:
       'Saya menyelesaikan tantangan harian Tessaro tanggal {date}.\nLevel: {level}\nWaktu: {time}\nKesalahan: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Hasil Anda akan dikirim ke papan peringkat setelah Anda online.',
+    result_not_saved: 'Hasil Anda tidak dapat disimpan: {error}',
+    replace_solved_day:
+      'Anda telah menyelesaikan hari ini di tingkat {level}. Mulai lagi? Hasil Anda untuk hari ini akan diganti.',
+    start_again: 'Mulai lagi',
+    retry: 'Coba lagi',
+    copied: 'Disalin',
   },
 };
 

@@ -128,6 +128,14 @@ const it: LanguageTable = {
     accept_any_solution: 'Accetta qualsiasi soluzione valida',
     remove_notes_on_placement: 'Rimuovi le note quando si inserisce una cifra',
     show_used_up_digits: 'Mostra le cifre esaurite',
+    redo: 'Ripeti',
+    auto_notes: 'Note automatiche',
+    highlight_in_daily: 'Evidenziazione nelle sfide giornaliere',
+    keep_practice_game: 'Conserva la mia partita di allenamento',
+    digit_used_up: 'Tutti i {n} sono già stati inseriti',
+    fits_other_solution: 'Questa cifra va bene per un’altra soluzione di questo puzzle',
+    turn_on: 'Attiva',
+    continue_practice: 'Continua l’allenamento',
     statistics: 'Statistiche',
     stats_started: 'Iniziate',
     stats_solved: 'Risolte',
@@ -143,6 +151,15 @@ const it: LanguageTable = {
     },
     share_daily_result:
       'Ho risolto la sfida del giorno di Tessaro del {date}.\nLivello: {level}\nTempo: {time}\nErrori: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Il tuo risultato verrà inviato alla classifica appena sarai online.',
+    result_not_saved: 'Non è stato possibile salvare il tuo risultato: {error}',
+    replace_solved_day:
+      'Hai risolto questo giorno al livello {level}. Ricominciare? Il tuo risultato per questo giorno verrà sostituito.',
+    start_again: 'Ricomincia',
+    retry: 'Riprova',
+    copied: 'Copiato',
   },
 };
 

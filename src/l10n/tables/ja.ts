@@ -128,6 +128,14 @@ const ja: LanguageTable = {
     accept_any_solution: '正しい解答ならどれでも認める',
     remove_notes_on_placement: '数字を入れたらメモを消す',
     show_used_up_digits: '使い切った数字を表示',
+    redo: 'やり直し',
+    auto_notes: '自動メモ',
+    highlight_in_daily: 'デイリーチャレンジでもハイライト',
+    keep_practice_game: '練習ゲームを保存する',
+    digit_used_up: '{n} はすべて配置済みです',
+    fits_other_solution: 'この数字はこのパズルの別の解に合っています',
+    turn_on: 'オンにする',
+    continue_practice: '練習を続ける',
     statistics: '統計',
     stats_started: '開始',
     stats_solved: 'クリア',
@@ -141,6 +149,15 @@ const ja: LanguageTable = {
     },
     share_daily_result:
       '{date}のTessaroデイリーチャレンジをクリアしました。\nレベル：{level}\nタイム：{time}\nミス：{mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'オンラインになると、結果がランキングに送信されます。',
+    result_not_saved: '結果を保存できませんでした：{error}',
+    replace_solved_day:
+      'この日は {level} でクリア済みです。もう一度始めますか？この日の結果は置き換えられます。',
+    start_again: 'もう一度始める',
+    retry: '再試行',
+    copied: 'コピーしました',
   },
 };
 

@@ -128,6 +128,14 @@ const jv: LanguageTable = {
     accept_any_solution: 'Tampa solusi apa wae sing bener',
     remove_notes_on_placement: 'Busak cathetan yen angka dilebokake',
     show_used_up_digits: 'Tampilake angka sing wis entek',
+    redo: 'Baleni',
+    auto_notes: 'Cathetan otomatis',
+    highlight_in_daily: 'Sorotan ing tantangan saben dina',
+    keep_practice_game: 'Simpen dolanan latihanku',
+    digit_used_up: 'Kabeh angka {n} wis dipasang',
+    fits_other_solution: 'Angka iki cocog karo solusi liyane saka teka-teki iki',
+    turn_on: 'Uripake',
+    continue_practice: 'Terusake latihan',
     statistics: 'Statistik',
     stats_started: 'Diwiwiti',
     stats_solved: 'Rampung',
@@ -141,6 +149,15 @@ const jv: LanguageTable = {
     },
     share_daily_result:
       'Aku ngrampungake tantangan saben dina Tessaro tanggal {date}.\nTingkat: {level}\nWektu: {time}\nKaluputan: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Asil panjenengan bakal dikirim menyang papan peringkat yèn wis online.',
+    result_not_saved: 'Asil panjenengan ora bisa disimpen: {error}',
+    replace_solved_day:
+      'Panjenengan wis ngrampungaké dina iki ing tingkat {level}. Diwiwiti manèh? Asil panjenengan kanggo dina iki bakal diganti.',
+    start_again: 'Wiwiti manèh',
+    retry: 'Coba manèh',
+    copied: 'Wis disalin',
   },
 };
 

@@ -128,6 +128,14 @@ const ko: LanguageTable = {
     accept_any_solution: '올바른 해답은 모두 인정',
     remove_notes_on_placement: '숫자를 넣으면 메모 지우기',
     show_used_up_digits: '다 쓴 숫자 표시',
+    redo: '다시 실행',
+    auto_notes: '자동 메모',
+    highlight_in_daily: '일일 챌린지에서도 강조 표시',
+    keep_practice_game: '연습 게임 보관',
+    digit_used_up: '{n}은(는) 모두 이미 배치되었습니다',
+    fits_other_solution: '이 숫자는 이 퍼즐의 다른 해답에 맞습니다',
+    turn_on: '켜기',
+    continue_practice: '연습 계속하기',
     statistics: '통계',
     stats_started: '시작',
     stats_solved: '완료',
@@ -141,6 +149,14 @@ const ko: LanguageTable = {
     },
     share_daily_result:
       '{date} Tessaro 일일 도전을 완료했습니다.\n레벨: {level}\n시간: {time}\n실수: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: '온라인에 연결되면 결과가 순위표에 올라갑니다.',
+    result_not_saved: '결과를 저장하지 못했습니다: {error}',
+    replace_solved_day: '이 날은 {level} 단계로 해결했습니다. 다시 시작할까요? 이 날의 결과가 바뀝니다.',
+    start_again: '다시 시작',
+    retry: '다시 시도',
+    copied: '복사됨',
   },
 };
 

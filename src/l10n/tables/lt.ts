@@ -128,6 +128,14 @@ const lt: LanguageTable = {
     accept_any_solution: 'Priimti bet kurį teisingą sprendimą',
     remove_notes_on_placement: 'Pašalinti pastabas įrašius skaitmenį',
     show_used_up_digits: 'Rodyti išnaudotus skaitmenis',
+    redo: 'Pakartoti',
+    auto_notes: 'Automatinės pastabos',
+    highlight_in_daily: 'Paryškinimas dienos iššūkiuose',
+    keep_practice_game: 'Išsaugoti mano treniruotės žaidimą',
+    digit_used_up: 'Visi {n} jau padėti',
+    fits_other_solution: 'Šis skaitmuo tinka kitam šio galvosūkio sprendimui',
+    turn_on: 'Įjungti',
+    continue_practice: 'Tęsti treniruotę',
     statistics: 'Statistika',
     stats_started: 'Pradėta',
     stats_solved: 'Išspręsta',
@@ -144,6 +152,15 @@ const lt: LanguageTable = {
     },
     share_daily_result:
       'Išsprendžiau Tessaro dienos iššūkį ({date}).\nLygis: {level}\nLaikas: {time}\nKlaidos: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Jūsų rezultatas bus išsiųstas į lyderių lentelę, kai tik būsite prisijungę.',
+    result_not_saved: 'Nepavyko išsaugoti jūsų rezultato: {error}',
+    replace_solved_day:
+      'Šią dieną išsprendėte lygiu {level}. Pradėti iš naujo? Jūsų šios dienos rezultatas bus pakeistas.',
+    start_again: 'Pradėti iš naujo',
+    retry: 'Bandyti dar kartą',
+    copied: 'Nukopijuota',
   },
 };
 

@@ -128,6 +128,14 @@ const lv: LanguageTable = {
     accept_any_solution: 'Pieņemt jebkuru derīgu risinājumu',
     remove_notes_on_placement: 'Noņemt piezīmes, kad ievadīts cipars',
     show_used_up_digits: 'Rādīt izlietotos ciparus',
+    redo: 'Atcelt atsaukšanu',
+    auto_notes: 'Automātiskās piezīmes',
+    highlight_in_daily: 'Izcelšana ikdienas izaicinājumos',
+    keep_practice_game: 'Saglabāt manu treniņa spēli',
+    digit_used_up: 'Visi {n} jau ir ievietoti',
+    fits_other_solution: 'Šis cipars der citam šīs mīklas risinājumam',
+    turn_on: 'Ieslēgt',
+    continue_practice: 'Turpināt treniņu',
     statistics: 'Statistika',
     stats_started: 'Sākti',
     stats_solved: 'Atrisināti',
@@ -143,6 +151,15 @@ const lv: LanguageTable = {
     },
     share_daily_result:
       'Es atrisināju Tessaro dienas izaicinājumu ({date}).\nLīmenis: {level}\nLaiks: {time}\nKļūdas: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Jūsu rezultāts tiks nosūtīts uz līderu tabulu, tiklīdz būsiet tiešsaistē.',
+    result_not_saved: 'Jūsu rezultātu neizdevās saglabāt: {error}',
+    replace_solved_day:
+      'Jūs atrisinājāt šo dienu līmenī {level}. Sākt no jauna? Jūsu šīs dienas rezultāts tiks aizstāts.',
+    start_again: 'Sākt no jauna',
+    retry: 'Mēģināt vēlreiz',
+    copied: 'Nokopēts',
   },
 };
 

@@ -128,6 +128,14 @@ const nb: LanguageTable = {
     accept_any_solution: 'Godta enhver gyldig løsning',
     remove_notes_on_placement: 'Fjern notater når et siffer plasseres',
     show_used_up_digits: 'Vis oppbrukte sifre',
+    redo: 'Gjør om',
+    auto_notes: 'Automatiske notater',
+    highlight_in_daily: 'Utheving i daglige utfordringer',
+    keep_practice_game: 'Behold øvingsspillet mitt',
+    digit_used_up: 'Alle {n} er allerede plassert',
+    fits_other_solution: 'Dette sifferet passer til en annen løsning av oppgaven',
+    turn_on: 'Slå på',
+    continue_practice: 'Fortsett øvingen',
     statistics: 'Statistikk',
     stats_started: 'Startet',
     stats_solved: 'Løst',
@@ -142,6 +150,15 @@ const nb: LanguageTable = {
     },
     share_daily_result:
       'Jeg løste dagens utfordring i Tessaro for {date}.\nNivå: {level}\nTid: {time}\nFeil: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Resultatet ditt sendes til topplisten så snart du er på nett.',
+    result_not_saved: 'Resultatet ditt kunne ikke lagres: {error}',
+    replace_solved_day:
+      'Du løste denne dagen på nivået {level}. Begynne på nytt? Resultatet ditt for denne dagen blir erstattet.',
+    start_again: 'Begynn på nytt',
+    retry: 'Prøv igjen',
+    copied: 'Kopiert',
   },
 };
 

@@ -128,6 +128,14 @@ const nl: LanguageTable = {
     accept_any_solution: 'Elke geldige oplossing accepteren',
     remove_notes_on_placement: 'Notities wissen wanneer een cijfer wordt geplaatst',
     show_used_up_digits: 'Opgebruikte cijfers tonen',
+    redo: 'Opnieuw',
+    auto_notes: 'Automatische notities',
+    highlight_in_daily: 'Markeren in dagelijkse uitdagingen',
+    keep_practice_game: 'Mijn oefenspel bewaren',
+    digit_used_up: 'Alle {n}en staan er al',
+    fits_other_solution: 'Dit cijfer past in een andere oplossing van deze puzzel',
+    turn_on: 'Inschakelen',
+    continue_practice: 'Oefenen hervatten',
     statistics: 'Statistieken',
     stats_started: 'Begonnen',
     stats_solved: 'Opgelost',
@@ -142,6 +150,15 @@ const nl: LanguageTable = {
     },
     share_daily_result:
       'Ik heb de dagelijkse uitdaging van Tessaro van {date} opgelost.\nNiveau: {level}\nTijd: {time}\nFouten: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Je resultaat wordt naar het klassement gestuurd zodra je online bent.',
+    result_not_saved: 'Je resultaat kon niet worden opgeslagen: {error}',
+    replace_solved_day:
+      'Je hebt deze dag opgelost op {level}. Opnieuw beginnen? Je resultaat voor deze dag wordt vervangen.',
+    start_again: 'Opnieuw beginnen',
+    retry: 'Opnieuw proberen',
+    copied: 'Gekopieerd',
   },
 };
 

@@ -128,6 +128,14 @@ const pt: LanguageTable = {
     accept_any_solution: 'Aceitar qualquer solução válida',
     remove_notes_on_placement: 'Remover notas ao colocar um número',
     show_used_up_digits: 'Mostrar números esgotados',
+    redo: 'Refazer',
+    auto_notes: 'Notas automáticas',
+    highlight_in_daily: 'Destacar nos desafios diários',
+    keep_practice_game: 'Guardar o meu jogo de treino',
+    digit_used_up: 'Todos os {n} já foram colocados',
+    fits_other_solution: 'Este dígito encaixa noutra solução deste quebra-cabeça',
+    turn_on: 'Ativar',
+    continue_practice: 'Continuar o treino',
     statistics: 'Estatísticas',
     stats_started: 'Iniciados',
     stats_solved: 'Resolvidos',
@@ -143,6 +151,15 @@ const pt: LanguageTable = {
     },
     share_daily_result:
       'Resolvi o desafio diário do Tessaro de {date}.\nNível: {level}\nTempo: {time}\nErros: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'O seu resultado será enviado para a classificação assim que estiver online.',
+    result_not_saved: 'Não foi possível guardar o seu resultado: {error}',
+    replace_solved_day:
+      'Resolveu este dia no nível {level}. Começar de novo? O seu resultado deste dia será substituído.',
+    start_again: 'Começar de novo',
+    retry: 'Tentar novamente',
+    copied: 'Copiado',
   },
 };
 

@@ -128,6 +128,14 @@ const ro: LanguageTable = {
     accept_any_solution: 'Acceptă orice soluție validă',
     remove_notes_on_placement: 'Șterge notițele când este plasată o cifră',
     show_used_up_digits: 'Arată cifrele epuizate',
+    redo: 'Refă',
+    auto_notes: 'Notițe automate',
+    highlight_in_daily: 'Evidențiere în provocările zilnice',
+    keep_practice_game: 'Păstrează jocul meu de antrenament',
+    digit_used_up: 'Toate cifrele {n} sunt deja așezate',
+    fits_other_solution: 'Această cifră se potrivește cu altă soluție a acestui puzzle',
+    turn_on: 'Activează',
+    continue_practice: 'Continuă antrenamentul',
     statistics: 'Statistici',
     stats_started: 'Începute',
     stats_solved: 'Rezolvate',
@@ -143,6 +151,15 @@ const ro: LanguageTable = {
     },
     share_daily_result:
       'Am rezolvat provocarea zilei din Tessaro din {date}.\nNivel: {level}\nTimp: {time}\nGreșeli: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Rezultatul tău va fi trimis în clasament imediat ce ești online.',
+    result_not_saved: 'Rezultatul tău nu a putut fi salvat: {error}',
+    replace_solved_day:
+      'Ai rezolvat această zi la nivelul {level}. Începi din nou? Rezultatul tău pentru această zi va fi înlocuit.',
+    start_again: 'Începe din nou',
+    retry: 'Reîncearcă',
+    copied: 'Copiat',
   },
 };
 

@@ -128,6 +128,14 @@ const ru: LanguageTable = {
     accept_any_solution: 'Принимать любое верное решение',
     remove_notes_on_placement: 'Удалять заметки при вводе цифры',
     show_used_up_digits: 'Показывать использованные цифры',
+    redo: 'Повторить',
+    auto_notes: 'Автозаметки',
+    highlight_in_daily: 'Подсветка в ежедневных испытаниях',
+    keep_practice_game: 'Сохранять мою тренировочную игру',
+    digit_used_up: 'Все цифры {n} уже расставлены',
+    fits_other_solution: 'Эта цифра подходит к другому решению этой головоломки',
+    turn_on: 'Включить',
+    continue_practice: 'Продолжить тренировку',
     statistics: 'Статистика',
     stats_started: 'Начато',
     stats_solved: 'Решено',
@@ -144,6 +152,15 @@ const ru: LanguageTable = {
     },
     share_daily_result:
       'Я решил ежедневное испытание Tessaro за {date}.\nУровень: {level}\nВремя: {time}\nОшибки: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Ваш результат будет отправлен в таблицу лидеров, как только вы будете в сети.',
+    result_not_saved: 'Не удалось сохранить результат: {error}',
+    replace_solved_day:
+      'Вы решили этот день на уровне {level}. Начать заново? Ваш результат за этот день будет заменён.',
+    start_again: 'Начать заново',
+    retry: 'Повторить',
+    copied: 'Скопировано',
   },
 };
 

@@ -128,6 +128,14 @@ const sk: LanguageTable = {
     accept_any_solution: 'Prijať akékoľvek platné riešenie',
     remove_notes_on_placement: 'Odstrániť poznámky po zadaní číslice',
     show_used_up_digits: 'Zobraziť vyčerpané číslice',
+    redo: 'Znova',
+    auto_notes: 'Automatické poznámky',
+    highlight_in_daily: 'Zvýraznenie v denných výzvach',
+    keep_practice_game: 'Ponechať moju cvičnú hru',
+    digit_used_up: 'Všetky {n} sú už umiestnené',
+    fits_other_solution: 'Táto číslica pasuje do iného riešenia tejto hádanky',
+    turn_on: 'Zapnúť',
+    continue_practice: 'Pokračovať v cvičení',
     statistics: 'Štatistika',
     stats_started: 'Začaté',
     stats_solved: 'Vyriešené',
@@ -144,6 +152,15 @@ const sk: LanguageTable = {
     },
     share_daily_result:
       'Vyriešil som dennú výzvu Tessaro z {date}.\nÚroveň: {level}\nČas: {time}\nChyby: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Váš výsledok sa odošle do rebríčka, hneď ako budete online.',
+    result_not_saved: 'Váš výsledok sa nepodarilo uložiť: {error}',
+    replace_solved_day:
+      'Tento deň ste vyriešili na úrovni {level}. Začať odznova? Váš výsledok za tento deň bude nahradený.',
+    start_again: 'Začať odznova',
+    retry: 'Skúsiť znova',
+    copied: 'Skopírované',
   },
 };
 

@@ -128,6 +128,14 @@ const sl: LanguageTable = {
     accept_any_solution: 'Sprejmi katero koli veljavno rešitev',
     remove_notes_on_placement: 'Odstrani zapiske, ko je vpisana števka',
     show_used_up_digits: 'Pokaži porabljene števke',
+    redo: 'Ponovi',
+    auto_notes: 'Samodejni zapiski',
+    highlight_in_daily: 'Poudarjanje v dnevnih izzivih',
+    keep_practice_game: 'Obdrži mojo vadbeno igro',
+    digit_used_up: 'Vse števke {n} so že postavljene',
+    fits_other_solution: 'Ta števka ustreza drugi rešitvi te uganke',
+    turn_on: 'Vklopi',
+    continue_practice: 'Nadaljuj vadbo',
     statistics: 'Statistika',
     stats_started: 'Začeto',
     stats_solved: 'Rešeno',
@@ -144,6 +152,15 @@ const sl: LanguageTable = {
     },
     share_daily_result:
       'Rešil sem dnevni izziv Tessaro za {date}.\nStopnja: {level}\nČas: {time}\nNapake: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Vaš rezultat bo poslan na lestvico, ko boste spet povezani.',
+    result_not_saved: 'Vašega rezultata ni bilo mogoče shraniti: {error}',
+    replace_solved_day:
+      'Ta dan ste rešili na ravni {level}. Želite začeti znova? Vaš rezultat za ta dan bo zamenjan.',
+    start_again: 'Začni znova',
+    retry: 'Poskusi znova',
+    copied: 'Kopirano',
   },
 };
 

@@ -128,6 +128,14 @@ const sr: LanguageTable = {
     accept_any_solution: 'Прихвати свако исправно решење',
     remove_notes_on_placement: 'Уклони белешке када се упише цифра',
     show_used_up_digits: 'Прикажи искоришћене цифре',
+    redo: 'Понови',
+    auto_notes: 'Аутоматске белешке',
+    highlight_in_daily: 'Истицање у дневним изазовима',
+    keep_practice_game: 'Задржи моју игру за вежбу',
+    digit_used_up: 'Све цифре {n} су већ постављене',
+    fits_other_solution: 'Ова цифра одговара другом решењу ове загонетке',
+    turn_on: 'Укључи',
+    continue_practice: 'Настави вежбу',
     statistics: 'Статистика',
     stats_started: 'Започето',
     stats_solved: 'Решено',
@@ -143,6 +151,15 @@ const sr: LanguageTable = {
     },
     share_daily_result:
       'Решио сам Tessaro дневни изазов за {date}.\nНиво: {level}\nВреме: {time}\nГрешке: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Ваш резултат ће бити послат на табелу чим будете на мрежи.',
+    result_not_saved: 'Ваш резултат није могуће сачувати: {error}',
+    replace_solved_day:
+      'Овај дан сте решили на нивоу {level}. Почети поново? Ваш резултат за овај дан биће замењен.',
+    start_again: 'Почни поново',
+    retry: 'Покушај поново',
+    copied: 'Копирано',
   },
 };
 

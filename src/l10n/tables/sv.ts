@@ -128,6 +128,14 @@ const sv: LanguageTable = {
     accept_any_solution: 'Godkänn alla giltiga lösningar',
     remove_notes_on_placement: 'Ta bort anteckningar när en siffra placeras',
     show_used_up_digits: 'Visa förbrukade siffror',
+    redo: 'Gör om',
+    auto_notes: 'Automatiska anteckningar',
+    highlight_in_daily: 'Markering i dagliga utmaningar',
+    keep_practice_game: 'Behåll mitt övningsspel',
+    digit_used_up: 'Alla {n} är redan placerade',
+    fits_other_solution: 'Den här siffran passar en annan lösning av pusslet',
+    turn_on: 'Slå på',
+    continue_practice: 'Fortsätt öva',
     statistics: 'Statistik',
     stats_started: 'Påbörjade',
     stats_solved: 'Lösta',
@@ -142,6 +150,15 @@ const sv: LanguageTable = {
     },
     share_daily_result:
       'Jag löste Tessaros dagens utmaning för {date}.\nNivå: {level}\nTid: {time}\nFel: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'Ditt resultat skickas till topplistan så snart du är online.',
+    result_not_saved: 'Ditt resultat kunde inte sparas: {error}',
+    replace_solved_day:
+      'Du löste den här dagen på nivån {level}. Börja om? Ditt resultat för den här dagen ersätts.',
+    start_again: 'Börja om',
+    retry: 'Försök igen',
+    copied: 'Kopierat',
   },
 };
 

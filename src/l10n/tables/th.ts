@@ -128,6 +128,14 @@ const th: LanguageTable = {
     accept_any_solution: 'ยอมรับคำตอบที่ถูกต้องทุกแบบ',
     remove_notes_on_placement: 'ลบโน้ตเมื่อใส่ตัวเลข',
     show_used_up_digits: 'แสดงตัวเลขที่ใช้ครบแล้ว',
+    redo: 'ทำซ้ำ',
+    auto_notes: 'โน้ตอัตโนมัติ',
+    highlight_in_daily: 'ไฮไลต์ในความท้าทายรายวัน',
+    keep_practice_game: 'เก็บเกมฝึกของฉันไว้',
+    digit_used_up: 'วาง {n} ครบทุกช่องแล้ว',
+    fits_other_solution: 'ตัวเลขนี้เข้ากับคำตอบอื่นของปริศนานี้',
+    turn_on: 'เปิด',
+    continue_practice: 'เล่นฝึกต่อ',
     statistics: 'สถิติ',
     stats_started: 'เริ่มแล้ว',
     stats_solved: 'แก้สำเร็จ',
@@ -141,6 +149,14 @@ const th: LanguageTable = {
     },
     share_daily_result:
       'ฉันแก้ภารกิจประจำวันของ Tessaro วันที่ {date} สำเร็จแล้ว\nระดับ: {level}\nเวลา: {time}\nผิดพลาด: {mistakes}',
+  },
+  recovery: {
+    result_posted_later: 'ผลของคุณจะถูกส่งไปยังกระดานผู้นำเมื่อคุณออนไลน์',
+    result_not_saved: 'ไม่สามารถบันทึกผลของคุณได้: {error}',
+    replace_solved_day: 'คุณไขวันนี้สำเร็จแล้วที่ระดับ {level} เริ่มใหม่หรือไม่? ผลของคุณสำหรับวันนี้จะถูกแทนที่',
+    start_again: 'เริ่มใหม่',
+    retry: 'ลองอีกครั้ง',
+    copied: 'คัดลอกแล้ว',
   },
 };
 

@@ -127,6 +127,14 @@ const zh: LanguageTable = {
     accept_any_solution: '接受任何有效解答',
     remove_notes_on_placement: '填入数字时移除笔记',
     show_used_up_digits: '显示已用完的数字',
+    redo: '重做',
+    auto_notes: '自动笔记',
+    highlight_in_daily: '每日挑战中也高亮',
+    keep_practice_game: '保留我的练习游戏',
+    digit_used_up: '所有的 {n} 都已填好',
+    fits_other_solution: '这个数字符合此谜题的另一个解',
+    turn_on: '开启',
+    continue_practice: '继续练习',
     statistics: '统计',
     stats_started: '已开始',
     stats_solved: '已完成',
@@ -140,6 +148,14 @@ const zh: LanguageTable = {
     },
     share_daily_result:
       '我完成了 {date} 的 Tessaro 每日挑战。\n难度：{level}\n时间：{time}\n错误：{mistakes}',
+  },
+  recovery: {
+    result_posted_later: '联网后，你的成绩将发送到排行榜。',
+    result_not_saved: '无法保存你的成绩：{error}',
+    replace_solved_day: '你已以 {level} 完成这一天。要重新开始吗？这一天的成绩将被替换。',
+    start_again: '重新开始',
+    retry: '重试',
+    copied: '已复制',
   },
 };
 

@@ -128,6 +128,14 @@ const zh_tw: LanguageTable = {
     accept_any_solution: '接受任何有效解答',
     remove_notes_on_placement: '填入數字時移除筆記',
     show_used_up_digits: '顯示已用完的數字',
+    redo: '重做',
+    auto_notes: '自動筆記',
+    highlight_in_daily: '每日挑戰中也醒目提示',
+    keep_practice_game: '保留我的練習遊戲',
+    digit_used_up: '所有的 {n} 都已填好',
+    fits_other_solution: '這個數字符合此謎題的另一個解',
+    turn_on: '開啟',
+    continue_practice: '繼續練習',
     statistics: '統計',
     stats_started: '已開始',
     stats_solved: '已完成',
@@ -141,6 +149,14 @@ const zh_tw: LanguageTable = {
     },
     share_daily_result:
       '我完成了 {date} 的 Tessaro 每日挑戰。\n難度：{level}\n時間：{time}\n錯誤：{mistakes}',
+  },
+  recovery: {
+    result_posted_later: '你上線後，成績就會傳送到排行榜。',
+    result_not_saved: '無法儲存你的成績：{error}',
+    replace_solved_day: '你已經以 {level} 完成這一天。要重新開始嗎？這一天的成績將被取代。',
+    start_again: '重新開始',
+    retry: '重試',
+    copied: '已複製',
   },
 };
 

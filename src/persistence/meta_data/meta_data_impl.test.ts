@@ -7,7 +7,14 @@ import { BoxStore } from '../../platform/box_store/box_store';
 import type { BoxImpl } from '../../platform/box_store/box_impl';
 import { NodeFsBackend } from '../../platform/box_store/node_fs_backend';
 import { ZemkoConstants } from '../../sudoku/constants';
-import { BOX_KEYS, CURRENT_HINT_KEY, defaultFor, HINT_BOX, INPUT_MODE_KEY, SETTINGS_BOX } from './box_keys';
+import {
+  BOX_KEYS,
+  CURRENT_HINT_KEY,
+  defaultFor,
+  HINT_BOX,
+  INPUT_MODE_KEY,
+  SETTINGS_BOX,
+} from '../../settings/box_keys';
 import { MetaDataImpl } from './meta_data_impl';
 
 const dirs: string[] = [];
@@ -67,7 +74,7 @@ describe('MetaDataImpl', () => {
 describe('box key table', () => {
   it('holds every key once, and the input mode default follows its tunable', () => {
     const ids = BOX_KEYS.map((e) => `${e.box}/${e.key}`);
-    expect(new Set(ids).size).toBe(12);
+    expect(new Set(ids).size).toBe(16);
     expect(defaultFor(SETTINGS_BOX, INPUT_MODE_KEY)).toBe(0);
     ZemkoConstants.V_VALUE_FOR_INPUT_MODE = 3;
     expect(defaultFor(SETTINGS_BOX, INPUT_MODE_KEY)).toBe(3);

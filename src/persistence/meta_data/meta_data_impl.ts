@@ -1,6 +1,6 @@
 import { Log } from '../../log/log';
 import { BoxStore } from '../../platform/box_store/box_store';
-import { CURRENT_HINT_KEY, DEFAULT_HINT_COUNT, HINT_BOX } from './box_keys';
+import { CURRENT_HINT_KEY, DEFAULT_HINT_COUNT, HINT_BOX } from '../../settings/box_keys';
 import type { MetaDataInterface } from './meta_data_interface';
 
 /** Hints one rewarded video earns. */

@@ -16,17 +16,20 @@ export type StageMap = {
   userNumbers: string;
   invalidCells: string;
   isEditables: string;
-  seconds: number;
-  currentMissInputCount: number;
-  secondChance: number;
-  usedHintCount: number;
-  year: number | null;
-  month: number | null;
-  day: number | null;
-  stageID: number | null;
-  successFlag: string;
-  updateDate: string | null;
-};
+} & Pick<Stage, StoredAsIs>;
+
+/** The fields a row holds just as the stage does. */
+type StoredAsIs =
+  | 'seconds'
+  | 'currentMissInputCount'
+  | 'secondChance'
+  | 'usedHintCount'
+  | 'year'
+  | 'month'
+  | 'day'
+  | 'stageID'
+  | 'successFlag'
+  | 'updateDate';
 
 /** The seventeen members `stageSetValue` takes. */
 export type StageValues = Pick<
@@ -38,16 +41,7 @@ export type StageValues = Pick<
   | 'userNumberArray'
   | 'invalidCellMap'
   | 'isEditableMap'
-  | 'seconds'
-  | 'currentMissInputCount'
-  | 'secondChance'
-  | 'usedHintCount'
-  | 'year'
-  | 'month'
-  | 'day'
-  | 'stageID'
-  | 'successFlag'
-  | 'updateDate'
+  | StoredAsIs
 >;
 
 export function stageToJson(stage: Stage): StageMap {

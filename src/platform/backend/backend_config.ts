@@ -39,11 +39,3 @@ export function backendConfig(): BackendConfig {
   current ??= makeBackendConfig();
   return current;
 }
-
-/** Sets the shared configuration; call before the first use of any service instance. */
-export function configureBackend(
-  options: Partial<Omit<BackendConfig, 'http'>> & { fetch?: typeof fetch },
-): BackendConfig {
-  current = makeBackendConfig(options);
-  return current;
-}

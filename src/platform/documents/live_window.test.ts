@@ -60,6 +60,41 @@ describe('LiveWindow', () => {
     expect(w.view!.rows[1]).toEqual({ userUid: 'z', d: 1, p: 0, g: 0, s: 0, b: 0, timeid: T });
   });
 
+  // A window over places 3–6 of a month of five: its rows stop at the month's end.
+  it.each<[string, number, string[]]>([
+    ['a month grown by one', 6, ['z', 'd', 'e']],
+    ['a month of the same size', 5, ['z', 'd']],
+    ['a month shrunk to its first three places', 3, []],
+    ['a month shrunk past the window', 1, []],
+  ])('keeps no row past the end of %s', (_name, size, rows) => {
+    const w = new LiveWindow(T, 3, 4);
+    w.apply({ t: 'window', sub: 1, size: 5, rows: [row('d'), row('e')] });
+    w.apply({ t: 'delta', sub: 1, size, remove: null, insert: [0, row('z')] });
+    expect(uids(w.view?.rows)).toEqual(rows);
+    expect(w.view?.size).toBe(size);
+  });
+
+  it('takes a window sent again whole, keeping the rows that did not change', () => {
+    const w = new LiveWindow(T, 1, 3);
+    w.apply(start);
+    const [a, , c] = w.view!.rows;
+    w.apply({
+      t: 'window',
+      sub: 1,
+      size: 6,
+      rows: [
+        ['a', 5, 0, 0, 0, 0],
+        ['x', 4, 1, 0, 0, 0],
+        ['c', 3, 0, 0, 0, 1],
+      ],
+    });
+    expect(uids(w.view?.rows)).toEqual(['a', 'x', 'c']);
+    expect(w.view!.rows[0]).toBe(a);
+    expect(w.view!.rows[2]).not.toBe(c);
+    expect(w.view!.rows[2].b).toBe(1);
+    expect(w.view?.size).toBe(6);
+  });
+
   it('ignores changes before its first rows and sizes that change nothing', () => {
     const w = new LiveWindow(T, 0, 3);
     expect(w.apply({ t: 'delta', sub: 1, size: 1, remove: null, insert: [0, row('a')] })).toBe(false);

@@ -32,10 +32,23 @@ export class LiveWindow {
   /** Applies one message of the window's subscription; true when the window changed. */
   apply(message: ServerMessage): boolean {
     switch (message.t) {
-      case 'window':
+      case 'window': {
+        // Sent again after several changes at once: rows that stayed keep their objects.
+        const held = new Map((this.rows ?? []).map((doc) => [doc.userUid, doc]));
         this.size = message.size;
-        this.rows = message.rows.slice(0, this.count).map((row) => fromRow(row, this.timeid));
+        this.rows = message.rows.slice(0, this.count).map((row) => {
+          const doc = held.get(row[0]);
+          const same =
+            doc &&
+            doc.d === row[1] &&
+            doc.p === row[2] &&
+            doc.g === row[3] &&
+            doc.s === row[4] &&
+            doc.b === row[5];
+          return same ? doc : fromRow(row, this.timeid);
+        });
         return true;
+      }
       case 'delta': {
         if (!this.rows) return false;
         const { remove, insert } = message;

@@ -6,7 +6,3 @@ let shared: Haptics | undefined;
 export function haptics(): Haptics {
   return (shared ??= new BrowserHaptics());
 }
-
-export function setHaptics(service: Haptics | undefined): void {
-  shared = service;
-}

@@ -6,7 +6,3 @@ let shared: AppLifecycle | undefined;
 export function appLifecycle(): AppLifecycle {
   return (shared ??= new BrowserAppLifecycle());
 }
-
-export function setAppLifecycle(service: AppLifecycle | undefined): void {
-  shared = service;
-}

@@ -16,4 +16,9 @@ export class BrowserNetworkStatus implements NetworkStatusService {
     const connection = (navigator as Navigator & { connection?: NavigatorConnection }).connection;
     return connectionKindOf({ onLine: navigator.onLine, type: connection?.type });
   }
+
+  onOnline(listener: () => void): () => void {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  }
 }

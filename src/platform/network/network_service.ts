@@ -7,8 +7,3 @@ let shared: NetworkStatusService | undefined;
 export function networkStatus(): NetworkStatusService {
   return (shared ??= new BrowserNetworkStatus());
 }
-
-/** Replaces the shared service; `undefined` brings back the browser one. */
-export function setNetworkStatus(service: NetworkStatusService | undefined): void {
-  shared = service;
-}

@@ -3,6 +3,8 @@ export type ConnectionKind = 'none' | 'mobile' | 'wifi';
 
 export interface NetworkStatusService {
   check(): Promise<ConnectionKind>;
+  /** Calls the listener each time the device comes back online; the answer stops it. */
+  onOnline?(listener: () => void): () => void;
 }
 
 /** What the browser tells about the connection (Network Information API and onLine). */

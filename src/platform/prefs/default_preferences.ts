@@ -17,8 +17,3 @@ export function defaultPreferences(): Preferences {
   shared ??= hasLocalStorage() ? new LocalStoragePreferences(localStorage) : new MemoryPreferences();
   return shared;
 }
-
-/** Replaces the shared store (tests, or a platform with its own store). */
-export function setDefaultPreferences(preferences: Preferences): void {
-  shared = preferences;
-}

@@ -90,6 +90,7 @@ export function fakeServices() {
       warn: (m: unknown) => void lines.push(String(m)),
     },
     storedHistory: undefined as StartupServices['storedHistory'],
+    secureContext: undefined as StartupServices['secureContext'],
   } satisfies StartupServices;
   return { services, events, writes, lines, setUser: (u: { uid: string } | null) => (user = u) };
 }

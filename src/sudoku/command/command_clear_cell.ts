@@ -11,6 +11,7 @@ export class CommandClearCell extends AbstractCommand {
     col: number,
     readonly previousNumber: number | null = null,
     readonly previousNote: CellNote = new CellNote(),
+    // Stryker disable next-line BooleanLiteral: only the recorded command, made by execute with the verdict read then, is ever undone
     readonly previousWasWrong = false,
   ) {
     super(row, col);

@@ -11,6 +11,7 @@ export class CommandEditNumber extends AbstractCommand {
     readonly newNumber: number | null,
     readonly previousNumber: number | null = null,
     /** Whether the entry before `execute` was marked wrong; undo gives it that verdict back. */
+    // Stryker disable next-line BooleanLiteral: only the recorded command, made by execute with the verdict read then, is ever undone
     readonly previousWasWrong = false,
   ) {
     super(row, col);

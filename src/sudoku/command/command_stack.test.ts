@@ -7,7 +7,7 @@ const cells = (stack: CommandStack) => stack.commands.map((c) => `${c.row}${c.co
 describe('CommandStack', () => {
   it('pops the newest first, leaves the stack it came from as it was, and an empty one pops nothing', () => {
     const empty = CommandStack.empty();
-    expect(empty.pop()).toEqual([undefined, empty]);
+    expect(empty.pop()).toEqual([undefined, CommandStack.empty()]);
     const two = empty.push(at(0, 0)).push(at(4, 4));
     const [newest, rest] = two.pop();
     expect(newest).toEqual(at(4, 4));

@@ -21,12 +21,11 @@ export class CommandStack<C extends CellCommand = CellCommand> {
 
   /** The newest command and the history without it; no command on an empty history. */
   pop(): [C | undefined, CommandStack<C>] {
-    if (this.queue.length === 0) return [undefined, this];
-    return [this.queue[this.queue.length - 1], new CommandStack(this.queue.slice(0, -1))];
+    return [this.queue.at(-1), new CommandStack(this.queue.slice(0, -1))];
   }
 
   clearStack(): CommandStack<C> {
-    return this.queue.length === 0 ? this : CommandStack.empty<C>();
+    return CommandStack.empty<C>();
   }
 
   /** Without every command of one cell, the others in order (a hinted cell is final). */

@@ -45,13 +45,7 @@ export function outcome(state: GameState, ...effects: Effect[]): Outcome {
 /** Runs `next` on the state `first` left, keeping the effects of both in order. */
 export function andThen(first: Outcome, next: (state: GameState) => Outcome): Outcome {
   const second = next(first.state);
-  if (second.effects.length === 0) return { state: second.state, effects: first.effects };
   return { state: second.state, effects: [...first.effects, ...second.effects] };
-}
-
-/** Adds effects after an outcome's own. */
-export function withEffects(first: Outcome, ...effects: Effect[]): Outcome {
-  return { state: first.state, effects: [...first.effects, ...effects] };
 }
 
 /** True when every editable position holds its answer; given positions are not examined. */

@@ -21,6 +21,8 @@ export interface CellState {
 export interface EditCommand {
   readonly row: number;
   readonly col: number;
+  /** Makes the edit on the state as it is now, judging an entry afresh; yields the command to record. */
+  execute(state: GameState): Outcome & { readonly command: EditCommand };
   /** Takes the edit back, leaving the command out of the history. */
   undo(state: GameState): Outcome;
 }
@@ -53,9 +55,22 @@ export interface GameState {
   readonly level: GameLevel | undefined;
   readonly isDailyChallenge: boolean;
   readonly history: CommandStack<EditCommand>;
+  /** Undone edits that redo can make again, the next one last; any new input empties it. */
+  readonly redoable: readonly EditCommand[];
+  /** The player filled the notes with candidates in this game; erasures then keep them true. */
+  readonly autoNotesFilled: boolean;
+  /** The offer to accept any valid solution has been made in this game. */
+  readonly fairJudgingOffered: boolean;
   readonly playState: PlayState;
   readonly aids: PlayAids;
 }
+
+/** What the play screen tells the player in passing. */
+export type PlayNotice =
+  /** A tap on a digit whose nine places are all filled; nothing was entered. */
+  | { readonly kind: 'digitUsedUp'; readonly digit: number }
+  /** A digit cost a mistake though another solution of the puzzle takes it. */
+  | { readonly kind: 'fitsOtherSolution' };
 
 /** A move that runs when a save has finished. */
 export type FollowUp = (state: GameState) => Outcome;
@@ -68,6 +83,8 @@ export type Effect =
   | { readonly kind: 'publishNoteMode'; readonly on: boolean }
   | { readonly kind: 'publishLevel'; readonly level: GameLevel }
   | { readonly kind: 'vibrate'; readonly vibe: VibrateKind }
+  /** A short notice on the play screen. */
+  | { readonly kind: 'notice'; readonly notice: PlayNotice }
   /** A fresh puzzle into the stage record, then the board reloaded from it with no mistakes. */
   | { readonly kind: 'newPuzzle'; readonly then: FollowUp }
   /** The board reloaded from the stored stage record as it stands. */
@@ -89,6 +106,8 @@ export type Effect =
       readonly answer?: boolean;
     }
   | { readonly kind: 'showSuccessPopup' }
+  /** The win could not be recorded; the popup tells why (the store's last error). */
+  | { readonly kind: 'showRecordFailedPopup' }
   | { readonly kind: 'showFailedPopup' }
   | { readonly kind: 'dismissFailedPopup' }
   | { readonly kind: 'popToHome' }

@@ -27,6 +27,9 @@ export function newGameState(aids: PlayAids = NO_PLAY_AIDS): GameState {
     level: undefined,
     isDailyChallenge: false,
     history: CommandStack.empty<EditCommand>(),
+    redoable: [],
+    autoNotesFilled: false,
+    fairJudgingOffered: false,
     playState: new InitialState(),
     aids,
   };

@@ -1,7 +1,17 @@
 import { dailyMissLimitFor, PRACTICE_MISS_LIMIT } from '../game_level';
 import { CELL_COUNT, DEFAULT_N } from '../grid';
 import { findSolution } from '../solver/solution_search';
-import { andThen, cellAt, cellRecord, indexOf, isSolved, nothing, outcome, publishCell } from './board';
+import {
+  andThen,
+  cellAt,
+  cellRecord,
+  indexOf,
+  isSolved,
+  nothing,
+  outcome,
+  publishCell,
+  withCell,
+} from './board';
 import type { CellState, Effect, GameState, Outcome } from './game_state';
 
 /** Selecting the selected cell again yields nothing; indices are kept inside the grid. */
@@ -23,7 +33,8 @@ export function missLimit(state: GameState): number {
 
 /**
  * The verdict of the entry at (row, col): right when it is the answer or, with the aid on and
- * `mayFitOtherSolution`, when a solution keeps it (that solution becomes the answer).
+ * `mayFitOtherSolution`, when a solution keeps it (that solution becomes the answer). With the
+ * aid off, the first such digit of a game that a solution keeps brings the offer to turn it on.
  */
 export function setVerdict(
   state: GameState,
@@ -36,23 +47,26 @@ export function setVerdict(
   if (cell.entry === cell.answer) {
     return outcome(markWrong(state, row, col, false), { kind: 'vibrate', vibe: 'success' });
   }
-  const switched =
-    mayFitOtherSolution && state.aids.acceptAnyValidSolution ? switchToSolutionWith(state, row, col) : null;
-  if (switched) {
-    return {
-      state: markWrong(switched.state, row, col, false),
-      effects: [...switched.effects, { kind: 'vibrate', vibe: 'success' }],
-    };
+  if (mayFitOtherSolution && state.aids.acceptAnyValidSolution) {
+    const switched = switchToSolutionWith(state, row, col);
+    if (switched) {
+      return {
+        state: markWrong(switched.state, row, col, false),
+        effects: [...switched.effects, { kind: 'vibrate', vibe: 'success' }],
+      };
+    }
   }
-  return outcome(markWrong(state, row, col, true), { kind: 'vibrate', vibe: 'error' });
+  const wrong = outcome(markWrong(state, row, col, true), { kind: 'vibrate', vibe: 'error' });
+  if (!mayFitOtherSolution || state.aids.acceptAnyValidSolution || state.fairJudgingOffered) return wrong;
+  if (!switchToSolutionWith(state, row, col)) return wrong;
+  return {
+    state: { ...wrong.state, fairJudgingOffered: true },
+    effects: [...wrong.effects, { kind: 'notice', notice: { kind: 'fitsOtherSolution' } }],
+  };
 }
 
 function markWrong(state: GameState, row: number, col: number, wrong: boolean): GameState {
-  const index = indexOf(row, col);
-  if (state.cells[index].wrong === wrong) return state;
-  const cells = state.cells.slice();
-  cells[index] = { ...cells[index], wrong };
-  return { ...state, cells };
+  return withCell(state, row, col, { wrong });
 }
 
 /**

@@ -35,10 +35,9 @@ export function boardFromStage(stage: Stage): LoadedBoard {
  * state changed are written, so a move costs the record what it changed.
  */
 export function writeToStage(stage: Stage, from: GameState, to: GameState): void {
-  for (let i = 0; i < to.cells.length; i++) {
-    const was = from.cells[i];
-    const cell = to.cells[i];
-    if (cell === was) continue;
+  to.cells.forEach((cell, i) => {
+    // Stryker disable next-line ConditionalExpression: writing an unchanged position writes what the record holds; the test only saves the work
+    if (cell === from.cells[i]) return;
     const row = Math.trunc(i / DEFAULT_N);
     const col = i % DEFAULT_N;
     const id = getCellID(row, col);
@@ -49,7 +48,7 @@ export function writeToStage(stage: Stage, from: GameState, to: GameState): void
     else stage.isEditableMap.delete(id);
     if (cell.wrong) stage.invalidCellMap.set(id, INVALID);
     else stage.invalidCellMap.delete(id);
-  }
+  });
   stage.currentMissInputCount = to.missCount;
   stage.usedHintCount = to.usedHintCount;
   stage.secondChance = to.secondChance;

@@ -3,7 +3,8 @@ import { GameLevel } from '../game_level';
 import { makeGrid } from '../grid';
 import { seededRandom } from '../random_source';
 import { Stage } from '../../persistence/stage_history/stage';
-import { fillDiagonalBoxes, fillRemaining, FILL_ORDER } from './stage_generator';
+import { StepBudgetExceeded } from '../step_budget';
+import { fillDiagonalBoxes, fillRemaining, fillSteps, FILL_ORDER } from './stage_generator';
 import { referenceFillRemaining } from './testing/reference_stage_generator';
 
 const diagonalGrid = (seed: number) => {
@@ -21,6 +22,23 @@ describe('solution completion', () => {
       expect(referenceFillRemaining(plain)).toBe(true);
       if (fast.join('|') !== plain.join('|')) expect.fail(`seed ${seed}: completions differ`);
     }
+  });
+
+  // The steps the completions take today: pruning that goes missing shows as more steps.
+  it('completes 2,000 diagonal fills within the steps they take today, and gives up past its budget', () => {
+    let total = 0;
+    let most = 0;
+    for (let seed = 0; seed < 2000; seed++) {
+      const { filled, steps } = fillSteps(diagonalGrid(seed));
+      expect(filled).toBe(true);
+      total += steps;
+      most = Math.max(most, steps);
+    }
+    expect(total).toBeLessThanOrEqual(179_142);
+    expect(most).toBeLessThanOrEqual(742);
+    const { steps } = fillSteps(diagonalGrid(1));
+    expect(fillSteps(diagonalGrid(1), steps).filled).toBe(true);
+    expect(() => fillRemaining(diagonalGrid(1), steps - 1)).toThrow(StepBudgetExceeded);
   });
 
   it('reports givens that admit no completion', () => {

@@ -1,5 +1,6 @@
 import { CELL_COUNT, DEFAULT_N, getCellID, SRN } from '../grid';
 import { nextInt, type RandomSource } from '../random_source';
+import { StepBudgetExceeded } from '../step_budget';
 
 /** A solution grid under construction: 0 = not filled yet. */
 export type WorkGrid = number[][];
@@ -8,7 +9,6 @@ const ALL_DIGITS = 0b11_1111_1110; // bits 1–9
 
 function _unUsedInBox(grid: WorkGrid, rowStart: number, colStart: number, num: number): boolean {
   for (let i = 0; i < SRN; i++) {
-    // Stryker disable next-line EqualityOperator: the column right of a diagonal box is still empty (or outside the grid) while the diagonal is filled
     for (let j = 0; j < SRN; j++) {
       if (grid[rowStart + i][colStart + j] === num) return false;
     }
@@ -49,17 +49,12 @@ const boxOf = (row: number, col: number) => Math.floor(row / SRN) * SRN + Math.f
 
 /** For each position of FILL_ORDER, the later positions' cells that share its row, column or box. */
 const LATER_PEERS: readonly Int8Array[] = FILL_ORDER.map((cell, pos) => {
-  // Stryker disable next-line ArithmeticOperator: a different peer list only prunes more or less, never a branch that holds a completion
   const row = Math.floor(cell / DEFAULT_N);
-  // Stryker disable next-line ArithmeticOperator: a different peer list only prunes more or less, never a branch that holds a completion
   const col = cell % DEFAULT_N;
-  // Stryker disable next-line BlockStatement,MethodExpression: no peers is the plain search without pruning, and all later cells (no filter) prune only dead branches too: same completion
+  // Stryker disable next-line MethodExpression: every later cell instead of the peers checks the same peers and cells this placement cannot empty, which had candidates before
   const peers = FILL_ORDER.slice(pos + 1).filter((other) => {
-    // Stryker disable next-line ArithmeticOperator: a different peer list only prunes more or less, never a branch that holds a completion
     const r = Math.floor(other / DEFAULT_N);
-    // Stryker disable next-line ArithmeticOperator: a different peer list only prunes more or less, never a branch that holds a completion
     const c = other % DEFAULT_N;
-    // Stryker disable next-line ConditionalExpression,LogicalOperator,EqualityOperator: a later cell left without candidates ends the branch whether it is a peer or not, so more or fewer peers only prune earlier or later
     return r === row || c === col || boxOf(r, c) === boxOf(row, col);
   });
   return Int8Array.from(peers);
@@ -76,17 +71,27 @@ const BOX_OF = Int8Array.from({ length: CELL_COUNT }, (_, cell) => boxOf(ROW_OF[
  * abandons a digit as soon as some later cell of its row, column or box is left without any
  * candidate. Such a branch holds no completion, so cutting it cannot change which completion
  * comes first; it only removes the long fruitless searches. Returns false when the givens
- * admit no completion (never the case after the diagonal fill).
+ * admit no completion (never the case after the diagonal fill); throws `StepBudgetExceeded`
+ * after `budget` steps.
  */
-export function fillRemaining(grid: WorkGrid): boolean {
+export function fillRemaining(grid: WorkGrid, budget = FILL_STEP_BUDGET): boolean {
+  return fillSteps(grid, budget).filled;
+}
+
+/**
+ * Cells a completion may visit (forwards and back) before it gives up. A diagonal fill takes a
+ * few hundred; one that needs many more has lost its pruning.
+ */
+export const FILL_STEP_BUDGET = 100_000;
+
+/** `fillRemaining` with the number of cells its search visited. */
+export function fillSteps(grid: WorkGrid, budget = FILL_STEP_BUDGET): { filled: boolean; steps: number } {
   const rows = new Int32Array(DEFAULT_N);
   const cols = new Int32Array(DEFAULT_N);
   const boxes = new Int32Array(DEFAULT_N);
   for (let row = 0; row < DEFAULT_N; row++) {
-    // Stryker disable next-line EqualityOperator: a column past the grid reads undefined, which is no digit
     for (let col = 0; col < DEFAULT_N; col++) {
       const num = grid[row][col];
-      // Stryker disable next-line ConditionalExpression,EqualityOperator: an empty cell would set bit 0, which lies outside ALL_DIGITS and is never read
       if (num > 0) {
         const bit = 1 << num;
         rows[row] |= bit;
@@ -100,14 +105,15 @@ export function fillRemaining(grid: WorkGrid): boolean {
   const total = FILL_ORDER.length;
   const placed = new Int8Array(total); // digit at each position, 0 = none
   let pos = 0;
+  let steps = 0;
   while (pos < total) {
-    if (pos < 0) return false;
+    if (pos < 0) return { filled: false, steps };
+    if (++steps > budget) throw new StepBudgetExceeded(budget);
     const cell = FILL_ORDER[pos];
     const r = ROW_OF[cell];
     const c = COL_OF[cell];
     const b = BOX_OF[cell];
     const previous = placed[pos];
-    // Stryker disable next-line ConditionalExpression,EqualityOperator: with nothing placed yet it would clear bit 0, which is never set
     if (previous > 0) {
       const bit = 1 << previous;
       rows[r] &= ~bit;
@@ -123,7 +129,6 @@ export function fillRemaining(grid: WorkGrid): boolean {
       rows[r] |= bit;
       cols[c] |= bit;
       boxes[b] |= bit;
-      // Stryker disable next-line ConditionalExpression: without pruning this is the plain smallest-digit-first search: same completion, slower
       if (laterPeersHaveCandidates(pos, rows, cols, boxes)) {
         chosen = 31 - Math.clz32(bit);
         break;
@@ -141,7 +146,7 @@ export function fillRemaining(grid: WorkGrid): boolean {
       pos--;
     }
   }
-  return true;
+  return { filled: true, steps };
 }
 
 function laterPeersHaveCandidates(
@@ -151,10 +156,8 @@ function laterPeersHaveCandidates(
   boxes: Int32Array,
 ): boolean {
   const peers = LATER_PEERS[pos];
-  // Stryker disable next-line ConditionalExpression,BlockStatement,EqualityOperator: checking no peer (or one past the end, whose undefined masks leave every digit free) only prunes less: same completion, slower
   for (let k = 0; k < peers.length; k++) {
     const cell = peers[k];
-    // Stryker disable next-line BooleanLiteral,UnaryOperator: both only skip pruning (every row holds diagonal digits, so a peer is never unconstrained): same completion, slower
     if ((~(rows[ROW_OF[cell]] | cols[COL_OF[cell]] | boxes[BOX_OF[cell]]) & ALL_DIGITS) === 0) return false;
   }
   return true;

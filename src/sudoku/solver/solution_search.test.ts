@@ -4,7 +4,8 @@ import { GameLevel } from '../game_level';
 import { CELL_COUNT } from '../grid';
 import { nextInt, seededRandom } from '../random_source';
 import { twoSolutionBoard } from '../testing/two_solution_board';
-import { findSolution } from './solution_search';
+import { StepBudgetExceeded } from '../step_budget';
+import { findSolution, searchSolution, STEP_BUDGET } from './solution_search';
 
 function solvedGrid(seed: number): number[] {
   const stage = new Stage(GameLevel.Bronze, seededRandom(seed));
@@ -170,5 +171,45 @@ describe('findSolution', () => {
     }
     expect(outcomes.fits).toBeGreaterThan(0);
     expect(outcomes.refused).toBeGreaterThan(0);
+  });
+});
+
+/** A grid written row by row, "." for an open cell. */
+const grid = (text: string) => [...text].map((c) => (c === '.' ? 0 : Number(c)));
+
+// Puzzles made to defeat guessing, and one of them with a digit given that leaves no solution.
+const INKALA = '8..........36......7..9.2...5...7.......457.....1...3...1....68..85...1..9....4..';
+const SEVENTEEN = '4.....8.5.3..........7......2.....6.....8.4......1.......6.3.7.5..2.....1.4......';
+const DIAGONAL = '1.......2.9.4...5...6...7...5.9.3.......7.......85..4.7.....6...3...9.8...2.....1';
+const NO_SOLUTION = INKALA.slice(0, 2) + '9' + INKALA.slice(3);
+
+describe('the search', () => {
+  // The steps each takes today: pruning that goes missing shows as more steps.
+  it.each([
+    ['a puzzle made to defeat guessing', INKALA, true, 1144],
+    ['seventeen givens', SEVENTEEN, true, 186],
+    ['givens on the diagonals', DIAGONAL, true, 1479],
+    ['a digit that leaves no solution', NO_SOLUTION, false, 950],
+    ['an empty grid', '.'.repeat(81), true, 81],
+  ])('%s: decided within the steps it takes today', (_name, text, solvable, steps) => {
+    const cells = grid(text);
+    const result = searchSolution(cells);
+    expect(result.solution !== null).toBe(solvable);
+    if (result.solution) {
+      expect(isValidSolution(result.solution)).toBe(true);
+      cells.forEach((d, i) => d && expect(result.solution![i]).toBe(d));
+    }
+    expect(result.steps).toBeLessThanOrEqual(steps);
+    expect(result.steps).toBeLessThan(STEP_BUDGET / 100);
+  });
+
+  it('gives up with an error once its budget is spent, rather than running on', () => {
+    const spent = () => findSolution(grid(DIAGONAL), undefined, 1000);
+    expect(spent).toThrow(StepBudgetExceeded);
+    expect(spent).toThrow(expect.objectContaining({ name: 'StepBudgetExceeded', steps: 1000 }));
+    expect(spent).toThrow('after 1000 steps');
+    const { steps } = searchSolution(grid(DIAGONAL));
+    expect(findSolution(grid(DIAGONAL), undefined, steps)).not.toBeNull();
+    expect(() => findSolution(grid(DIAGONAL), undefined, steps - 1)).toThrow(StepBudgetExceeded);
   });
 });

@@ -1,4 +1,5 @@
 import { CELL_COUNT, DEFAULT_N, SRN } from '../grid';
+import { StepBudgetExceeded } from '../step_budget';
 
 /** Bit d − 1 set for each digit d 1–9. */
 const ALL_DIGITS = (1 << DEFAULT_N) - 1;
@@ -34,7 +35,6 @@ function geometry(): Geometry {
 
 function bitCount(mask: number): number {
   let count = 0;
-  // Stryker disable next-line AssignmentOperator: counting down makes the search branch on the cell with the most candidates: another order, still a valid solution
   for (let rest = mask; rest !== 0; rest &= rest - 1) count += 1;
   return count;
 }
@@ -44,7 +44,20 @@ function digitOfBit(bit: number): number {
 }
 
 /**
- * A complete solution that keeps every fixed digit, or null when none exists.
+ * Nodes a search may visit before it gives up. The hardest known puzzles take a few thousand; a
+ * search that needs more has lost its pruning, and stops with an error instead of running on.
+ */
+export const STEP_BUDGET = 200_000;
+
+/** A search's answer, with the number of nodes it visited to find it. */
+export interface SearchResult {
+  readonly solution: number[] | null;
+  readonly steps: number;
+}
+
+/**
+ * A complete solution that keeps every fixed digit, or null when none exists; throws
+ * `StepBudgetExceeded` after `budget` steps.
  *
  * `cells` is the grid row-major, 81 entries: 0 (or null) for an open cell, 1–9 for a fixed
  * digit. Where `preferred` names a digit for a cell, that digit is tried first, so the result
@@ -57,7 +70,17 @@ function digitOfBit(bit: number): number {
 export function findSolution(
   cells: ArrayLike<number | null>,
   preferred?: ArrayLike<number | null>,
+  budget = STEP_BUDGET,
 ): number[] | null {
+  return searchSolution(cells, preferred, budget).solution;
+}
+
+/** `findSolution` with the steps its search took. */
+export function searchSolution(
+  cells: ArrayLike<number | null>,
+  preferred?: ArrayLike<number | null>,
+  budget = STEP_BUDGET,
+): SearchResult {
   if (cells.length !== CELL_COUNT)
     throw new RangeError(`A grid has ${CELL_COUNT} cells, got ${cells.length}`);
   const { rowOf, colOf, boxOf, units } = geometry();
@@ -75,7 +98,7 @@ export function findSolution(
     if (!Number.isInteger(digit) || digit < 1 || digit > DEFAULT_N)
       throw new RangeError(`Cell ${i} holds ${digit}, not a digit 1–${DEFAULT_N}`);
     const bit = 1 << (digit - 1);
-    if ((rows[rowOf[i]] | cols[colOf[i]] | boxes[boxOf[i]]) & bit) return null;
+    if ((rows[rowOf[i]] | cols[colOf[i]] | boxes[boxOf[i]]) & bit) return { solution: null, steps: 0 };
     rows[rowOf[i]] |= bit;
     cols[colOf[i]] |= bit;
     boxes[boxOf[i]] |= bit;
@@ -104,32 +127,26 @@ export function findSolution(
     let best = -1;
     let bestMask = 0;
     let bestCount = DEFAULT_N + 1;
-    // Stryker disable next-line EqualityOperator: one past the end is a cell with all nine candidates, never fewer than the best so far
     for (let j = depth; j < open.length; j++) {
       const cell = open[j];
       const mask = ALL_DIGITS & ~(rows[rowOf[cell]] | cols[colOf[cell]] | boxes[boxOf[cell]]);
       candidates[cell] = mask;
       const count = bitCount(mask);
-      // Stryker disable next-line ConditionalExpression: a cell with no candidate can never be filled, so the branch fails later instead
       if (count === 0) return [-1, 0];
-      // Stryker disable next-line ConditionalExpression,EqualityOperator: which cell is branched on changes the search order only: any solution found keeps every fixed digit
       if (count < bestCount) {
         best = cell;
         bestMask = mask;
         bestCount = count;
       }
     }
-    // Stryker disable next-line ConditionalExpression,EqualityOperator: forcing a cell early or late changes the search order only: any solution found keeps every fixed digit
     if (bestCount === 1) return [best, bestMask];
     // A digit with no place left in a row, column or box ends the branch; one with a single
     // place is forced there. This keeps searches that cannot succeed short.
-    // Stryker disable next-line ConditionalExpression,BlockStatement,EqualityOperator: without the unit checks the search only runs longer and may branch in another order: any solution found keeps every fixed digit
     for (let u = 0; u < units.length; u++) {
       const unit = units[u];
       let once = 0;
       let twice = 0;
       let used = 0;
-      // Stryker disable next-line EqualityOperator: one past the end marks digit 1 as used, which only skips its unit checks: slower, another order
       for (let k = 0; k < DEFAULT_N; k++) {
         const cell = unit[k];
         if (grid[cell] !== 0) {
@@ -141,13 +158,10 @@ export function findSolution(
         once |= mask;
       }
       const missing = ALL_DIGITS & ~used;
-      // Stryker disable next-line ConditionalExpression: a digit with no place left fails the branch later anyway; this only ends it sooner
       if ((missing & ~once) !== 0) return [-1, 0];
       const single = missing & once & ~twice;
-      // Stryker disable next-line ConditionalExpression,EqualityOperator,BlockStatement: without the forced digit the search branches on the fewest-candidates cell instead: another order, still a valid solution
       if (single !== 0) {
         const bit = single & -single;
-        // Stryker disable next-line ConditionalExpression,EqualityOperator,BlockStatement: not finding the forced cell falls back to the fewest-candidates cell: another order, still a valid solution
         for (let k = 0; k < DEFAULT_N; k++) {
           const cell = unit[k];
           if (grid[cell] === 0 && (candidates[cell] & bit) !== 0) return [cell, bit];
@@ -157,9 +171,11 @@ export function findSolution(
     return [best, bestMask];
   };
 
+  let steps = 0;
   // open[0..depth) are filled; the rest are still open.
   const search = (depth: number): boolean => {
     if (depth === open.length) return true;
+    if (++steps > budget) throw new StepBudgetExceeded(budget);
     const [cell, candidateMask] = choose(depth);
     if (cell < 0) return false;
     const other = open[depth];
@@ -188,5 +204,6 @@ export function findSolution(
     return false;
   };
 
-  return search(0) ? grid : null;
+  const solved = search(0);
+  return { solution: solved ? grid : null, steps };
 }

@@ -63,16 +63,37 @@ export class IngState extends StageState {
   }
 
   override onSuccess(state: GameState): Outcome {
-    return andThen(pauseStage(state), (paused) => {
-      const ending = { ...paused, playState: new EndingState() };
-      return outcome(ending, {
-        kind: 'recordSuccess',
-        snapshot: ending,
-        failure: 'recording the solved game failed',
-        then: successRecorded,
-      });
-    });
+    return recordSuccess(state);
   }
+}
+
+/**
+ * Won, but the store refused the record: the player is told, nothing is posted, and the history
+ * keeps what it held before. The popup's retry records again; back leaves for home.
+ */
+export class RecordFailedState extends StageState {
+  readonly name = 'RecordFailedState';
+
+  override onSuccess(state: GameState): Outcome {
+    return recordSuccess(state);
+  }
+
+  override backButtonPressed(state: GameState): Outcome {
+    return outcome(state, { kind: 'popToHome' }, { kind: 'answer', value: false });
+  }
+}
+
+function recordSuccess(state: GameState): Outcome {
+  return andThen(pauseStage(state), (paused) => {
+    const ending = { ...paused, playState: new EndingState() };
+    return outcome(ending, {
+      kind: 'recordSuccess',
+      snapshot: ending,
+      failure: 'recording the solved game failed',
+      then: successRecorded,
+      onError: successNotRecorded,
+    });
+  });
 }
 
 /** Clock stopped: app in the background, or a finished game whose save is still running. */
@@ -86,11 +107,21 @@ export class PausedState extends StageState {
 
 /**
  * The game has just been won or lost and its result is being saved: the clock stays stopped
- * and every event is ignored, coming back to the app included, until the save completes and
- * the end state takes over.
+ * and every event but a back press is ignored, coming back to the app included, until the save
+ * completes and the end state takes over.
  */
 export class EndingState extends StageState {
-  readonly name = 'EndingState';
+  readonly name: string = 'EndingState';
+
+  /** Not lost: once a lost game is saved, the press takes the player home as it would have then. */
+  override backButtonPressed(state: GameState): Outcome {
+    return outcome({ ...state, playState: new EndingHomeBoundState() }, { kind: 'answer', value: false });
+  }
+}
+
+/** Ending, with a back press waiting for the save. */
+export class EndingHomeBoundState extends EndingState {
+  override readonly name = 'EndingHomeBoundState';
 }
 
 /** Lost, with the game-failed popup up. */
@@ -164,9 +195,16 @@ export function giveSecondChanceToUser(state: GameState): Outcome {
 /** The second-chance video may have opened while the lost game was saved; it keeps its state. */
 function failedSaved(state: GameState): Outcome {
   if (!(state.playState instanceof EndingState)) return nothing(state);
-  return nothing({ ...state, playState: new FailedState() });
+  const failed = { ...state, playState: new FailedState() };
+  return state.playState instanceof EndingHomeBoundState
+    ? outcome(failed, { kind: 'popToHome' })
+    : nothing(failed);
 }
 
 function successRecorded(state: GameState): Outcome {
   return outcome({ ...state, playState: new SuccessState() }, { kind: 'showSuccessPopup' });
+}
+
+function successNotRecorded(state: GameState): Outcome {
+  return outcome({ ...state, playState: new RecordFailedState() }, { kind: 'showRecordFailedPopup' });
 }

@@ -3,6 +3,7 @@ import type { Effect, FollowUp, GameState, Outcome } from '../game/game_state';
 import { GameLevel } from '../game_level';
 import { playingState } from '../testing/game_state_fixture';
 import {
+  EndingHomeBoundState,
   EndingState,
   FailedState,
   IngState,
@@ -40,6 +41,7 @@ const STATES: Record<string, () => StageState> = {
   IngState: () => new IngState(),
   PausedState: () => new PausedState(),
   EndingState: () => new EndingState(),
+  EndingHomeBoundState: () => new EndingHomeBoundState(),
   FailedState: () => new FailedState(),
   SuccessState: () => new SuccessState(),
   SecondChanceAdState: () => new SecondChanceAdState(),
@@ -96,6 +98,8 @@ const TABLE: Row[] = [
   ['IngState', 'onFailed', ['pauseTimer', 'showFailedPopup', 'saveGame'], 'FailedState'],
   ['IngState', 'onSuccess', ['pauseTimer', 'recordSuccess', 'showSuccessPopup'], 'SuccessState'],
   ['PausedState', 'comeBackHome', ['resumeTimer'], 'IngState'],
+  ['EndingState', 'backButtonPressed', [], 'EndingHomeBoundState', false],
+  ['EndingHomeBoundState', 'backButtonPressed', [], 'EndingHomeBoundState', false],
   ['FailedState', 'startNewStage', ['newPuzzle'], 'IngState'],
   ['FailedState', 'homeButtonPressed', [], null, true],
   ['FailedState', 'backButtonPressed', ['popToHome'], null, false],
@@ -144,7 +148,7 @@ describe('play-state moves', () => {
       const ended = start.playState[event](start);
       const ending = ended.state;
       expect(ending.playState.name).toBe('EndingState');
-      for (const other of EVENTS) {
+      for (const other of EVENTS.filter((e) => e !== 'backButtonPressed')) {
         const step = ending.playState[other](ending);
         expect(step.state).toBe(ending);
         expect(step.effects.filter((e) => e.kind !== 'answer')).toEqual([]);
@@ -154,6 +158,20 @@ describe('play-state moves', () => {
       expect(drive(ended).state.playState.name).toBe(event === 'onFailed' ? 'FailedState' : 'SuccessState');
     },
   );
+
+  it.each([
+    ['onFailed', ['popToHome'], 'FailedState'],
+    ['onSuccess', ['showSuccessPopup'], 'SuccessState'],
+  ] as const)('a back press while the %s save runs is kept for its end: %j', (event, after, end) => {
+    const start = inState('IngState');
+    const ended = start.playState[event](start);
+    const pressed = ended.state.playState.backButtonPressed(ended.state);
+    expect(pressed.effects).toEqual([{ kind: 'answer', value: false }]);
+    const save = ended.effects.find((e) => e.kind === 'saveGame' || e.kind === 'recordSuccess');
+    const done = save && 'then' in save && save.then ? save.then(pressed.state) : undefined;
+    expect(done?.effects.map((e) => e.kind)).toEqual(after);
+    expect(done?.state.playState.name).toBe(end);
+  });
 
   it('a second-chance video opened while the lost game is saved keeps its state', () => {
     const start = inState('IngState');
@@ -192,10 +210,10 @@ describe('a failing store does not strand the player', () => {
       'saving the failed game failed',
     ],
     [
-      'win still reaches its end state and popup',
+      'a win the store refuses is reported, not shown as won',
       'onSuccess',
-      'SuccessState',
-      ['pauseTimer', 'recordSuccess', 'showSuccessPopup'],
+      'RecordFailedState',
+      ['pauseTimer', 'recordSuccess', 'showRecordFailedPopup'],
       undefined,
       'recording the solved game failed',
     ],

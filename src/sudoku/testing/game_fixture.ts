@@ -5,7 +5,7 @@ import { GameLevel } from '../game_level';
 import { GameTimer } from '../game_timer';
 import { DEFAULT_N, getCellID } from '../grid';
 import { seededRandom } from '../random_source';
-import type { PlayAids } from '../play_aids';
+import { NO_PLAY_AIDS, type PlayAids } from '../play_aids';
 import { ManualScheduler } from './manual_scheduler';
 import { CountingHints, RecordingDelegate, RecordingHistory } from './recording_doubles';
 
@@ -40,7 +40,7 @@ export function startGame(options: GameOptions = {}) {
     stageHistoryInterface: history,
     metaDataInterface: hints,
     uiDelegate: ui,
-    playAids: { acceptAnyValidSolution: false, removeNotesOnPlacement: false, ...options.aids },
+    playAids: { ...NO_PLAY_AIDS, ...options.aids },
   });
   const published: Published = {
     level: [],

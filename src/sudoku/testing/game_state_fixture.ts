@@ -3,7 +3,7 @@ import type { GameState } from '../game/game_state';
 import { resetBoard } from '../game/moves';
 import { newGameState } from '../game/new_game';
 import { GameLevel } from '../game_level';
-import type { PlayAids } from '../play_aids';
+import { NO_PLAY_AIDS, type PlayAids } from '../play_aids';
 import { IngState } from '../state/play_states';
 import { storedStage } from './game_fixture';
 
@@ -19,7 +19,7 @@ export interface StateOptions {
 export function playingState(options: StateOptions = {}): GameState {
   const stage = storedStage(options.level ?? GameLevel.Bronze, options.editable ?? ['00', '01', '44']);
   stage.isDailyChallenge = options.daily ?? false;
-  const aids = { acceptAnyValidSolution: false, removeNotesOnPlacement: false, ...options.aids };
+  const aids = { ...NO_PLAY_AIDS, ...options.aids };
   const loaded = resetBoard(newGameState(aids), boardFromStage(stage)).state;
   return { ...loaded, playState: new IngState() };
 }

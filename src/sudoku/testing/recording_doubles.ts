@@ -11,6 +11,10 @@ export class RecordingDelegate implements UIDelegate {
     this.calls.push('successPopup');
   }
 
+  showSuccessNotRecordedPopup(error: unknown): void {
+    this.calls.push(`recordFailedPopup: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
   showGameFailedPopup(): void {
     this.calls.push('failedPopup');
   }

@@ -62,6 +62,20 @@ describe('NavStack', () => {
     expect(history.index).toBe(0);
   });
 
+  it('a guard that navigates itself and allows the back press closes no further page', async () => {
+    const { history, nav } = setup();
+    nav.push('PlayScreen', () => null);
+    nav.push('SettingScreen', () => null);
+    nav.setGuard(nav.pages[2].id, () => {
+      nav.pop();
+      return true;
+    });
+    history.back();
+    await tick();
+    expect(nav.topName).toBe('PlayScreen');
+    expect(history.index).toBe(1);
+  });
+
   it('a popup takes the back press before the page; non-dismissible ones stay', async () => {
     const { history, nav } = setup();
     nav.push('PlayScreen', () => null);

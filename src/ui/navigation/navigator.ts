@@ -23,6 +23,8 @@ export interface AppNavigator {
   ): Promise<T | undefined>;
   /** Whether a popup of `showDialog` is open over the pages. */
   isDialogOpen(): boolean;
+  /** The system back press: the top popup's or page's guard decides, as for the browser's back. */
+  back(): Promise<void>;
 }
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -37,6 +39,12 @@ export const PageScopeContext = createContext<PageScope | null>(null);
 export const PageActiveContext = createContext<boolean>(true);
 export function usePageActive(): boolean {
   return useContext(PageActiveContext);
+}
+
+/** Whether a popup of `showDialog` is open over the pages. */
+export const DialogOpenContext = createContext<boolean>(false);
+export function useDialogOpen(): boolean {
+  return useContext(DialogOpenContext);
 }
 
 export function useNavigator(): AppNavigator {

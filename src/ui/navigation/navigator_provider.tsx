@@ -2,7 +2,13 @@ import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, t
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { NavStack, type DialogEntry, type PageEntry } from './nav_stack';
-import { NavigatorContext, PageActiveContext, PageScopeContext, type PageScope } from './navigator';
+import {
+  DialogOpenContext,
+  NavigatorContext,
+  PageActiveContext,
+  PageScopeContext,
+  type PageScope,
+} from './navigator';
 import { browserHistory, type HistoryPort } from './history_port';
 import { PageErrorBoundary } from './page_error_boundary';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
@@ -56,9 +62,11 @@ export function NavigatorProvider({ rootName, root, onPageChange, history }: Nav
   const pages = stack.pages;
   return (
     <NavigatorContext.Provider value={stack}>
-      {pages.map((page, i) => (
-        <PageHost key={page.id} stack={stack} page={page} top={i === pages.length - 1} depth={i} />
-      ))}
+      <DialogOpenContext.Provider value={stack.dialogs.length > 0}>
+        {pages.map((page, i) => (
+          <PageHost key={page.id} stack={stack} page={page} top={i === pages.length - 1} depth={i} />
+        ))}
+      </DialogOpenContext.Provider>
       {stack.dialogs.map((d) => (
         <DialogHost key={d.id} dialog={d} />
       ))}

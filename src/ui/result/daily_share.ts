@@ -15,6 +15,8 @@ export interface DailyShareDeps {
   subject: string;
   /** A short notice on the page: what was copied, or what to copy by hand. */
   showNotice: (text: string) => void;
+  /** Put above the text when it went to the clipboard ("Copied"). */
+  copied?: string;
   service?: ShareService;
 }
 
@@ -43,6 +45,7 @@ export async function shareDailyResult(
     subject: deps.subject,
   });
   Log.loggerNoStack.debug(`daily share: ${outcome}`);
-  if (outcome === 'copied' || outcome === 'unavailable') deps.showNotice(text);
+  if (outcome === 'copied' && deps.copied) deps.showNotice(`${deps.copied}\n${text}`);
+  else if (outcome === 'copied' || outcome === 'unavailable') deps.showNotice(text);
   return outcome;
 }

@@ -42,13 +42,13 @@ describe('postGameResultToLeaderboard', () => {
     const practice = deps();
     await postGameResultToLeaderboard(new Stage(GameLevel.Gold), practice.d);
     const anonymous = deps({ currentUserId: async () => null });
-    await postGameResultToLeaderboard(daily(2020, 3), anonymous.d);
+    expect(await postGameResultToLeaderboard(daily(2020, 3), anonymous.d)).toBe('not-posted');
     expect([...practice.writes, ...anonymous.writes]).toEqual([]);
   });
 
   it('keeps a failed write from the player', async () => {
     const t = deps({ merge: async () => Promise.reject(new Error('offline')) });
-    await expect(postGameResultToLeaderboard(daily(2020, 3), t.d)).resolves.toBeUndefined();
+    await expect(postGameResultToLeaderboard(daily(2020, 3), t.d)).resolves.toBe('not-posted');
     expect(t.debug).toEqual(['leaderboard post failed']);
     expect(monthId(2020, 12)).toBe('202012');
   });

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../l10n/l10n';
-import { SETTINGS_BOX, VIBRATION_KEY } from '../../persistence/meta_data/box_keys';
+import { SETTINGS_BOX, VIBRATION_KEY } from '../../settings/box_keys';
 import type { AdService, InterstitialAd } from '../../platform/ads/ad_service';
 import { setAdService } from '../../platform/ads/ads';
 import { BoxStore } from '../../platform/box_store/box_store';
@@ -33,6 +33,7 @@ class FakeNav implements AppNavigator {
   popToRoot() {
     this.calls.push('popToRoot');
   }
+  async back(): Promise<void> {}
   isDialogOpen() {
     return this.open.length > 0;
   }
@@ -154,14 +155,22 @@ describe('PlayScreenDelegate', () => {
     expect(t.nav.isDialogOpen()).toBe(false);
   });
 
-  it('shows the star dialog instead, with no interstitial, when the prompt should open', async () => {
+  it('shows the star dialog instead, with no interstitial, when the prompt should open after a win', async () => {
     RatePrompt.resetLaunchCount();
     const t = setup(true);
     t.delegate._initAndLoadInterstitial();
-    await t.delegate.popToHomeScreen();
+    await t.delegate.popToHomeScreen({ afterWin: true });
     await new Promise((r) => setTimeout(r, 0));
     expect(t.nav.calls).toEqual(['dialog']);
     expect(t.shown).toEqual([]);
+  });
+
+  it('never asks for a rating on the way home after a loss', async () => {
+    RatePrompt.resetLaunchCount();
+    const t = setup(true);
+    await t.delegate.popToHomeScreen();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.nav.calls[0]).toBe('popToRoot');
   });
 
   it('closes the open result popup, and nothing when none is open', () => {

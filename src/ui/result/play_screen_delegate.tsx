@@ -5,7 +5,7 @@ import { FbAnalytics } from '../../analytics/fb_analytics';
 import type { S } from '../../l10n/l10n';
 import { Log } from '../../log/log';
 import { MyUtil } from '../../my_util';
-import { SETTINGS_BOX, VIBRATION_KEY } from '../../persistence/meta_data/box_keys';
+import { SETTINGS_BOX, VIBRATION_KEY } from '../../settings/box_keys';
 import { AdConfig } from '../../platform/ads/ad_config';
 import type { InterstitialAd } from '../../platform/ads/ad_service';
 import { adService } from '../../platform/ads/ads';
@@ -16,14 +16,16 @@ import { openStorePage } from '../../platform/rate_prompt/store_page';
 import type { Controller } from '../../sudoku/controller';
 import type { UIDelegate, VibrateKind } from '../view_delegate';
 import type { AppNavigator } from '../navigation/navigator';
-import { readBoxValue } from '../hooks/use_box_value';
+import { readBoxValue } from '../../settings/use_box_value';
 import { useWhenGone } from '../hooks/use_when_gone';
 import { gameResultParams } from '../views/game_result_params';
-import { ResultPopup, SuccessPopup } from '../views/game_result_popups';
+import { PopupFlag, RecordFailedPopup, ResultPopup, SuccessPopup } from '../views/game_result_popups';
+import { recoveryTexts } from '../../l10n/recovery_texts';
+import { PostingOutbox } from './posting_outbox';
 import { SecondChanceAlert } from '../views/second_chance_alert';
 import { localeOfTable } from '../hooks/use_shown_locale';
 import { shareDailyResult } from './daily_share';
-import { postGameResultToLeaderboard, type LeaderboardPostDeps } from './leaderboard_post';
+import { postGameResultToLeaderboard, type LeaderboardPostDeps, type PostOutcome } from './leaderboard_post';
 
 const LeaderboardScreen = lazy(() =>
   import('../screen/leaderboard_screen').then((m) => ({ default: m.LeaderboardScreen })),
@@ -71,11 +73,36 @@ export class PlayScreenDelegate implements UIDelegate {
 
   showSuccessPopupAndPostScore(): void {
     this._showGameSuccessPopup();
-    void this.postGameResultToLeaderboard();
+    void this.postGameResultToLeaderboard().then((outcome) => this.postedLater.set(outcome === 'queued'));
   }
+
+  /** The success popup's line that the result waits for the network. */
+  private readonly postedLater = new PopupFlag();
 
   showGameFailedPopup(): void {
     this._showGameFailedPopup();
+  }
+
+  /** The win is not in the history: say why, post nothing; Retry records again, Exit goes home. */
+  showSuccessNotRecordedPopup(error: unknown): void {
+    const s = this.deps.strings();
+    const texts = recoveryTexts(localeOfTable(s));
+    const reason = error instanceof Error ? error.message : String(error);
+    this._openPopup(() => (
+      <RecordFailedPopup
+        s={s}
+        message={texts.result_not_saved.replace('{error}', reason)}
+        retry={texts.retry}
+        onRetry={() => {
+          this.dismissGameResultPopup();
+          this.controller.checkIfGameIsIng();
+        }}
+        onQuit={() => {
+          this.dismissGameResultPopup();
+          void this.popToHomeScreen();
+        }}
+      />
+    ));
   }
 
   /** Closes the open result popup. */
@@ -124,10 +151,11 @@ export class PlayScreenDelegate implements UIDelegate {
         summary={summary}
         onLeaderboard={() => this._openLeaderboardOverPopup(() => this._openPopup(render))}
         onShare={stage.isDailyChallenge ? () => void this._shareDailyResult(s) : undefined}
+        postedLater={{ flag: this.postedLater, text: recoveryTexts(localeOfTable(s)).result_posted_later }}
         onQuit={() => {
           const exitParams = gameResultParams(this.controller);
           this.dismissGameResultPopup();
-          void this.popToHomeScreen();
+          void this.popToHomeScreen({ afterWin: true });
           FbAnalytics.analytics.logEvent('game_success_exit', exitParams);
         }}
       />
@@ -159,14 +187,24 @@ export class PlayScreenDelegate implements UIDelegate {
     ));
   }
 
-  postGameResultToLeaderboard(): Promise<void> {
-    return postGameResultToLeaderboard(this.controller.getStage(), this.deps.postDeps());
+  postGameResultToLeaderboard(): Promise<PostOutcome> {
+    return postGameResultToLeaderboard(
+      this.controller.getStage(),
+      this.deps.postDeps(),
+      this.controller.getStage().isDailyChallenge ? PostingOutbox.instance : undefined,
+    );
   }
 
   // ── The way home ──────────────────────────────────────────────────────
 
-  async popToHomeScreen(): Promise<void> {
+  /** Home after a finished game; the rate prompt may ask first, but only after a win. */
+  async popToHomeScreen(how: { afterWin?: boolean } = {}): Promise<void> {
     Log.logger.debug('popToHomeScreen');
+    if (!how.afterWin) {
+      this.nav.popToRoot();
+      this._showInterstitial();
+      return;
+    }
     const prompt = this.deps.ratePrompt();
     try {
       await prompt.init();
@@ -226,6 +264,7 @@ export class PlayScreenDelegate implements UIDelegate {
     return shareDailyResult(stage, this.controller.level ?? stage.level, {
       locale: localeOfTable(s),
       subject: s.sudoku,
+      copied: recoveryTexts(localeOfTable(s)).copied,
       showNotice: (text) => this._showNotice(text, 'share-notice'),
     });
   }

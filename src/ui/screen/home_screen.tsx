@@ -2,6 +2,12 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import HistoryIcon from '@mui/icons-material/History';
+import { FbAnalytics } from '../../analytics/fb_analytics';
+import { gameLevelName } from '../../sudoku/game_level';
+import { usePlayAidTexts } from '../hooks/use_shown_locale';
+import { openPlayScreen } from '../navigation/play_page';
+import { useKeptPractice } from './home/kept_practice';
 import { useS } from '../../l10n/s_provider';
 import { MyUtil } from '../../my_util';
 import { useNavigator } from '../navigation/navigator';
@@ -16,6 +22,8 @@ import { useEffect } from 'react';
 export function HomeScreen() {
   const s = useS();
   const nav = useNavigator();
+  const { texts: aidTexts } = usePlayAidTexts();
+  const kept = useKeptPractice();
   // The level dialog's code is fetched in a quiet moment, so the first tap opens it at once.
   useEffect(() => whenIdle(() => void MyUtil.preloadLevelDialog()), []);
   return (
@@ -34,28 +42,46 @@ export function HomeScreen() {
         }}
       >
         <DailyChallengeCard />
-        <Fab
-          variant="extended"
-          color="secondary"
-          data-testid="practice-button"
-          onClick={() => void startPractice(nav)}
-          // After the card, at its end side (mirrored right-to-left), and scrolled with it: on a
-          // short screen it never covers the card's buttons. Where there is room it sits at the bottom.
+        {/* After the card, at its end side (mirrored right-to-left), and scrolled with it: on a
+            short screen they never cover the card's buttons. Where there is room they sit at the bottom. */}
+        <Box
           sx={{
-            alignSelf: 'flex-end',
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'flex-end',
+            gap: 2,
             flex: 'none',
             mt: 'auto',
             mx: 2,
             mb: 2,
-            gap: 1,
-            color: 'secondary.contrastText',
-            height: 'auto',
-            minHeight: 48,
           }}
         >
-          <PlayArrowIcon />
-          {s.practice_mode}
-        </Fab>
+          {kept && (
+            <Fab
+              variant="extended"
+              color="primary"
+              data-testid="continue-practice-button"
+              onClick={() => {
+                openPlayScreen(nav, kept);
+                FbAnalytics.analytics.logEvent('practice_continue', { level: gameLevelName(kept.level) });
+              }}
+              sx={{ gap: 1, height: 'auto', minHeight: 48 }}
+            >
+              <HistoryIcon />
+              {aidTexts.continue_practice}
+            </Fab>
+          )}
+          <Fab
+            variant="extended"
+            color="secondary"
+            data-testid="practice-button"
+            onClick={() => void startPractice(nav)}
+            sx={{ gap: 1, color: 'secondary.contrastText', height: 'auto', minHeight: 48 }}
+          >
+            <PlayArrowIcon />
+            {s.practice_mode}
+          </Fab>
+        </Box>
       </Box>
     </Box>
   );

@@ -15,6 +15,8 @@ import { PageAppBar } from '../views/page_app_bar';
 import { useS } from '../../l10n/s_provider';
 import { Log } from '../../log/log';
 import { MyUtil } from '../../my_util';
+import { useRecovery } from '../hooks/use_recovery';
+import { RetryButton } from '../views/retry_button';
 import { useNavigator } from '../navigation/navigator';
 import { BadgePlate } from '../views/badge_plate';
 import { Centered } from './leaderboard/centered';
@@ -190,9 +192,23 @@ interface RankingProps extends Omit<BodyProps, 'timeid'> {
 function Ranking({ cloud, timeid, playerUid, jumpRef, onOwnPlace }: RankingProps) {
   const countries = useMemo(() => new CountryWatch(cloud.watchCountry, undefined, perFrame()), [cloud]);
   useEffect(() => () => countries.close(), [countries]);
-  const windows = useMemo(() => new RankingWindows(cloud, timeid, playerUid), [cloud, timeid, playerUid]);
+  const [health, setHealth] = useState({ failing: false, recovered: false });
+  const { attempt, retry } = useRecovery(health.failing, health.recovered);
+  // Each try of the recovery follows the month anew.
+  const windows = useMemo(
+    () => (void attempt, new RankingWindows(cloud, timeid, playerUid)),
+    [cloud, timeid, playerUid, attempt],
+  );
   const version = useRankingVersion(windows);
   const { size, ownPlace, error } = windows.snapshot;
+  const failing = error !== null;
+  const recovered = size !== null && !failing;
+  useEffect(() => setHealth({ failing, recovered }), [failing, recovered]);
+  // While a new try waits for its answer, the last error stays on screen instead of a spinner.
+  const lastError = useRef<string | null>(null);
+  if (error !== null) lastError.current = error;
+  else if (size !== null) lastError.current = null;
+  const shownError = error ?? lastError.current;
 
   const latestOnOwnPlace = useRef(onOwnPlace);
   useEffect(() => {
@@ -204,10 +220,11 @@ function Ranking({ cloud, timeid, playerUid, jumpRef, onOwnPlace }: RankingProps
     if (shown && ownPlace !== undefined) latestOnOwnPlace.current(ownPlace);
   }, [shown, ownPlace]);
 
-  if (error !== null) {
+  if (shownError !== null) {
     return (
       <Centered>
-        <Typography data-testid="leaderboard-error">{`Error: ${error}`}</Typography>
+        <Typography data-testid="leaderboard-error">{`Error: ${shownError}`}</Typography>
+        <RetryButton onRetry={retry} testId="leaderboard-retry" />
       </Centered>
     );
   }

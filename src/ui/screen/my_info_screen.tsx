@@ -8,6 +8,8 @@ import { PageAppBar } from '../views/page_app_bar';
 import { useS } from '../../l10n/s_provider';
 import { Log } from '../../log/log';
 import { Centered } from './leaderboard/centered';
+import { useRecovery } from '../hooks/use_recovery';
+import { RetryButton } from '../views/retry_button';
 import { leaderboardCloud } from './leaderboard/cloud_services';
 import type { CountryState } from './leaderboard/country_watch';
 import type { CloudUser, LeaderboardCloud } from './leaderboard/leaderboard_cloud';
@@ -28,6 +30,7 @@ type UserState =
 export function MyInfoScreen({ cloud = leaderboardCloud() }: { cloud?: LeaderboardCloud } = {}) {
   const s = useS();
   const [user, setUser] = useState<UserState>({ kind: 'waiting' });
+  const { attempt, retry } = useRecovery(user.kind === 'error', user.kind === 'user');
 
   useEffect(() => {
     FbAnalytics.analytics.logEvent('my_info');
@@ -53,10 +56,10 @@ export function MyInfoScreen({ cloud = leaderboardCloud() }: { cloud?: Leaderboa
     return () => {
       live = false;
     };
-  }, [cloud]);
+  }, [cloud, attempt]);
 
   let body;
-  if (user.kind === 'error') body = <ErrorText error={user.error} />;
+  if (user.kind === 'error') body = <ErrorText error={user.error} onRetry={retry} />;
   else if (user.kind === 'waiting' || !user.user) body = <Progress />;
   else body = <CountryCard cloud={cloud} uid={user.user.uid} />;
 
@@ -81,10 +84,11 @@ function Progress() {
   );
 }
 
-function ErrorText({ error }: { error: string }) {
+function ErrorText({ error, onRetry }: { error: string; onRetry: () => void }) {
   return (
     <Centered>
       <Typography data-testid="my-info-error">{`Error : ${error}`}</Typography>
+      <RetryButton onRetry={onRetry} testId="my-info-retry" />
     </Centered>
   );
 }
@@ -93,7 +97,12 @@ function ErrorText({ error }: { error: string }) {
 function CountryCard({ cloud, uid }: { cloud: LeaderboardCloud; uid: string }) {
   const s = useS();
   const [state, setState] = useState<CountryState>({ kind: 'waiting' });
+  const { attempt, retry } = useRecovery(
+    state.kind === 'error',
+    state.kind !== 'error' && state.kind !== 'waiting',
+  );
   useEffect(() => {
+    void attempt;
     // The live view waits for its connection as long as it takes; the player is told when
     // nothing has come in time, and sees the document should it still arrive.
     const late = setTimeout(
@@ -108,10 +117,10 @@ function CountryCard({ cloud, uid }: { cloud: LeaderboardCloud; uid: string }) {
       clearTimeout(late);
       stop();
     };
-  }, [cloud, uid]);
+  }, [cloud, uid, attempt]);
 
   if (state.kind === 'waiting') return <Progress />;
-  if (state.kind === 'error') return <ErrorText error={state.error} />;
+  if (state.kind === 'error') return <ErrorText error={state.error} onRetry={retry} />;
   const stored = state.kind === 'country' ? state.code : '';
 
   const _onCountryChange = (code: string) => {

@@ -5,14 +5,16 @@ import { useS } from '../../l10n/s_provider';
 import { Log } from '../../log/log';
 import type { Stage } from '../../persistence/stage_history/stage';
 import { StageHistoryContext } from '../hooks/use_stage_history';
-import { useColorScheme } from '../theme/use_color_scheme';
-import { useBackGuard, useNavigator, usePageActive } from '../navigation/navigator';
+import { useThemeScheme } from '../theme/use_theme_scheme';
+import { useBackGuard, useDialogOpen, useNavigator, usePageActive } from '../navigation/navigator';
 import { BoardLiveRegion } from '../a11y/board_live_region';
 import { BannerSection } from '../views/banner_section';
 import { ButtonSection } from '../views/button_section';
 import { SudokuView } from '../views/sudoku_view';
 import { TitleBar } from '../views/title_bar';
 import { isTyping, keyAction, runKeyAction } from './play/keyboard_play';
+import { PlayAidActions } from './play/play_aid_actions';
+import { PlayNotices } from './play/play_notices';
 import { StatusBar } from './play/status_bar';
 import { usePlayGame } from './play/use_play_game';
 import { usePlayLayout } from './play/use_play_layout';
@@ -28,15 +30,25 @@ const BOARD_PADDING = 8.0;
 export function PlayScreen({ stage }: PlayScreenProps) {
   const nav = useNavigator();
   const s = useS();
-  const background = useColorScheme().board.background;
+  const background = useThemeScheme().board.background;
   const area = useRef<HTMLDivElement>(null);
   const layout = usePlayLayout(area);
   const width = layout?.panelWidth ?? 0;
   const landscape = layout?.kind === 'landscape';
   const history = useContext(StageHistoryContext);
   const onTop = usePageActive();
-  const game = usePlayGame(stage, { nav, history, strings: s, screenWidth: width });
+  // A page or popup over the board (settings, leaderboard, hint shop and its videos) stops the clock.
+  const dialogOpen = useDialogOpen();
+  const covered = !onTop || dialogOpen;
+  const game = usePlayGame(stage, { nav, history, strings: s, screenWidth: width, covered });
   const controller = game?.controller;
+  useEffect(() => {
+    if (!game || !covered) return;
+    void game.controller.requestPauseOnHomePressed();
+    return () => {
+      if (!game.delegate.disposed) game.controller.requestResumeOnComeBackHome();
+    };
+  }, [game, covered]);
 
   useBackGuard(async () => {
     Log.logger.debug('play screen back pressed');
@@ -78,7 +90,10 @@ export function PlayScreen({ stage }: PlayScreenProps) {
         tooltip={Tooltip}
         leaderboardIcon={<EqualizerIcon sx={{ fontSize: 24 }} />}
         shopTestId="play-shop"
+        onBack={() => void nav.back()}
+        actions={controller && <PlayAidActions controller={controller} />}
       />
+      {controller && <PlayNotices controller={controller} />}
       {/* The board, the pad and the panel layouts are laid out by position (column 0 is on the
           left, "left-handed" means the left side), so they stay left-to-right in Arabic and Hebrew. */}
       <div

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
@@ -13,45 +13,200 @@ import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import VibrationIcon from '@mui/icons-material/Vibration';
 import { FbAnalytics } from '../../analytics/fb_analytics';
-import { PageAppBar } from '../views/page_app_bar';
+import type { S } from '../../l10n/l10n';
 import { useS } from '../../l10n/s_provider';
-import { Log } from '../../log/log';
+import type { StageHistoryInterface } from '../../persistence/stage_history/stage_history_interface';
+import { INPUT_MODE_KEY, SETTINGS_BOX } from '../../settings/box_keys';
+import { recoveryTexts } from '../../l10n/recovery_texts';
+import { localeOfTable } from '../hooks/use_shown_locale';
 import {
-  INPUT_MODE_KEY,
-  IS_DARK_MODE_KEY,
-  IS_LEFT_HAND_KEY,
-  IS_RCG_HL_KEY,
-  IS_SN_HL_KEY,
-  MOBILE_DATA_KEY,
-  SETTINGS_BOX,
-  THEME_BOX,
-  VIBRATION_KEY,
-} from '../../persistence/meta_data/box_keys';
+  DARK_MODE_SWITCH,
+  LEFT_HAND_SWITCH,
+  MOBILE_DATA_SWITCH,
+  ROW_COL_HIGHLIGHT_SWITCH,
+  SAME_NUMBER_HIGHLIGHT_SWITCH,
+  VIBRATION_SWITCH,
+  type SettingSwitch,
+} from '../../settings/setting_switches';
+import { SETTINGS_FOOTER } from '../../settings/settings_config';
+import { useBoxValue } from '../../settings/use_box_value';
+import { useSettingSwitch } from '../../settings/use_setting_switch';
 import { inputModeFromIndex, InputMode } from '../../sudoku/input_mode';
 import { useStageHistory } from '../hooks/use_stage_history';
-import { useNavigator } from '../navigation/navigator';
+import { useNavigator, type AppNavigator } from '../navigation/navigator';
 import { InputModeAlertView, inputModeTitle } from '../views/input_mode_alert_view';
+import { PageAppBar } from '../views/page_app_bar';
 import { VersionText } from '../views/version_text';
-import { confirmHistoryReset, confirmSettingsReset } from './settings/reset_dialogs';
 import { PlayAidRows } from './settings/play_aid_rows';
 import { openRatingDialog } from './settings/rating';
+import { confirmHistoryReset, confirmSettingsReset } from './settings/reset_dialogs';
 import { RowImage, SettingSection, SwitchRow, TapRow } from './settings/setting_rows';
-import { SETTINGS_FOOTER } from './settings/settings_config';
 import { shareApp } from './settings/share_app';
 import { ThemeColorDialog } from './settings/theme_color_dialog';
-import { useBoxValue, writeBoxValue } from '../hooks/use_box_value';
 
 export interface Notice {
   text: string;
   ms: number;
 }
 
-function store(box: string, key: string, value: boolean) {
-  writeBoxValue(box, key, value, (e) => Log.logger.warn(`setting "${key}" not stored`, e));
+/** What a tap on a row may use. */
+interface RowContext {
+  readonly s: S;
+  readonly nav: AppNavigator;
+  readonly history: StageHistoryInterface;
+  /** The stored input layout's index, which the input layout row names. */
+  readonly inputMode: number;
+  readonly showNotice: (text: string, ms: number) => void;
 }
 
-function logSwitch(event: string, value: boolean) {
-  FbAnalytics.analytics.logEvent(event, { value });
+type Title = (s: S, context: RowContext) => string;
+
+type Row =
+  | {
+      readonly switch: SettingSwitch;
+      readonly title: Title;
+      /** The leading picture, for the switch's value. */
+      readonly icon: (on: boolean) => ReactNode;
+    }
+  | {
+      readonly id: string;
+      readonly title: Title;
+      readonly subtitle?: (s: S) => string;
+      readonly icon: ReactNode;
+      readonly onTap?: (context: RowContext) => void;
+      readonly trailing?: ReactNode;
+    };
+
+interface Section {
+  readonly title: (s: S) => string;
+  readonly subtitle?: (s: S) => string;
+  readonly rows: readonly Row[];
+}
+
+const icon = (picture: ReactNode) => () => picture;
+
+/** The page's sections and rows, top to bottom (the play aids follow them). */
+const SECTIONS: readonly Section[] = [
+  {
+    title: (s) => s.input_mode,
+    rows: [
+      {
+        id: 'input-mode',
+        title: (s, { inputMode }) => inputModeTitle(s, inputModeFromIndex(inputMode) ?? InputMode.Classic),
+        icon: <TouchAppIcon />,
+        onTap: ({ nav }) => void nav.showDialog((close) => <InputModeAlertView onClose={() => close()} />),
+      },
+      { switch: LEFT_HAND_SWITCH, title: (s) => s.input_left, icon: icon(<SwapHorizIcon />) },
+    ],
+  },
+  {
+    title: (s) => s.theme,
+    rows: [
+      {
+        id: 'theme-color',
+        title: (s) => s.theme_color,
+        icon: <RowImage src="images/paintbrush.png" />,
+        onTap: ({ nav }) => {
+          void nav.showDialog((close) => <ThemeColorDialog onClose={() => close()} />);
+          FbAnalytics.analytics.logEvent('theme_on_tap');
+        },
+      },
+      {
+        switch: DARK_MODE_SWITCH,
+        title: (s) => s.theme_is_dark_mode,
+        icon: (on) =>
+          on ? <DarkModeIcon data-testid="moon-icon" /> : <LightModeIcon data-testid="sun-icon" />,
+      },
+    ],
+  },
+  {
+    title: (s) => s.highlight_title,
+    subtitle: (s) => s.highlight_subtitle,
+    rows: [
+      { switch: ROW_COL_HIGHLIGHT_SWITCH, title: (s) => s.highlight_rowcol, icon: icon(<BorderInnerIcon />) },
+      {
+        switch: SAME_NUMBER_HIGHLIGHT_SWITCH,
+        title: (s) => s.highlight_same_number,
+        icon: icon(<LooksOneIcon />),
+      },
+    ],
+  },
+  {
+    title: (s) => s.effect,
+    // The app makes no sound, so it offers no sound switch.
+    rows: [{ switch: VIBRATION_SWITCH, title: (s) => s.vibration, icon: icon(<VibrationIcon />) }],
+  },
+  {
+    title: (s) => s.advertisement,
+    rows: [
+      {
+        switch: MOBILE_DATA_SWITCH,
+        title: (s) => s.use_mobile_data,
+        icon: icon(<RowImage src="images/cloud.png" />),
+      },
+    ],
+  },
+  {
+    title: (s) => s.about_this_app,
+    rows: [
+      {
+        id: 'rate',
+        title: (s) => s.rate_this_app_title,
+        icon: <RowImage src="images/thumb.png" />,
+        onTap: ({ nav, s, showNotice }) => void openRatingDialog(nav, s, showNotice),
+      },
+      {
+        id: 'share',
+        title: (s) => s.share,
+        icon: <ShareIcon />,
+        onTap: ({ s, showNotice }) => void shareApp(s, showNotice, recoveryTexts(localeOfTable(s)).copied),
+      },
+      {
+        id: 'version',
+        title: (s) => s.version,
+        icon: <RowImage src="images/fork.png" />,
+        trailing: <VersionText />,
+      },
+    ],
+  },
+  {
+    title: (s) => s.init_title,
+    rows: [
+      {
+        id: 'init-setting',
+        title: (s) => s.init_setting_title,
+        subtitle: (s) => s.init_setting_subtitle,
+        icon: <DeleteForeverIcon />,
+        onTap: ({ nav, s, showNotice }) => void confirmSettingsReset(nav, s, showNotice),
+      },
+      {
+        id: 'init-playing-record',
+        title: (s) => s.init_playing_record_title,
+        subtitle: (s) => s.init_playing_record_subtitle,
+        icon: <DeleteSweepIcon />,
+        onTap: ({ nav, history, s, showNotice }) => void confirmHistoryReset(nav, history, s, showNotice),
+      },
+    ],
+  },
+];
+
+function SwitchSettingRow({
+  row,
+  context,
+}: {
+  row: Extract<Row, { switch: SettingSwitch }>;
+  context: RowContext;
+}) {
+  const [checked, turn] = useSettingSwitch(row.switch);
+  return (
+    <SwitchRow
+      id={row.switch.id}
+      icon={row.icon(checked)}
+      title={row.title(context.s, context)}
+      checked={checked}
+      onChange={turn}
+    />
+  );
 }
 
 /**
@@ -65,161 +220,32 @@ export function SettingScreen() {
   const history = useStageHistory();
   const [notice, setNotice] = useState<Notice | null>(null);
   const showNotice = useCallback((text: string, ms: number) => setNotice({ text, ms }), []);
-  // The sound switch is shown off and does nothing.
-  const isSoundOn = false;
-
-  const inputMode =
-    inputModeFromIndex(useBoxValue<number>(SETTINGS_BOX, INPUT_MODE_KEY)) ?? InputMode.Classic;
-  const isLeftHand = useBoxValue<boolean>(SETTINGS_BOX, IS_LEFT_HAND_KEY);
-  const isRcgHl = useBoxValue<boolean>(SETTINGS_BOX, IS_RCG_HL_KEY);
-  const isSnHl = useBoxValue<boolean>(SETTINGS_BOX, IS_SN_HL_KEY);
-  const vibration = useBoxValue<boolean>(SETTINGS_BOX, VIBRATION_KEY);
-  const mobileData = useBoxValue<boolean>(SETTINGS_BOX, MOBILE_DATA_KEY);
-  const isDarkMode = useBoxValue<boolean>(THEME_BOX, IS_DARK_MODE_KEY);
-
-  const openThemeColor = () => {
-    void nav.showDialog((close) => <ThemeColorDialog onClose={() => close()} />);
-    FbAnalytics.analytics.logEvent('theme_on_tap');
-  };
+  const inputMode = useBoxValue<number>(SETTINGS_BOX, INPUT_MODE_KEY);
+  const context: RowContext = { s, nav, history, showNotice, inputMode };
 
   return (
     <Box data-testid="setting-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title={s.setting} />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
-        <SettingSection title={s.input_mode}>
-          <TapRow
-            id="input-mode"
-            icon={<TouchAppIcon />}
-            title={inputModeTitle(s, inputMode)}
-            onClick={() => void nav.showDialog((close) => <InputModeAlertView onClose={() => close()} />)}
-          />
-          <SwitchRow
-            id="left-hand"
-            icon={<SwapHorizIcon />}
-            title={s.input_left}
-            checked={isLeftHand}
-            onChange={(v) => {
-              store(SETTINGS_BOX, IS_LEFT_HAND_KEY, v);
-              logSwitch('is_left_hand', v);
-            }}
-          />
-        </SettingSection>
-
-        <SettingSection title={s.theme}>
-          <TapRow
-            id="theme-color"
-            icon={<RowImage src="images/paintbrush.png" />}
-            title={s.theme_color}
-            onClick={openThemeColor}
-          />
-          <SwitchRow
-            id="dark-mode"
-            icon={
-              isDarkMode ? <DarkModeIcon data-testid="moon-icon" /> : <LightModeIcon data-testid="sun-icon" />
-            }
-            title={s.theme_is_dark_mode}
-            checked={isDarkMode}
-            onChange={(v) => {
-              store(THEME_BOX, IS_DARK_MODE_KEY, v);
-              logSwitch('set_dark_mode', v);
-            }}
-          />
-        </SettingSection>
-
-        <SettingSection title={s.highlight_title} subtitle={s.highlight_subtitle}>
-          <SwitchRow
-            id="highlight-rowcol"
-            icon={<BorderInnerIcon />}
-            title={s.highlight_rowcol}
-            checked={isRcgHl}
-            onChange={(v) => {
-              store(SETTINGS_BOX, IS_RCG_HL_KEY, v);
-              logSwitch('is_row_and_col_highlight', v);
-            }}
-          />
-          <SwitchRow
-            id="highlight-same-number"
-            icon={<LooksOneIcon />}
-            title={s.highlight_same_number}
-            checked={isSnHl}
-            onChange={(v) => {
-              store(SETTINGS_BOX, IS_SN_HL_KEY, v);
-              logSwitch('is_same_number_highlight', v);
-            }}
-          />
-        </SettingSection>
-
-        <SettingSection title={s.effect}>
-          <SwitchRow
-            id="vibration"
-            icon={<VibrationIcon />}
-            title={s.vibration}
-            checked={vibration}
-            onChange={(v) => {
-              store(SETTINGS_BOX, VIBRATION_KEY, v);
-              FbAnalytics.analytics.logEvent('vibration_on_change');
-            }}
-          />
-          <SwitchRow
-            id="sound"
-            icon={<RowImage src="images/audio.png" />}
-            title={s.sound}
-            checked={isSoundOn}
-            disabled
-          />
-        </SettingSection>
-
-        <SettingSection title={s.advertisement}>
-          <SwitchRow
-            id="mobile-data"
-            icon={<RowImage src="images/cloud.png" />}
-            title={s.use_mobile_data}
-            checked={mobileData}
-            onChange={(v) => {
-              store(SETTINGS_BOX, MOBILE_DATA_KEY, v);
-              logSwitch('mobile_data', v);
-            }}
-          />
-        </SettingSection>
-
-        <SettingSection title={s.about_this_app}>
-          <TapRow
-            id="rate"
-            icon={<RowImage src="images/thumb.png" />}
-            title={s.rate_this_app_title}
-            onClick={() => void openRatingDialog(nav, s, showNotice)}
-          />
-          <TapRow
-            id="share"
-            icon={<ShareIcon />}
-            title={s.share}
-            onClick={() => void shareApp(s, showNotice)}
-          />
-          <TapRow
-            id="version"
-            icon={<RowImage src="images/fork.png" />}
-            title={s.version}
-            trailing={<VersionText />}
-          />
-        </SettingSection>
-
-        <SettingSection title={s.init_title}>
-          <TapRow
-            id="init-setting"
-            icon={<DeleteForeverIcon />}
-            title={s.init_setting_title}
-            subtitle={s.init_setting_subtitle}
-            onClick={() => void confirmSettingsReset(nav, s, showNotice)}
-          />
-          <TapRow
-            id="init-playing-record"
-            icon={<DeleteSweepIcon />}
-            title={s.init_playing_record_title}
-            subtitle={s.init_playing_record_subtitle}
-            onClick={() => void confirmHistoryReset(nav, history, s, showNotice)}
-          />
-        </SettingSection>
-
+        {SECTIONS.map((section) => (
+          <SettingSection key={section.title(s)} title={section.title(s)} subtitle={section.subtitle?.(s)}>
+            {section.rows.map((row) =>
+              'switch' in row ? (
+                <SwitchSettingRow key={row.switch.id} row={row} context={context} />
+              ) : (
+                <TapRow
+                  key={row.id}
+                  id={row.id}
+                  icon={row.icon}
+                  title={row.title(s, context)}
+                  subtitle={row.subtitle?.(s)}
+                  trailing={row.trailing}
+                  onClick={row.onTap && (() => row.onTap?.(context))}
+                />
+              ),
+            )}
+          </SettingSection>
+        ))}
         <PlayAidRows />
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
           <Button

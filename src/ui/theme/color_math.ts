@@ -1,5 +1,8 @@
 // Colour arithmetic for the scheme: sRGB in 8-bit channels, WCAG luminance and contrast,
-// alpha compositing, and OKLCH for lightness changes that keep the hue.
+// alpha compositing, and OKLCH for lightness changes that keep the hue. CSS colours are read
+// by MUI's parser; its contrast ratio rounds luminance to three places, which would move inks
+// that sit near a threshold, so the ratio is computed here unrounded.
+import { decomposeColor } from '@mui/material/styles';
 
 /** An opaque sRGB colour, each channel a whole number 0..255. */
 export interface Rgb {
@@ -25,14 +28,9 @@ export function rgbOfArgb(argb: number): Rgb {
 
 /** Reads "#rgb", "#rrggbb", "rgb(r, g, b)" or "rgba(r, g, b, a)" (alpha ignored). */
 export function parseCss(css: string): Rgb {
-  const s = css.trim();
-  if (s.startsWith('#')) {
-    const hex = s.length === 4 ? [...s.slice(1)].map((d) => d + d).join('') : s.slice(1, 7);
-    return rgbOfArgb(parseInt(hex, 16));
-  }
-  const m = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)/.exec(s);
-  if (!m) throw new Error(`not a colour: ${css}`);
-  return { r: Number(m[1]), g: Number(m[2]), b: Number(m[3]) };
+  const { type, values } = decomposeColor(css.trim());
+  if (type !== 'rgb' && type !== 'rgba') throw new Error(`not an sRGB colour: ${css}`);
+  return { r: values[0], g: values[1], b: values[2] };
 }
 
 export function toHex(c: Rgb): string {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import { GameLevel } from '../../sudoku/game_level';
-import { useColorScheme } from '../theme/use_color_scheme';
+import { useThemeScheme } from '../theme/use_theme_scheme';
 import { badgeEmblems, EMBLEM_IMAGE_SIZE, type Emblem } from './badge_plate_emblems';
 
 export interface BadgePlateProps {
@@ -46,7 +46,7 @@ function imageUrl(path: string): string {
  */
 export function BadgePlate({ level, size }: BadgePlateProps) {
   const dimension = size === undefined ? '100%' : size;
-  const readable = useColorScheme().surfaces.page.emblem;
+  const readable = useThemeScheme().surfaces.page.emblem;
   // Pale emblems (Silver, Platinum) are darkened on a light disc until they can be seen.
   const tintOf = (tint: string) => (level === GameLevel.Test ? tint : readable[level]);
   return (

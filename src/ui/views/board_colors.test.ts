@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { contrast, parseCss } from '../theme/color_math';
 import { buildColorScheme, CELL_TINTS } from '../theme/color_scheme';
-import { CELL_INK_VARS } from '../theme/board_ink_rules';
-import { boardColors, type BoardColors } from './board_colors';
+import { boardColors, CELL_INK_VARS, type BoardColors } from './board_colors';
 
 /** The ink properties a cell on a background reads: its set's rule, or the board's own. */
 function inksOn(colors: BoardColors, tint: (typeof CELL_TINTS)[number]): Record<string, string> {

@@ -1,8 +1,15 @@
 import { contrast, parseCss, toHex } from '../theme/color_math';
 import { CELL_TINTS, type CellInk, type CellTint, type ColorScheme } from '../theme/color_scheme';
 import { readableVariant, TEXT_CONTRAST } from '../theme/readable_ink';
-import { CELL_INK_VARS } from '../theme/board_ink_rules';
 import type { CellBackground } from './cell_highlight';
+
+/** Custom properties a cell's content reads its colours from. */
+export const CELL_INK_VARS = {
+  given: '--cell-given',
+  entered: '--cell-entered',
+  wrong: '--cell-wrong',
+  note: '--cell-note',
+} as const;
 
 /** Every colour the board draws with, from the theme's colour scheme. */
 export interface BoardColors {

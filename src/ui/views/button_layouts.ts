@@ -16,13 +16,6 @@ export const COLUMN_WEIGHT: Record<PanelColumn, number> = {
   noteKeypad: 2,
 };
 
-/** The function buttons of each function column, top to bottom. */
-export const FUNCTION_COLUMN_BUTTONS = {
-  lowFunctions: ['undo', 'erase'],
-  highFunctions: ['hint', 'note'],
-  dualFunctions: ['hint', 'erase'],
-} as const;
-
 const SIDE_ORDERS: Record<
   Exclude<InputModeName, 'Classic'>,
   { right: PanelColumn[]; left: PanelColumn[] }
@@ -101,6 +94,3 @@ export function columnWidths(columns: PanelColumn[], innerWidth: number): number
     fixed.add(short);
   }
 }
-
-/** The function row of the Classic layout, left to right. */
-export const CLASSIC_FUNCTION_ROW = ['undo', 'erase', 'hint', 'note'] as const;

@@ -5,10 +5,10 @@ import {
   IS_LEFT_HAND_KEY,
   IS_USED_UP_DIGIT_KEY,
   SETTINGS_BOX,
-} from '../../persistence/meta_data/box_keys';
+} from '../../settings/box_keys';
 import { ZemkoConstants } from '../../sudoku/constants';
 import type { Controller } from '../../sudoku/controller';
-import { useBoxValue } from '../hooks/use_box_value';
+import { useBoxValue } from '../../settings/use_box_value';
 import { columnWidths, inputModeName, leastRowWidth, panelColumns, type PanelColumn } from './button_layouts';
 import {
   ClassicDigitRow,

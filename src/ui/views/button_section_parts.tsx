@@ -1,15 +1,17 @@
 import { memo, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { FbAnalytics } from '../../analytics/fb_analytics';
-import { CURRENT_HINT_KEY, HINT_BOX } from '../../persistence/meta_data/box_keys';
+import { CURRENT_HINT_KEY, HINT_BOX } from '../../settings/box_keys';
 import type { Controller } from '../../sudoku/controller';
 import { gameLevelName } from '../../sudoku/game_level';
 import { useS } from '../../l10n/s_provider';
 import { useGame } from '../hooks/use_game';
-import { useBoxValue } from '../hooks/use_box_value';
+import { useBoxValue } from '../../settings/use_box_value';
 import { nameWithBadge } from '../a11y/accessible_names';
 import { fillText } from '../../l10n/accessible_texts';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
-import { useColorScheme } from '../theme/use_color_scheme';
+import { useThemeScheme } from '../theme/use_theme_scheme';
+import { openHintShop } from '../navigation/lazy_pages';
+import { useNavigator } from '../navigation/navigator';
 import { useDigitUsage, type KeyUsage } from './use_digit_usage';
 import { rem } from '../theme/rem';
 
@@ -78,7 +80,7 @@ function FunctionButton({
   name,
   pressed,
 }: FunctionButtonProps) {
-  const scheme = useColorScheme();
+  const scheme = useThemeScheme();
   const ink = scheme.pad.label;
   const masked = mask && scheme.mode === 'dark';
   return (
@@ -191,8 +193,9 @@ export function EraseButton({ controller, iconSize }: ButtonsProps) {
 /** The hint picture with the count badge; follows every change of the hint box. */
 export function HintButton({ controller, iconSize }: ButtonsProps) {
   const s = useS();
-  const badge = useColorScheme().hintBadge;
+  const badge = useThemeScheme().hintBadge;
   const count = useBoxValue<number>(HINT_BOX, CURRENT_HINT_KEY);
+  const nav = useNavigator();
   const badgeColor = count === 0 ? badge.emptyBackground : badge.background;
   const badgeInk = count === 0 ? badge.emptyText : badge.text;
   return (
@@ -205,6 +208,8 @@ export function HintButton({ controller, iconSize }: ButtonsProps) {
       boxHeight={iconSize}
       imageWidth={iconSize}
       onTap={() => {
+        // With none left, the hint shop offers a video that refills them.
+        if (count === 0) return openHintShop(nav);
         controller.revealAnswerNumberUsingHint();
         FbAnalytics.analytics.logEvent('used_hint', {
           level: gameLevelName(controller.level ?? controller.getStage().level),
@@ -266,7 +271,7 @@ const DIGITS_ROWS = [
   [7, 8, 9],
 ];
 
-/** A used-up digit stays tappable but steps back. */
+/** A used-up digit steps back; a tap on it does nothing but say so. */
 const USED_UP_OPACITY = 0.35;
 
 /** The open places of a key's digit, in its top-right corner, where the key has room for it. */
@@ -303,7 +308,7 @@ const ClassicDigit = memo(function ClassicDigit({
   keyWidth: number;
   showUsage: boolean;
 }) {
-  const ink = useColorScheme().pad.digit;
+  const ink = useThemeScheme().pad.digit;
   const noteMode = useNoteMode(controller);
   const usage = useDigitUsage(controller, digit, showUsage);
   const px = Math.max(12, Math.min(50, Math.floor(width * 0.9)));
@@ -385,7 +390,7 @@ const KeypadKey = memo(function KeypadKey({
   notes: boolean;
   showUsage: boolean;
 }) {
-  const scheme = useColorScheme();
+  const scheme = useThemeScheme();
   const texts = useAccessibleTexts();
   const noteMode = useNoteMode(controller);
   const usage = useDigitUsage(controller, digit, showUsage);

@@ -78,7 +78,7 @@ function backgroundOf(
     col,
     selectedRow: ctx.selectedRow,
     selectedCol: ctx.selectedCol,
-    isDailyChallenge: stage.isDailyChallenge,
+    isDailyChallenge: stage.isDailyChallenge && !ctx.options.inDaily,
     highlightSameNumber: ctx.options.sameNumber,
     highlightRowColGroup: ctx.options.rowColGroup,
     selectedEditable: ctx.selectedEditable,

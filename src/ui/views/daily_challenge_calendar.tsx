@@ -15,7 +15,7 @@ import type { PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCale
 import type { Stage } from '../../persistence/stage_history/stage';
 import { MyUtil } from '../../my_util';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
-import { useColorScheme } from '../theme/use_color_scheme';
+import { useThemeScheme } from '../theme/use_theme_scheme';
 import { BadgePlate } from './badge_plate';
 import { fillText } from '../../l10n/accessible_texts';
 import { dayKey, dayMarker } from './daily_challenge_card_rules';
@@ -65,7 +65,7 @@ export default function DailyChallengeCalendar({
     if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > 2 * Math.abs(dy)) step.current?.(dx < 0 ? 1 : -1);
   };
   const primary = theme.palette.primary.main;
-  const scheme = useColorScheme();
+  const scheme = useThemeScheme();
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs}>
       <DayMapContext.Provider value={dayMap}>
@@ -120,7 +120,7 @@ export default function DailyChallengeCalendar({
 
 function MonthHeader({ currentMonth, onMonthChange }: PickersCalendarHeaderProps) {
   const step = useContext(MonthStepContext);
-  const chevron = useColorScheme().calendar.chevron;
+  const chevron = useThemeScheme().calendar.chevron;
   const texts = useAccessibleTexts();
   const month = dayjs(currentMonth);
   const go: MonthStep = (delta) => onMonthChange(month.add(delta, 'month').startOf('month'));

@@ -9,6 +9,7 @@ import TodayIcon from '@mui/icons-material/Today';
 import { useS } from '../../l10n/s_provider';
 import type { Stage } from '../../persistence/stage_history/stage';
 import { resumeWithStage, startNewDailyChallenge } from './daily_challenge_card_actions';
+import { confirmReplacingSolvedDay } from './replace_solved_dialog';
 import { useChannelListener } from '../hooks/use_channel';
 import { useNow } from '../hooks/use_now';
 import { useStageHistory } from '../hooks/use_stage_history';
@@ -21,6 +22,7 @@ import {
   isNewGameEnabled,
   pickSelectedStage,
   reportedDay,
+  solvedStageOf,
   type Published,
 } from './daily_challenge_card_rules';
 
@@ -156,7 +158,15 @@ export function DailyChallengeCard() {
               variant="contained"
               fullWidth
               disabled={!newGameEnabled}
-              onClick={() => void startNewDailyChallenge(nav, history, selectedDay)}
+              onClick={() => {
+                const solved = solvedStageOf(dayMap, selectedDay);
+                void startNewDailyChallenge(
+                  nav,
+                  history,
+                  selectedDay,
+                  solved ? () => confirmReplacingSolvedDay(nav, solved.level) : undefined,
+                );
+              }}
               data-testid="new-game-button"
               sx={{ fontWeight: 'bold' }}
             >

@@ -10,14 +10,17 @@ import { reportedFields } from './daily_challenge_card_rules';
 
 /**
  * "New game": after a level is chosen, the date's old stage goes (not waited for) and a new
- * daily challenge for that date opens in the play screen. A dismissed dialog changes nothing.
+ * daily challenge for that date opens in the play screen. A dismissed dialog changes nothing. A
+ * day already solved is replaced only after the player confirms it (`confirmReplace`).
  */
 export async function startNewDailyChallenge(
   nav: AppNavigator,
   history: Pick<StageHistoryInterface, 'deleteStagesAt'>,
   selectedDay: Date,
+  confirmReplace?: () => Promise<boolean>,
 ): Promise<Stage | undefined> {
   preloadPlayScreen();
+  if (confirmReplace && !(await confirmReplace())) return undefined;
   const level = await MyUtil.showNewGameLevelDialog(nav);
   if (!level) return undefined;
   const { year, month, day } = reportedFields(selectedDay);

@@ -8,6 +8,7 @@ import {
   isNewGameEnabled,
   pickSelectedStage,
   reportedDay,
+  solvedStageOf,
 } from './daily_challenge_card_rules';
 
 function daily(level: GameLevel, day: number, filled: number, editable: number, solved = false): Stage {
@@ -48,6 +49,13 @@ describe('day map', () => {
     const map = buildDayMap([first, second, other]);
     expect(map.get(dayKey(2026, 12, 3))).toEqual([second]);
     expect(map.size).toBe(2);
+  });
+
+  it('finds the selected day solved only when its stage is', () => {
+    const map = buildDayMap([daily(GameLevel.Gold, 3, 49, 49, true), daily(GameLevel.Gold, 4, 10, 49)]);
+    expect(solvedStageOf(map, reportedDay(2026, 12, 3))?.level).toBe(GameLevel.Gold);
+    expect(solvedStageOf(map, reportedDay(2026, 12, 4))).toBeUndefined();
+    expect(solvedStageOf(map, reportedDay(2026, 12, 5))).toBeUndefined();
   });
 });
 

@@ -59,3 +59,13 @@ export function dayMarker(stage: Stage): DayMarker {
   const rate = stage.getProgressRate();
   return { kind: 'ring', value: rate === 0 ? 0.01 : rate };
 }
+
+/** The selected day's stage when it is solved: starting that day again replaces its result. */
+export function solvedStageOf(
+  dayMap: ReadonlyMap<string, readonly Stage[]>,
+  selectedDay: Date,
+): Stage | undefined {
+  const { year, month, day } = reportedFields(selectedDay);
+  const stage = dayMap.get(dayKey(year, month, day))?.[0];
+  return stage?.isSuccess() ? stage : undefined;
+}

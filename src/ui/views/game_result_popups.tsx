@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -51,9 +51,38 @@ export interface SuccessPopupProps {
   onQuit: () => void;
   /** Given for a solved daily challenge: shares its result. */
   onShare?: () => void;
+  /** Whether the result waits to be posted once online, and the line that says so. */
+  postedLater?: { flag: PopupFlag; text: string };
 }
 
-export function SuccessPopup({ s, summary, onLeaderboard, onQuit, onShare }: SuccessPopupProps) {
+/** A yes/no the popup follows while it is open. */
+export class PopupFlag {
+  private value = false;
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): boolean => this.value;
+
+  set(value: boolean): void {
+    this.value = value;
+    for (const l of this.listeners) l();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+function PostedLaterLine({ flag, text }: { flag: PopupFlag; text: string }) {
+  const shown = useSyncExternalStore(flag.subscribe, flag.get);
+  return shown ? (
+    <div data-testid="success-posted-later" role="status" style={{ marginTop: 12 }}>
+      {text}
+    </div>
+  ) : null;
+}
+
+export function SuccessPopup({ s, summary, onLeaderboard, onQuit, onShare, postedLater }: SuccessPopupProps) {
   return (
     <ResultPopup testId="success-popup">
       <DialogTitle sx={{ display: 'flex', alignItems: 'center' }}>
@@ -65,6 +94,7 @@ export function SuccessPopup({ s, summary, onLeaderboard, onQuit, onShare }: Suc
         <div data-testid="success-summary" style={{ whiteSpace: 'pre-line' }}>
           {summaryText(s, summary)}
         </div>
+        {postedLater && <PostedLaterLine {...postedLater} />}
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
         {onShare && (
@@ -76,6 +106,35 @@ export function SuccessPopup({ s, summary, onLeaderboard, onQuit, onShare }: Suc
           {s.leaderboard}
         </Button>
         <Button data-testid="success-exit" variant="contained" onClick={onQuit}>
+          {s.exit_game}
+        </Button>
+      </DialogActions>
+    </ResultPopup>
+  );
+}
+
+export interface RecordFailedPopupProps {
+  s: S;
+  message: string;
+  retry: string;
+  onRetry: () => void;
+  onQuit: () => void;
+}
+
+/** A won game the store refused to record: why, and a retry or the way home. */
+export function RecordFailedPopup({ s, message, retry, onRetry, onQuit }: RecordFailedPopupProps) {
+  return (
+    <ResultPopup testId="record-failed-popup">
+      <DialogContent>
+        <div role="alert" data-testid="record-failed-message">
+          {message}
+        </div>
+      </DialogContent>
+      <DialogActions>
+        <Button data-testid="record-failed-retry" onClick={onRetry}>
+          {retry}
+        </Button>
+        <Button data-testid="record-failed-exit" variant="contained" onClick={onQuit}>
           {s.exit_game}
         </Button>
       </DialogActions>

@@ -72,10 +72,6 @@ export class GridPainter {
   }
 }
 
-/** Thin lines: black at 87 %; box lines and border: black at 70 %. */
-export const THIN_LINE_COLOR = 'rgba(0, 0, 0, 0.867)';
-export const THICK_LINE_COLOR = 'rgba(0, 0, 0, 0.702)';
-
 export interface CellIndex {
   row: number;
   col: number;

@@ -9,9 +9,9 @@ import { useTheme } from '@mui/material/styles';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
 import { useS } from '../../l10n/s_provider';
 import { MetaDataImpl } from '../../persistence/meta_data/meta_data_impl';
-import { CURRENT_HINT_KEY, HINT_BOX } from '../../persistence/meta_data/box_keys';
+import { CURRENT_HINT_KEY, HINT_BOX } from '../../settings/box_keys';
 import type { AppNavigator } from '../navigation/navigator';
-import { useBoxValue } from '../hooks/use_box_value';
+import { useBoxValue } from '../../settings/use_box_value';
 import { hintCardListener } from './reward_ad/hint_card_listener';
 import { useRewardAdRequest } from './reward_ad/use_reward_ad_request';
 

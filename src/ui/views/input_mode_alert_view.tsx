@@ -9,7 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import CheckIcon from '@mui/icons-material/Check';
 import { FbAnalytics } from '../../analytics/fb_analytics';
 import { Log } from '../../log/log';
-import { INPUT_MODE_KEY, SETTINGS_BOX } from '../../persistence/meta_data/box_keys';
+import { INPUT_MODE_KEY, SETTINGS_BOX } from '../../settings/box_keys';
 import {
   INPUT_MODES,
   InputMode,
@@ -19,7 +19,7 @@ import {
 } from '../../sudoku/input_mode';
 import { useS } from '../../l10n/s_provider';
 import type { S } from '../../l10n/l10n';
-import { readBoxValue, writeBoxValue } from '../hooks/use_box_value';
+import { readBoxValue, writeBoxValue } from '../../settings/use_box_value';
 
 /** The row title of each input layout. */
 export function inputModeTitle(s: S, mode: InputMode): string {

@@ -7,9 +7,11 @@ export interface StartupErrorTexts {
   storageTitle: string;
   storageBody: string;
   retry: string;
+  insecureTitle: string;
+  insecureBody: string;
 }
 
-type Row = [string, string, string, string, string];
+type Row = [string, string, string, string, string, string, string];
 
 const TABLE: Readonly<Record<string, Row>> = {
   en: [
@@ -18,6 +20,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro could not open its storage',
     'Your games and settings could not be read on this device. Tap Retry to try again.',
     'Retry',
+    'Tessaro needs a secure connection (https) or localhost to keep your games',
+    'Open Tessaro at an https address, or at localhost on the device that runs it.',
   ],
   de: [
     'Tessaro ist in einem anderen Tab geöffnet',
@@ -25,6 +29,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro konnte seinen Speicher nicht öffnen',
     'Deine Spiele und Einstellungen konnten auf diesem Gerät nicht gelesen werden. Tippe auf „Erneut versuchen“.',
     'Erneut versuchen',
+    'Tessaro braucht eine sichere Verbindung (https) oder localhost, um deine Spiele zu speichern',
+    'Öffne Tessaro über eine https-Adresse oder über localhost auf dem Gerät, auf dem es läuft.',
   ],
   hi: [
     'Tessaro दूसरे टैब में खुला है',
@@ -32,6 +38,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro अपना स्टोरेज नहीं खोल सका',
     'इस डिवाइस पर आपके गेम और सेटिंग्स पढ़े नहीं जा सके। फिर से कोशिश करने के लिए टैप करें।',
     'फिर से कोशिश करें',
+    'आपके गेम सहेजने के लिए Tessaro को सुरक्षित कनेक्शन (https) या localhost चाहिए',
+    'Tessaro को https पते पर खोलें, या उसी डिवाइस पर localhost पर जहाँ यह चलता है।',
   ],
   fi: [
     'Tessaro on auki toisessa välilehdessä',
@@ -39,6 +47,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro ei voinut avata tallennustilaansa',
     'Pelejäsi ja asetuksiasi ei voitu lukea tällä laitteella. Napauta Yritä uudelleen.',
     'Yritä uudelleen',
+    'Tessaro tarvitsee suojatun yhteyden (https) tai localhostin pelien tallentamiseen',
+    'Avaa Tessaro https-osoitteessa tai localhostissa laitteella, jolla se toimii.',
   ],
   ru: [
     'Tessaro открыт в другой вкладке',
@@ -46,6 +56,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro не удалось открыть хранилище',
     'Не удалось прочитать ваши игры и настройки на этом устройстве. Нажмите «Повторить».',
     'Повторить',
+    'Tessaro нужно защищённое соединение (https) или localhost, чтобы сохранять ваши игры',
+    'Откройте Tessaro по адресу https или через localhost на устройстве, где он запущен.',
   ],
   pt: [
     'O Tessaro está aberto em outra aba',
@@ -53,6 +65,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'O Tessaro não conseguiu abrir o armazenamento',
     'Não foi possível ler seus jogos e configurações neste dispositivo. Toque em Tentar novamente.',
     'Tentar novamente',
+    'O Tessaro precisa de uma ligação segura (https) ou de localhost para guardar os seus jogos',
+    'Abra o Tessaro num endereço https, ou em localhost no dispositivo onde é executado.',
   ],
   bg: [
     'Tessaro е отворен в друг раздел',
@@ -60,6 +74,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro не успя да отвори хранилището си',
     'Игрите и настройките ви не можаха да бъдат прочетени на това устройство. Докоснете „Опитай отново“.',
     'Опитай отново',
+    'Tessaro се нуждае от защитена връзка (https) или localhost, за да пази игрите ви',
+    'Отворете Tessaro на https адрес или на localhost на устройството, на което работи.',
   ],
   lt: [
     'Tessaro atidarytas kitame skirtuke',
@@ -67,6 +83,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro nepavyko atidaryti saugyklos',
     'Šiame įrenginyje nepavyko nuskaityti jūsų žaidimų ir nustatymų. Bakstelėkite „Bandyti dar kartą“.',
     'Bandyti dar kartą',
+    'Kad išsaugotų jūsų žaidimus, Tessaro reikia saugaus ryšio (https) arba localhost',
+    'Atidarykite Tessaro https adresu arba per localhost įrenginyje, kuriame jis veikia.',
   ],
   hr: [
     'Tessaro je otvoren u drugoj kartici',
@@ -74,6 +92,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro nije mogao otvoriti svoju pohranu',
     'Vaše igre i postavke nisu se mogle pročitati na ovom uređaju. Dodirnite Pokušaj ponovno.',
     'Pokušaj ponovno',
+    'Tessaro treba sigurnu vezu (https) ili localhost da bi spremao vaše igre',
+    'Otvorite Tessaro na https adresi ili na localhostu na uređaju na kojem radi.',
   ],
   lv: [
     'Tessaro ir atvērts citā cilnē',
@@ -81,6 +101,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro nevarēja atvērt savu krātuvi',
     'Šajā ierīcē neizdevās nolasīt jūsu spēles un iestatījumus. Pieskarieties “Mēģināt vēlreiz”.',
     'Mēģināt vēlreiz',
+    'Lai saglabātu jūsu spēles, Tessaro vajag drošu savienojumu (https) vai localhost',
+    'Atveriet Tessaro https adresē vai localhost tajā ierīcē, kurā tas darbojas.',
   ],
   bn: [
     'Tessaro অন্য একটি ট্যাবে খোলা আছে',
@@ -88,6 +110,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro তার স্টোরেজ খুলতে পারেনি',
     'এই ডিভাইসে আপনার গেম ও সেটিংস পড়া যায়নি। আবার চেষ্টা করতে ট্যাপ করুন।',
     'আবার চেষ্টা করুন',
+    'আপনার গেম রাখতে Tessaro-র একটি নিরাপদ সংযোগ (https) বা localhost প্রয়োজন',
+    'Tessaro একটি https ঠিকানায় খুলুন, অথবা যে ডিভাইসে এটি চলে সেখানে localhost-এ খুলুন।',
   ],
   fr: [
     'Tessaro est ouvert dans un autre onglet',
@@ -95,6 +119,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro n’a pas pu ouvrir son stockage',
     'Vos parties et vos réglages n’ont pas pu être lus sur cet appareil. Touchez Réessayer.',
     'Réessayer',
+    'Tessaro a besoin d’une connexion sécurisée (https) ou de localhost pour conserver vos parties',
+    'Ouvrez Tessaro à une adresse https, ou via localhost sur l’appareil qui l’exécute.',
   ],
   jv: [
     'Tessaro lagi dibukak ing tab liyane',
@@ -102,6 +128,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro ora bisa mbukak panyimpenane',
     'Game lan setelan sampeyan ora bisa diwaca ing piranti iki. Tutul Coba maneh.',
     'Coba maneh',
+    'Tessaro butuh sambungan aman (https) utawa localhost kanggo nyimpen dolanan panjenengan',
+    'Bukak Tessaro ing alamat https, utawa ing localhost ing piranti sing mlakokaké.',
   ],
   bs: [
     'Tessaro je otvoren u drugoj kartici',
@@ -109,6 +137,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro nije mogao otvoriti svoju pohranu',
     'Vaše igre i postavke nisu se mogle pročitati na ovom uređaju. Dodirnite Pokušaj ponovo.',
     'Pokušaj ponovo',
+    'Tessaro treba sigurnu vezu (https) ili localhost da bi čuvao vaše igre',
+    'Otvorite Tessaro na https adresi ili na localhostu na uređaju na kojem radi.',
   ],
   zh_TW: [
     'Tessaro 已在其他分頁開啟',
@@ -116,6 +146,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro 無法開啟儲存空間',
     '無法在此裝置上讀取你的遊戲與設定。請點選「重試」。',
     '重試',
+    'Tessaro 需要安全連線（https）或 localhost 才能保存你的遊戲',
+    '請以 https 網址開啟 Tessaro，或在執行它的裝置上透過 localhost 開啟。',
   ],
   sk: [
     'Tessaro je otvorené na inej karte',
@@ -123,6 +155,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro nemohlo otvoriť svoje úložisko',
     'Vaše hry a nastavenia sa na tomto zariadení nepodarilo načítať. Ťuknite na Skúsiť znova.',
     'Skúsiť znova',
+    'Tessaro potrebuje zabezpečené pripojenie (https) alebo localhost, aby mohlo uchovať vaše hry',
+    'Otvorte Tessaro na adrese https alebo cez localhost na zariadení, na ktorom beží.',
   ],
   sl: [
     'Tessaro je odprt v drugem zavihku',
@@ -130,6 +164,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro ni mogel odpreti svoje shrambe',
     'Vaših iger in nastavitev v tej napravi ni bilo mogoče prebrati. Tapnite Poskusi znova.',
     'Poskusi znova',
+    'Tessaro potrebuje varno povezavo (https) ali localhost, da shrani vaše igre',
+    'Odprite Tessaro na naslovu https ali prek localhost na napravi, na kateri teče.',
   ],
   id: [
     'Tessaro terbuka di tab lain',
@@ -137,6 +173,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro tidak dapat membuka penyimpanannya',
     'Game dan pengaturan Anda tidak dapat dibaca di perangkat ini. Ketuk Coba lagi.',
     'Coba lagi',
+    'Tessaro memerlukan koneksi aman (https) atau localhost untuk menyimpan permainan Anda',
+    'Buka Tessaro di alamat https, atau di localhost pada perangkat yang menjalankannya.',
   ],
   sr: [
     'Tessaro je otvoren u drugoj kartici',
@@ -144,6 +182,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro nije mogao da otvori svoje skladište',
     'Vaše igre i podešavanja nisu mogli da se pročitaju na ovom uređaju. Dodirnite Pokušaj ponovo.',
     'Pokušaj ponovo',
+    'Tessaro-у је потребна безбедна веза (https) или localhost да би чувао ваше игре',
+    'Отворите Tessaro на https адреси или на localhost-у на уређају на којем ради.',
   ],
   sv: [
     'Tessaro är öppet i en annan flik',
@@ -151,6 +191,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro kunde inte öppna sin lagring',
     'Dina spel och inställningar kunde inte läsas på den här enheten. Tryck på Försök igen.',
     'Försök igen',
+    'Tessaro behöver en säker anslutning (https) eller localhost för att spara dina spel',
+    'Öppna Tessaro på en https-adress, eller på localhost på enheten där det körs.',
   ],
   ko: [
     'Tessaro가 다른 탭에서 열려 있습니다',
@@ -158,6 +200,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro가 저장소를 열 수 없습니다',
     '이 기기에서 게임과 설정을 읽을 수 없습니다. 다시 시도를 누르세요.',
     '다시 시도',
+    '게임을 저장하려면 Tessaro에 보안 연결(https) 또는 localhost가 필요합니다',
+    'https 주소로 Tessaro를 열거나, 실행 중인 기기에서 localhost로 여세요.',
   ],
   el: [
     'Το Tessaro είναι ανοιχτό σε άλλη καρτέλα',
@@ -165,6 +209,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Το Tessaro δεν μπόρεσε να ανοίξει τον χώρο αποθήκευσής του',
     'Τα παιχνίδια και οι ρυθμίσεις σας δεν διαβάστηκαν σε αυτή τη συσκευή. Πατήστε Επανάληψη.',
     'Επανάληψη',
+    'Το Tessaro χρειάζεται ασφαλή σύνδεση (https) ή localhost για να κρατά τα παιχνίδια σας',
+    'Ανοίξτε το Tessaro σε μια διεύθυνση https ή στο localhost της συσκευής όπου εκτελείται.',
   ],
   it: [
     'Tessaro è aperto in un’altra scheda',
@@ -172,6 +218,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro non è riuscito ad aprire la sua memoria',
     'Non è stato possibile leggere le tue partite e impostazioni su questo dispositivo. Tocca Riprova.',
     'Riprova',
+    'Tessaro ha bisogno di una connessione sicura (https) o di localhost per conservare le tue partite',
+    'Apri Tessaro a un indirizzo https, oppure su localhost nel dispositivo che lo esegue.',
   ],
   es: [
     'Tessaro está abierto en otra pestaña',
@@ -179,6 +227,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro no pudo abrir su almacenamiento',
     'No se pudieron leer tus partidas y ajustes en este dispositivo. Toca Reintentar.',
     'Reintentar',
+    'Tessaro necesita una conexión segura (https) o localhost para guardar tus partidas',
+    'Abre Tessaro en una dirección https, o en localhost en el dispositivo que lo ejecuta.',
   ],
   zh: [
     'Tessaro 已在其他标签页中打开',
@@ -186,6 +236,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro 无法打开存储空间',
     '无法在此设备上读取你的游戏和设置。请点按“重试”。',
     '重试',
+    'Tessaro 需要安全连接（https）或 localhost 才能保存你的游戏',
+    '请通过 https 地址打开 Tessaro，或在运行它的设备上通过 localhost 打开。',
   ],
   et: [
     'Tessaro on avatud teisel vahelehel',
@@ -193,6 +245,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro ei saanud oma salvestusruumi avada',
     'Teie mänge ja seadeid ei õnnestunud selles seadmes lugeda. Puudutage „Proovi uuesti“.',
     'Proovi uuesti',
+    'Tessaro vajab teie mängude hoidmiseks turvalist ühendust (https) või localhosti',
+    'Avage Tessaro https-aadressil või localhostis seadmes, kus see töötab.',
   ],
   ar: [
     'Tessaro مفتوح في علامة تبويب أخرى',
@@ -200,6 +254,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'تعذّر على Tessaro فتح مساحة التخزين',
     'تعذّرت قراءة ألعابك وإعداداتك على هذا الجهاز. انقر على إعادة المحاولة.',
     'إعادة المحاولة',
+    'يحتاج Tessaro إلى اتصال آمن (https) أو localhost للاحتفاظ بألعابك',
+    'افتح Tessaro على عنوان https، أو على localhost في الجهاز الذي يشغّله.',
   ],
   nb: [
     'Tessaro er åpent i en annen fane',
@@ -207,6 +263,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro kunne ikke åpne lagringen sin',
     'Spillene og innstillingene dine kunne ikke leses på denne enheten. Trykk på Prøv igjen.',
     'Prøv igjen',
+    'Tessaro trenger en sikker tilkobling (https) eller localhost for å ta vare på spillene dine',
+    'Åpne Tessaro på en https-adresse, eller på localhost på enheten som kjører det.',
   ],
   th: [
     'Tessaro เปิดอยู่ในแท็บอื่น',
@@ -214,6 +272,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro เปิดพื้นที่จัดเก็บไม่ได้',
     'อ่านเกมและการตั้งค่าของคุณบนอุปกรณ์นี้ไม่ได้ แตะลองอีกครั้ง',
     'ลองอีกครั้ง',
+    'Tessaro ต้องใช้การเชื่อมต่อที่ปลอดภัย (https) หรือ localhost เพื่อเก็บเกมของคุณ',
+    'เปิด Tessaro ที่ที่อยู่ https หรือที่ localhost บนอุปกรณ์ที่เรียกใช้',
   ],
   ja: [
     'Tessaro は別のタブで開いています',
@@ -221,6 +281,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro が保存領域を開けませんでした',
     'この端末でゲームと設定を読み込めませんでした。「再試行」をタップしてください。',
     '再試行',
+    'ゲームを保存するには、Tessaro に安全な接続（https）または localhost が必要です',
+    'https のアドレスで Tessaro を開くか、実行しているデバイスで localhost から開いてください。',
   ],
   da: [
     'Tessaro er åbent i en anden fane',
@@ -228,6 +290,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro kunne ikke åbne sit lager',
     'Dine spil og indstillinger kunne ikke læses på denne enhed. Tryk på Prøv igen.',
     'Prøv igen',
+    'Tessaro har brug for en sikker forbindelse (https) eller localhost for at gemme dine spil',
+    'Åbn Tessaro på en https-adresse eller på localhost på den enhed, der kører det.',
   ],
   he: [
     'Tessaro פתוח בכרטיסייה אחרת',
@@ -235,6 +299,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'ל-Tessaro לא הצליח לפתוח את האחסון שלו',
     'לא ניתן היה לקרוא את המשחקים וההגדרות שלכם במכשיר זה. הקישו על ניסיון חוזר.',
     'ניסיון חוזר',
+    'Tessaro צריך חיבור מאובטח (https) או localhost כדי לשמור את המשחקים שלך',
+    'פתח את Tessaro בכתובת https, או ב-localhost במכשיר שמריץ אותו.',
   ],
   ro: [
     'Tessaro este deschis în altă filă',
@@ -242,6 +308,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro nu și-a putut deschide spațiul de stocare',
     'Jocurile și setările dvs. nu au putut fi citite pe acest dispozitiv. Atingeți Reîncercați.',
     'Reîncercați',
+    'Tessaro are nevoie de o conexiune securizată (https) sau de localhost pentru a-ți păstra jocurile',
+    'Deschide Tessaro la o adresă https sau la localhost pe dispozitivul care îl rulează.',
   ],
   nl: [
     'Tessaro is geopend in een ander tabblad',
@@ -249,6 +317,8 @@ const TABLE: Readonly<Record<string, Row>> = {
     'Tessaro kon zijn opslag niet openen',
     'Je spellen en instellingen konden op dit apparaat niet worden gelezen. Tik op Opnieuw proberen.',
     'Opnieuw proberen',
+    'Tessaro heeft een beveiligde verbinding (https) of localhost nodig om je spellen te bewaren',
+    'Open Tessaro op een https-adres, of op localhost op het apparaat waarop het draait.',
   ],
 };
 
@@ -261,13 +331,16 @@ export function startupErrorTexts(
   const locale = resolveLanguageTags(locales);
   const tag = locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
   const lang = TABLE[tag] ? tag : TABLE[locale.languageCode] ? locale.languageCode : 'en';
-  const [otherTabTitle, otherTabBody, storageTitle, storageBody, retry] = TABLE[lang];
+  const [otherTabTitle, otherTabBody, storageTitle, storageBody, retry, insecureTitle, insecureBody] =
+    TABLE[lang];
   return {
     otherTabTitle,
     otherTabBody,
     storageTitle,
     storageBody,
     retry,
+    insecureTitle,
+    insecureBody,
     lang: lang.replace('_', '-'),
     dir: RTL.has(lang) ? 'rtl' : 'ltr',
   };

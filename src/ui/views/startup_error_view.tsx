@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import TabIcon from '@mui/icons-material/Tab';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import LockOpenIcon from '@mui/icons-material/LockOpen';
 import type { StartupFailure } from '../../startup/prepare_app';
 import { startupErrorTexts } from './startup_error_texts';
 import { NOTICE_SX } from './notice_sx';
@@ -16,7 +17,10 @@ export interface StartupErrorViewProps {
   onRetry(): Promise<void> | void;
 }
 
-/** Full-screen notice when the app cannot start: another tab owns the storage, or it failed to open. */
+/**
+ * Full-screen notice when the app cannot start: another tab owns the storage, it failed to open,
+ * or the address is not secure enough for the browser to grant any.
+ */
 export function StartupErrorView({ failure, locales, onRetry }: StartupErrorViewProps) {
   const t = startupErrorTexts(locales);
   const [busy, setBusy] = useState(false);
@@ -25,6 +29,7 @@ export function StartupErrorView({ failure, locales, onRetry }: StartupErrorView
     document.documentElement.dir = t.dir;
   }, [t.lang, t.dir]);
   const otherTab = failure.kind === 'other-tab';
+  const insecure = failure.kind === 'insecure';
   const retry = async () => {
     setBusy(true);
     try {
@@ -47,13 +52,17 @@ export function StartupErrorView({ failure, locales, onRetry }: StartupErrorView
     >
       {otherTab ? (
         <TabIcon sx={{ fontSize: 56 }} color="action" />
+      ) : insecure ? (
+        <LockOpenIcon sx={{ fontSize: 56 }} color="error" />
       ) : (
         <ErrorOutlineIcon sx={{ fontSize: 56 }} color="error" />
       )}
       <Typography variant="h6" component="h1">
-        {otherTab ? t.otherTabTitle : t.storageTitle}
+        {otherTab ? t.otherTabTitle : insecure ? t.insecureTitle : t.storageTitle}
       </Typography>
-      <Typography color="text.secondary">{otherTab ? t.otherTabBody : t.storageBody}</Typography>
+      <Typography color="text.secondary">
+        {otherTab ? t.otherTabBody : insecure ? t.insecureBody : t.storageBody}
+      </Typography>
       {failure.kind === 'storage' && (
         <Typography
           variant="caption"
@@ -64,15 +73,18 @@ export function StartupErrorView({ failure, locales, onRetry }: StartupErrorView
           {failure.error instanceof Error ? failure.error.message : String(failure.error)}
         </Typography>
       )}
-      <Button
-        variant="contained"
-        onClick={() => void retry()}
-        disabled={busy}
-        data-testid="startup-retry"
-        sx={{ mt: 1, minWidth: 160 }}
-      >
-        {busy ? <CircularProgress size={22} color="inherit" /> : t.retry}
-      </Button>
+      {/* Retrying cannot make the address secure. */}
+      {!insecure && (
+        <Button
+          variant="contained"
+          onClick={() => void retry()}
+          disabled={busy}
+          data-testid="startup-retry"
+          sx={{ mt: 1, minWidth: 160 }}
+        >
+          {busy ? <CircularProgress size={22} color="inherit" /> : t.retry}
+        </Button>
+      )}
     </Box>
   );
 }

@@ -4,7 +4,7 @@ import type { Controller } from '../../sudoku/controller';
 import { DEFAULT_N, SRN } from '../../sudoku/grid';
 import { Log } from '../../log/log';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
-import { useColorScheme } from '../theme/use_color_scheme';
+import { useThemeScheme } from '../theme/use_theme_scheme';
 import { boardColors } from './board_colors';
 import { CellWidget } from './cell_widget';
 import { HighlightFeed } from './highlight_feed';
@@ -60,7 +60,7 @@ const ROWS = Array.from({ length: DEFAULT_N }, (_, i) => i);
 export const SudokuView = memo(function SudokuView({ controller, width, padding }: SudokuViewProps) {
   const gridSide = gridSideFor(width, padding);
   const cellSide = gridSide / DEFAULT_N;
-  const scheme = useColorScheme();
+  const scheme = useThemeScheme();
   const texts = useAccessibleTexts();
   const colors = useMemo(() => boardColors(scheme), [scheme]);
   const painter = useMemo(() => new GridPainter(colors.thinLine, colors.thickLine), [colors]);

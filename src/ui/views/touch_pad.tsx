@@ -4,7 +4,7 @@ import { FbAnalytics } from '../../analytics/fb_analytics';
 import { Log } from '../../log/log';
 import type { Controller } from '../../sudoku/controller';
 import { useAccessibleTexts } from '../a11y/accessible_texts_provider';
-import { useColorScheme } from '../theme/use_color_scheme';
+import { useThemeScheme } from '../theme/use_theme_scheme';
 import { touchPadTarget } from './touch_pad_math';
 
 export interface TouchPadProps {
@@ -17,7 +17,7 @@ const DRAG_SLOP = 4;
 
 /** Moves the board's selection like a laptop's touch pad moves a pointer. */
 export function TouchPad({ controller, width }: TouchPadProps) {
-  const colors = useColorScheme().touchPad;
+  const colors = useThemeScheme().touchPad;
   const texts = useAccessibleTexts();
   const dragCount = useRef(0);
   // A press becomes a drag once the finger has moved a few pixels; the drag starts where it went down.

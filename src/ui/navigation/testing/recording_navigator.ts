@@ -16,6 +16,7 @@ export class RecordingNavigator implements AppNavigator {
     this.pages.length = 0;
   }
   /** Its dialogs are answered at once, so none is ever open. */
+  async back(): Promise<void> {}
   isDialogOpen(): boolean {
     return false;
   }

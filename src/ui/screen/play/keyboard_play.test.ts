@@ -17,6 +17,8 @@ it('maps keys to board actions', () => {
   expect(keyAction({ key: 'N' })).toEqual({ kind: 'toggleNotes' });
   expect(keyAction({ key: 'z', ctrlKey: true })).toEqual({ kind: 'undo' });
   expect(keyAction({ key: 'Z', metaKey: true })).toEqual({ kind: 'undo' });
+  expect(keyAction({ key: 'y', ctrlKey: true })).toEqual({ kind: 'redo' });
+  expect(keyAction({ key: 'y', ctrlKey: true, altKey: true })).toBeUndefined();
   // Browser shortcuts stay the browser's.
   expect(keyAction({ key: '5', ctrlKey: true })).toBeUndefined();
   expect(keyAction({ key: 'n', metaKey: true })).toBeUndefined();

@@ -8,7 +8,8 @@ export type KeyAction =
   | { kind: 'digit'; digit: number }
   | { kind: 'erase' }
   | { kind: 'toggleNotes' }
-  | { kind: 'undo' };
+  | { kind: 'undo' }
+  | { kind: 'redo' };
 
 export interface KeyInput {
   key: string;
@@ -32,7 +33,7 @@ const LAST = 8;
 /**
  * Keyboard play, as a grid moves: arrows by a cell, Page Up/Down by a box, Home/End to the row's
  * ends (with Ctrl, the board's first and last cells); 1–9 enter, Backspace/Delete erase, N notes,
- * Ctrl/Cmd+Z undo.
+ * Ctrl/Cmd+Z undo, Ctrl/Cmd+Y redo (with the aid on).
  */
 export function keyAction(e: KeyInput): KeyAction | undefined {
   const command = e.ctrlKey || e.metaKey;
@@ -40,7 +41,9 @@ export function keyAction(e: KeyInput): KeyAction | undefined {
     return command ? { kind: 'moveTo', row: 0, col: 0 } : { kind: 'moveTo', col: 0 };
   if (e.key === 'End' && !e.altKey)
     return command ? { kind: 'moveTo', row: LAST, col: LAST } : { kind: 'moveTo', col: LAST };
-  if (command) return e.key.toLowerCase() === 'z' && !e.altKey ? { kind: 'undo' } : undefined;
+  if (command && !e.altKey && e.key.toLowerCase() === 'z') return { kind: 'undo' };
+  if (command && !e.altKey && e.key.toLowerCase() === 'y') return { kind: 'redo' };
+  if (command) return undefined;
   if (e.altKey) return undefined;
   const move = MOVES[e.key];
   if (move) return { kind: 'move', dRow: move[0], dCol: move[1] };
@@ -79,6 +82,9 @@ export function runKeyAction(controller: Controller, action: KeyAction): void {
       break;
     case 'undo':
       controller.undo();
+      break;
+    case 'redo':
+      if (controller.playAids.redo) controller.redo();
       break;
   }
 }

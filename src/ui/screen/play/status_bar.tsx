@@ -7,7 +7,7 @@ import { useGame } from '../../hooks/use_game';
 import { missLimit } from '../../../sudoku/game/rules';
 import { fillText } from '../../../l10n/accessible_texts';
 import { useAccessibleTexts } from '../../a11y/accessible_texts_provider';
-import { useColorScheme } from '../../theme/use_color_scheme';
+import { useThemeScheme } from '../../theme/use_theme_scheme';
 import { BadgePlate } from '../../views/badge_plate';
 import { VISUALLY_HIDDEN } from '../../a11y/visually_hidden';
 import { useS } from '../../../l10n/s_provider';
@@ -27,7 +27,7 @@ const LevelColumn = memo(function LevelColumn({ controller }: { controller: Cont
 const MistakesColumn = memo(function MistakesColumn({ controller }: { controller: Controller }) {
   const left = useGame(controller, (state) => missLimit(state) - state.missCount);
   // The red accent, darkened (light mode) or lightened (dark mode) until it can be read.
-  const red = useColorScheme().status.mistakes;
+  const red = useThemeScheme().status.mistakes;
   const texts = useAccessibleTexts();
   // The same element while the colour stays: a mistake redraws the count, not the styled icon.
   const heart = useMemo(() => <FavoriteIcon sx={{ fontSize: ICON, color: red }} aria-hidden="true" />, [red]);
@@ -64,7 +64,7 @@ const TimeText = memo(function TimeText({ controller, ink }: { controller: Contr
 
 /** Level badge, mistakes left and play time, in three equal columns. */
 export const StatusBar = memo(function StatusBar({ controller }: { controller: Controller }) {
-  const ink = useColorScheme().status.text;
+  const ink = useThemeScheme().status.text;
   const s = useS();
   return (
     <div data-testid="status-bar" style={{ marginTop: 8, display: 'flex' }}>

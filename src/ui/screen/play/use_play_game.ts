@@ -5,7 +5,6 @@ import { Log } from '../../../log/log';
 import { MetaDataImpl } from '../../../persistence/meta_data/meta_data_impl';
 import type { Stage } from '../../../persistence/stage_history/stage';
 import type { StageHistoryInterface } from '../../../persistence/stage_history/stage_history_interface';
-import { StageHistoryMockup } from '../../../persistence/stage_history/stage_history_mockup';
 import { haptics } from '../../../platform/haptics/haptics_service';
 import { appLifecycle } from '../../../platform/lifecycle/lifecycle_service';
 import { appRatePrompt } from '../../../platform/rate_prompt/app_rate_prompt';
@@ -13,10 +12,15 @@ import { Controller } from '../../../sudoku/controller';
 import type { PlayAids } from '../../../sudoku/play_aids';
 import {
   IS_ANY_SOLUTION_KEY,
+  IS_AUTO_NOTES_KEY,
+  IS_DAILY_HL_KEY,
   IS_NOTE_CLEAN_KEY,
+  IS_REDO_KEY,
+  IS_USED_UP_DIGIT_KEY,
   SETTINGS_BOX,
-} from '../../../persistence/meta_data/box_keys';
-import { readBoxValue } from '../../hooks/use_box_value';
+} from '../../../settings/box_keys';
+import { readBoxValue } from '../../../settings/use_box_value';
+import { keptPracticeHistory } from '../home/kept_practice';
 import type { AppNavigator } from '../../navigation/navigator';
 import { cloudPostDeps } from '../../result/cloud_post_deps';
 import { PlayScreenDelegate } from '../../result/play_screen_delegate';
@@ -33,6 +37,8 @@ export interface PlayGameDeps {
   history: StageHistoryInterface | null;
   strings: S;
   screenWidth: number;
+  /** A page or popup covers the board: coming back to the app leaves the clock stopped. */
+  covered?: boolean;
 }
 
 /** The aids as the settings hold them now; the controller reads them at every input. */
@@ -40,6 +46,10 @@ function settingsPlayAids(): PlayAids {
   return {
     acceptAnyValidSolution: readBoxValue<boolean>(SETTINGS_BOX, IS_ANY_SOLUTION_KEY) === true,
     removeNotesOnPlacement: readBoxValue<boolean>(SETTINGS_BOX, IS_NOTE_CLEAN_KEY) === true,
+    redo: readBoxValue<boolean>(SETTINGS_BOX, IS_REDO_KEY) === true,
+    autoNotes: readBoxValue<boolean>(SETTINGS_BOX, IS_AUTO_NOTES_KEY) === true,
+    showUsedUpDigits: readBoxValue<boolean>(SETTINGS_BOX, IS_USED_UP_DIGIT_KEY) === true,
+    highlightInDaily: readBoxValue<boolean>(SETTINGS_BOX, IS_DAILY_HL_KEY) === true,
   };
 }
 
@@ -62,7 +72,7 @@ function makeGame(stage: Stage, deps: { current: PlayGameDeps }): PlayGame {
     if (history) controller.stageHistoryInterface = history;
     else Log.logger.error('no history store for a daily challenge; it will not be kept');
   } else {
-    controller.stageHistoryInterface = new StageHistoryMockup();
+    controller.stageHistoryInterface = keptPracticeHistory();
   }
   controller.metaDataInterface = new MetaDataImpl();
   return { controller, delegate };
@@ -107,7 +117,7 @@ export function usePlayGame(stage: Stage, deps: PlayGameDeps): PlayGame | undefi
       Log.logger.debug(`play screen lifecycle: ${state}`);
       if (state === 'inactive') void controller.requestSaveCurrentStage();
       else if (state === 'paused') void controller.requestPauseOnHomePressed();
-      else if (state === 'resumed') controller.requestResumeOnComeBackHome();
+      else if (state === 'resumed' && !latest.current.covered) controller.requestResumeOnComeBackHome();
     });
     // After the first frame: the interstitial, then the end-of-game test for a resumed game.
     let timer: ReturnType<typeof setTimeout> | undefined;

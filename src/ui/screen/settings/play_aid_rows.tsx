@@ -1,46 +1,40 @@
+import type { ReactNode } from 'react';
 import AutoFixHighIcon from '@mui/icons-material/AutoFixHigh';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import Filter9Icon from '@mui/icons-material/Filter9';
-import { FbAnalytics } from '../../../analytics/fb_analytics';
-import { Log } from '../../../log/log';
-import {
-  IS_ANY_SOLUTION_KEY,
-  IS_NOTE_CLEAN_KEY,
-  IS_USED_UP_DIGIT_KEY,
-  SETTINGS_BOX,
-} from '../../../persistence/meta_data/box_keys';
-import { useBoxValue, writeBoxValue } from '../../hooks/use_box_value';
+import RedoIcon from '@mui/icons-material/Redo';
+import EditNoteIcon from '@mui/icons-material/EditNote';
+import HighlightIcon from '@mui/icons-material/Highlight';
+import BookmarkIcon from '@mui/icons-material/Bookmark';
+import { PLAY_AID_SWITCHES, type SettingSwitch } from '../../../settings/setting_switches';
+import { useSettingSwitch } from '../../../settings/use_setting_switch';
+import type { PlayAidTexts } from '../../../l10n/play_aid_texts';
 import { usePlayAidTexts } from '../../hooks/use_shown_locale';
 import { SettingSection, SwitchRow } from './setting_rows';
 
-const AIDS = [
-  { key: IS_ANY_SOLUTION_KEY, id: 'aid-any-solution', text: 'accept_any_solution', icon: <DoneAllIcon /> },
-  {
-    key: IS_NOTE_CLEAN_KEY,
-    id: 'aid-note-clean',
-    text: 'remove_notes_on_placement',
-    icon: <AutoFixHighIcon />,
-  },
-  { key: IS_USED_UP_DIGIT_KEY, id: 'aid-used-up-digit', text: 'show_used_up_digits', icon: <Filter9Icon /> },
-] as const;
+type AidText =
+  | 'accept_any_solution'
+  | 'remove_notes_on_placement'
+  | 'show_used_up_digits'
+  | 'redo'
+  | 'auto_notes'
+  | 'highlight_in_daily'
+  | 'keep_practice_game';
 
-function AidRow({ aid }: { aid: (typeof AIDS)[number] }) {
-  const { texts } = usePlayAidTexts();
-  const checked = useBoxValue<boolean>(SETTINGS_BOX, aid.key);
+const AIDS: readonly { switch: SettingSwitch; text: AidText; icon: ReactNode }[] = [
+  { switch: PLAY_AID_SWITCHES.anySolution, text: 'accept_any_solution', icon: <DoneAllIcon /> },
+  { switch: PLAY_AID_SWITCHES.noteClean, text: 'remove_notes_on_placement', icon: <AutoFixHighIcon /> },
+  { switch: PLAY_AID_SWITCHES.usedUpDigit, text: 'show_used_up_digits', icon: <Filter9Icon /> },
+  { switch: PLAY_AID_SWITCHES.redo, text: 'redo', icon: <RedoIcon /> },
+  { switch: PLAY_AID_SWITCHES.autoNotes, text: 'auto_notes', icon: <EditNoteIcon /> },
+  { switch: PLAY_AID_SWITCHES.dailyHighlight, text: 'highlight_in_daily', icon: <HighlightIcon /> },
+  { switch: PLAY_AID_SWITCHES.keepPractice, text: 'keep_practice_game', icon: <BookmarkIcon /> },
+];
+
+function AidRow({ aid, texts }: { aid: (typeof AIDS)[number]; texts: PlayAidTexts }) {
+  const [checked, turn] = useSettingSwitch(aid.switch);
   return (
-    <SwitchRow
-      id={aid.id}
-      icon={aid.icon}
-      title={texts[aid.text]}
-      checked={checked}
-      onChange={(value) => {
-        writeBoxValue(SETTINGS_BOX, aid.key, value, (e) =>
-          Log.logger.warn(`setting "${aid.key}" not stored`, e),
-        );
-        // Logged under the stored key's name, with the new value, like the other switches.
-        FbAnalytics.analytics.logEvent(aid.key, { value });
-      }}
-    />
+    <SwitchRow id={aid.switch.id} icon={aid.icon} title={texts[aid.text]} checked={checked} onChange={turn} />
   );
 }
 
@@ -50,7 +44,7 @@ export function PlayAidRows() {
   return (
     <SettingSection title={texts.play_aids}>
       {AIDS.map((aid) => (
-        <AidRow key={aid.key} aid={aid} />
+        <AidRow key={aid.switch.id} aid={aid} texts={texts} />
       ))}
     </SettingSection>
   );

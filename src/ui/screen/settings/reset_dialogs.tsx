@@ -2,7 +2,7 @@ import type { S } from '../../../l10n/l10n';
 import { FbAnalytics } from '../../../analytics/fb_analytics';
 import { Log } from '../../../log/log';
 import { BoxStore } from '../../../platform/box_store/box_store';
-import { SETTINGS_BOX, THEME_BOX } from '../../../persistence/meta_data/box_keys';
+import { SETTINGS_BOX, THEME_BOX } from '../../../settings/box_keys';
 import type { StageHistoryInterface } from '../../../persistence/stage_history/stage_history_interface';
 import type { AppNavigator } from '../../navigation/navigator';
 import { ConfirmDialog } from './confirm_dialog';

@@ -113,9 +113,8 @@ export function SwitchRow({
   title,
   subtitle,
   checked,
-  disabled,
   onChange,
-}: RowProps & { checked: boolean; disabled?: boolean; onChange?: (value: boolean) => void }) {
+}: RowProps & { checked: boolean; onChange: (value: boolean) => void }) {
   const labelId = `setting-${id}-label`;
   return (
     <ListItem
@@ -127,13 +126,12 @@ export function SwitchRow({
         <Switch
           edge="end"
           checked={checked}
-          disabled={disabled}
-          onChange={(e) => onChange?.(e.target.checked)}
+          onChange={(e) => onChange(e.target.checked)}
           slotProps={{ input: { 'aria-labelledby': labelId } }}
         />
       }
     >
-      <ListItemButton disabled={disabled} onClick={() => onChange?.(!checked)} sx={{ minHeight: 56 }}>
+      <ListItemButton onClick={() => onChange(!checked)} sx={{ minHeight: 56 }}>
         <ListItemIcon sx={{ minWidth: 44 }}>{icon}</ListItemIcon>
         <ListItemText id={labelId} primary={title} secondary={subtitle} />
       </ListItemButton>

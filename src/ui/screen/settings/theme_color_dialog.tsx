@@ -1,10 +1,10 @@
 import { FbAnalytics } from '../../../analytics/fb_analytics';
 import { useS } from '../../../l10n/s_provider';
 import { Log } from '../../../log/log';
-import { CURRENT_COLOR_KEY, THEME_BOX } from '../../../persistence/meta_data/box_keys';
+import { CURRENT_COLOR_KEY, THEME_BOX } from '../../../settings/box_keys';
 import { GlobalColor } from '../../global_color';
 import { ColorPickerDialog } from './color_picker_dialog';
-import { useBoxValue, writeBoxValue } from '../../hooks/use_box_value';
+import { useBoxValue, writeBoxValue } from '../../../settings/use_box_value';
 
 /** The theme colour dialog: each pick is stored at once, so the app recolours while it is open. */
 export function ThemeColorDialog({ onClose }: { onClose: () => void }) {

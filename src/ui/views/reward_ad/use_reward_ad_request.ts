@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import type { RewardedVideoListener } from '../../../platform/ads/ad_service';
 import { adService } from '../../../platform/ads/ads';
 import { networkStatus } from '../../../platform/network/network_service';
-import { MOBILE_DATA_KEY, SETTINGS_BOX } from '../../../persistence/meta_data/box_keys';
+import { MOBILE_DATA_KEY, SETTINGS_BOX } from '../../../settings/box_keys';
 import { useS } from '../../../l10n/s_provider';
 import { useNavigator } from '../../navigation/navigator';
 import { showOfflineAlert, showSuggestWifi } from './ad_prompt_dialogs';
-import { readBoxValue } from '../../hooks/use_box_value';
+import { readBoxValue } from '../../../settings/use_box_value';
 import { RewardAdRequest } from './reward_ad_request';
 
 export interface RewardAdViewOptions {

@@ -19,7 +19,7 @@ import { GAME_LEVEL_INFO } from '../../../../sudoku/game_level';
 import { GameTimer } from '../../../../sudoku/game_timer';
 import { usePlayAidTexts } from '../../../hooks/use_shown_locale';
 import { useStageHistory } from '../../../hooks/use_stage_history';
-import { useColorScheme } from '../../../theme/use_color_scheme';
+import { useThemeScheme } from '../../../theme/use_theme_scheme';
 import { MonthChart } from './month_chart';
 
 const time = (seconds: number | null) => (seconds === null ? '–' : GameTimer.getFormattedTimeString(seconds));
@@ -49,7 +49,7 @@ export function monthChartLabel(locale: Locale, title: string, months: readonly 
 export function StatisticsSection() {
   const history = useStageHistory();
   const { locale, texts } = usePlayAidTexts();
-  const scheme = useColorScheme();
+  const scheme = useThemeScheme();
   const [stats, setStats] = useState<DailyStatistics | null>(null);
 
   useEffect(() => {

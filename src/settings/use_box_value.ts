@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { Log } from '../../log/log';
-import { defaultFor } from '../../persistence/meta_data/box_keys';
-import { BoxStore } from '../../platform/box_store/box_store';
+import { Log } from '../log/log';
+import { defaultFor } from './box_keys';
+import { BoxStore } from '../platform/box_store/box_store';
 
 /** A value of a box key from the table of boxes and keys. */
 export type BoxValue = number | boolean;

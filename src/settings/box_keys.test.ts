@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ZemkoConstants } from '../../sudoku/constants';
+import { ZemkoConstants } from '../sudoku/constants';
 import { BOX_NAMES, boxKeyEntry, defaultFor } from './box_keys';
 
 afterEach(() => ZemkoConstants.resetToDefaults());

@@ -1,4 +1,4 @@
-import { ZemkoConstants } from '../../sudoku/constants';
+import { ZemkoConstants } from '../sudoku/constants';
 
 /** Box of the hint count. */
 export const HINT_BOX = 'hint';
@@ -23,6 +23,10 @@ export const CURRENT_COLOR_KEY = 'current_color';
 export const IS_ANY_SOLUTION_KEY = 'is_any_solution';
 export const IS_NOTE_CLEAN_KEY = 'is_note_clean';
 export const IS_USED_UP_DIGIT_KEY = 'is_used_up_digit';
+export const IS_REDO_KEY = 'is_redo';
+export const IS_AUTO_NOTES_KEY = 'is_auto_notes';
+export const IS_DAILY_HL_KEY = 'is_daily_hl';
+export const IS_KEEP_PRACTICE_KEY = 'is_keep_practice';
 
 /** Hints a player has before any is spent or earned. */
 export const DEFAULT_HINT_COUNT = 10;
@@ -57,6 +61,10 @@ export const BOX_KEYS: readonly BoxKeyEntry[] = [
   { box: SETTINGS_BOX, key: IS_ANY_SOLUTION_KEY, kind: 'truth', defaultValue: () => false },
   { box: SETTINGS_BOX, key: IS_NOTE_CLEAN_KEY, kind: 'truth', defaultValue: () => false },
   { box: SETTINGS_BOX, key: IS_USED_UP_DIGIT_KEY, kind: 'truth', defaultValue: () => false },
+  { box: SETTINGS_BOX, key: IS_REDO_KEY, kind: 'truth', defaultValue: () => false },
+  { box: SETTINGS_BOX, key: IS_AUTO_NOTES_KEY, kind: 'truth', defaultValue: () => false },
+  { box: SETTINGS_BOX, key: IS_DAILY_HL_KEY, kind: 'truth', defaultValue: () => false },
+  { box: SETTINGS_BOX, key: IS_KEEP_PRACTICE_KEY, kind: 'truth', defaultValue: () => false },
   { box: THEME_BOX, key: IS_DARK_MODE_KEY, kind: 'truth', defaultValue: () => false },
   {
     box: THEME_BOX,

@@ -2,15 +2,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  CURRENT_HINT_KEY,
-  HINT_BOX,
-  IS_SN_HL_KEY,
-  MOBILE_DATA_KEY,
-  SETTINGS_BOX,
-} from '../../persistence/meta_data/box_keys';
-import { BoxStore } from '../../platform/box_store/box_store';
-import { NodeFsBackend } from '../../platform/box_store/node_fs_backend';
+import { CURRENT_HINT_KEY, HINT_BOX, IS_SN_HL_KEY, MOBILE_DATA_KEY, SETTINGS_BOX } from './box_keys';
+import { BoxStore } from '../platform/box_store/box_store';
+import { NodeFsBackend } from '../platform/box_store/node_fs_backend';
 import { readBoxValue, writeBoxValue } from './use_box_value';
 
 const dirs: string[] = [];

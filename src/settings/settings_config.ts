@@ -1,4 +1,4 @@
-import { GOOGLE_PLAY_IDENTIFIER } from '../../../platform/rate_prompt/rate_prompt_config';
+import { GOOGLE_PLAY_IDENTIFIER } from '../platform/rate_prompt/rate_prompt_config';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 const pick = (key: string, fallback: string) => {
