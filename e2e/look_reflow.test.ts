@@ -106,6 +106,22 @@ describe('small and zoomed screens', () => {
     for (const d of days) expect(d.right).toBeLessThanOrEqual(195);
     expect(await layoutFaults(page)).toEqual([]);
     await page.screenshot({ path: join(SHOTS, 'home-zoom200.png') });
+
+    // The two keypads of the dual layout share the narrow width without being cut.
+    await page.locator(`${TOP} header button[aria-label="Setting"]`).click();
+    await waitForPage(page, 'SettingScreen');
+    await page.getByTestId('setting-input-mode').click();
+    await page.locator('[data-testid="input-mode-dialog"] [data-mode="DualHand"]').click();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('input-mode-dialog').waitFor({ state: 'detached' });
+    await backTo(page, 'HomeScreen');
+    await startPractice(page);
+    await play(page, '[data-testid="note-keypad"]').waitFor();
+    expect(await layoutFaults(page), 'play, dual keypads').toEqual([]);
+    const pad = (await play(page, '[data-testid="button-section"]').boundingBox())!;
+    expect(pad.x + pad.width).toBeLessThanOrEqual(195);
+    await page.screenshot({ path: join(SHOTS, 'play-dual-zoom200.png') });
+    await backTo(page, 'HomeScreen');
   });
 
   it('at 200 % text size home, play and the leaderboard grow without cuts or overlaps', async () => {
@@ -129,6 +145,15 @@ describe('small and zoomed screens', () => {
     await openLeaderboardFromTopBar(page);
     await page.locator(`${TOP} [data-testid="month-picker"]`).waitFor();
     expect(await layoutFaults(page), 'leaderboard').toEqual([]);
+    // The month picker's arrow keeps clear of the month, however large the text.
+    const month = await page.locator(`${TOP} [data-testid="month-picker"]`).evaluate((input) => {
+      const select = input.parentElement!.querySelector('.MuiSelect-select')!;
+      const text = document.createRange();
+      text.selectNodeContents(select);
+      const arrow = input.parentElement!.querySelector('svg')!.getBoundingClientRect();
+      return { textRight: text.getBoundingClientRect().right, arrowLeft: arrow.left };
+    });
+    expect(month.textRight).toBeLessThanOrEqual(month.arrowLeft + 1);
     await page.screenshot({ path: join(SHOTS, 'leaderboard-text200.png') });
     await backTo(page, 'PlayScreen');
     await textSize(page, 16);

@@ -52,6 +52,23 @@ async function solveByKeyboard(page: Page, id: string, heard: string[]): Promise
   throw new Error(`no digit fits ${id}`);
 }
 
+describe('page changes', () => {
+  it('a page opened from a control takes the focus on its heading and gives it back on return', async () => {
+    const { page } = fx.phone;
+    const cdp = await page.context().newCDPSession(page);
+    const settings = page.locator('div[data-page="HomeScreen"] header button[aria-label="Setting"]');
+    await settings.focus();
+    await page.keyboard.press('Enter');
+    await waitForPage(page, 'SettingScreen');
+    await expect.poll(() => page.title()).toBe('Setting – Tessaro');
+    await expect.poll(() => focusedNode(cdp)).toEqual({ role: 'heading', name: 'Setting' });
+    await page.evaluate(() => window.__tessaro?.back?.());
+    await waitForPage(page, 'HomeScreen');
+    await expect.poll(() => page.title()).toBe('Tessaro');
+    await expect.poll(() => focusedNode(cdp)).toEqual({ role: 'button', name: 'Setting' });
+  });
+});
+
 describe('a whole game with the keyboard and a screen reader', () => {
   it('from home to the success popup, with the focus and the announcements at each step', async () => {
     const { page } = fx.phone;

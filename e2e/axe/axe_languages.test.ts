@@ -14,7 +14,11 @@ const WIDTHS = [
 /** The rules that failed at moderate impact or worse, one "screen: rule" each. */
 async function failures(page: Page, screen: string): Promise<string[]> {
   await settled(page);
-  const violations = await axeScan(page, { impacts: ['moderate', 'serious', 'critical'] });
+  const violations = await axeScan(page, {
+    impacts: ['moderate', 'serious', 'critical'],
+    // Off in axe by default; cells with notes or a wrong digit once broke it.
+    enableRules: ['label-content-name-mismatch'],
+  });
   if (violations.length > 0) console.info(formatViolations(screen, violations));
   return violations.map((v) => `${screen}: ${v.id}`);
 }

@@ -23,6 +23,8 @@ export interface AxeScanOptions {
   impacts?: readonly ImpactValue[];
   /** Rules left out of this scan, by id. */
   disableRules?: readonly string[];
+  /** Rules axe leaves off by default (its experimental ones) run in this scan, by id. */
+  enableRules?: readonly string[];
 }
 
 /**
@@ -35,7 +37,10 @@ export async function axeScan(page: Page, options: AxeScanOptions = {}): Promise
   if (!loaded) await page.evaluate(AXE_SOURCE);
   const runOptions: RunOptions = {
     resultTypes: ['violations'],
-    rules: Object.fromEntries((options.disableRules ?? []).map((id) => [id, { enabled: false }])),
+    rules: Object.fromEntries([
+      ...(options.enableRules ?? []).map((id) => [id, { enabled: true }]),
+      ...(options.disableRules ?? []).map((id) => [id, { enabled: false }]),
+    ]),
   };
   const { violations } = await page.evaluate(
     async ({ include, exclude, runOptions }) => {

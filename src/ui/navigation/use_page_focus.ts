@@ -6,26 +6,31 @@ const SETTLE_MS = 400;
 
 /**
  * Keyboard and screen-reader focus across page changes: a page that comes on top takes the focus
- * on its heading; a page that goes under remembers the control that had it (the one that opened
- * the page above) and gives it back when it is on top again. The first page at start-up leaves
- * the focus where the browser puts it.
+ * on its heading; a page on top again gives it back to the control that last had it there (the
+ * one that opened the page above). The first page at start-up leaves the focus where the
+ * browser puts it.
  */
 export function usePageFocus(frame: RefObject<HTMLElement | null>, top: boolean, first: boolean): void {
   const opener = useRef<Element | null>(null);
   const wasTop = useRef<boolean | undefined>(undefined);
+  // The last control focused on this page: by the time the page is covered, it has lost the
+  // focus already (a covered page is inert).
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const remember = (e: FocusEvent) => (opener.current = e.target as Element);
+    el.addEventListener('focusin', remember);
+    return () => el.removeEventListener('focusin', remember);
+  }, [frame]);
   useEffect(() => {
     const before = wasTop.current;
     wasTop.current = top;
     const el = frame.current;
     if (!el) return;
-    if (!top) {
-      if (before) opener.current = document.activeElement;
-      return;
-    }
+    if (!top) return;
     if (before === undefined && first) return;
-    const back = opener.current;
-    opener.current = null;
-    if (back instanceof HTMLElement && back.isConnected && el.contains(back)) {
+    const back = before === false ? stillThere(el, opener.current) : null;
+    if (back && back !== el.querySelector('h1')) {
       back.focus({ preventScroll: true });
       return;
     }
@@ -47,4 +52,20 @@ export function usePageFocus(frame: RefObject<HTMLElement | null>, top: boolean,
     focusHeading();
     return () => cancelAnimationFrame(frameId);
   }, [frame, top, first]);
+}
+
+/**
+ * The remembered control, or the one that took its place on the page with the same test id or
+ * name (a control drawn anew while the page was covered, as a tooltip that finished loading).
+ */
+function stillThere(page: HTMLElement, control: Element | null): HTMLElement | null {
+  if (!(control instanceof HTMLElement)) return null;
+  if (control.isConnected) return page.contains(control) ? control : null;
+  for (const attribute of ['data-testid', 'aria-label']) {
+    const value = control.getAttribute(attribute);
+    const same =
+      value && page.querySelector<HTMLElement>(`${control.tagName}[${attribute}="${CSS.escape(value)}"]`);
+    if (same) return same;
+  }
+  return null;
 }

@@ -77,7 +77,7 @@ export function LeaderboardScreen({ cloud = leaderboardCloud() }: { cloud?: Lead
             color: 'inherit',
             '& .MuiSelect-icon': { color: 'inherit' },
             // Room for the arrow at any text size (the arrow grows with the text, MUI's room does not).
-            '& .MuiSelect-select.MuiSelect-select': { paddingInlineEnd: 'calc(1.5rem + 2px)' },
+            '& .MuiSelect-select.MuiSelect-select': { paddingRight: 'calc(1.5rem + 2px) !important' },
           }}
         >
           {months.map((m) => {

@@ -22,8 +22,9 @@ describe('panel layouts', () => {
     expect(columnWidths(panelColumns('OneHand', false), 374)).toEqual([60.5, 60.5, 121, 132]);
     expect(columnWidths(panelColumns('TwoHand', true), 304)).toEqual([132, 44, 44, 84]);
     expect(columnWidths(panelColumns('DualHand', false), 308)).toEqual([132, 44, 132]);
-    // Too narrow for every least width: each keeps its share of them.
-    expect(columnWidths(panelColumns('DualHand', false), 154)).toEqual([66, 22, 66]);
+    // Too narrow for every least width (a zoomed page): the buttons keep theirs, the keypads share the rest.
+    expect(columnWidths(panelColumns('DualHand', false), 154)).toEqual([55, 44, 55]);
+    expect(columnWidths(panelColumns('TwoHand', false), 188)).toEqual([50, 44, 44, 50]);
   });
 
   it('reads a stored index, falling back to the tunable', () => {

@@ -59,6 +59,8 @@ export const COLUMN_MIN_WIDTH: Record<PanelColumn, number> = {
   noteKeypad: 3 * 44,
 };
 
+const SHRINKABLE: ReadonlySet<PanelColumn> = new Set(['keypad', 'noteKeypad', 'touchPad']);
+
 /** The width a row of columns needs for every column to keep its least width. */
 export function leastRowWidth(columns: PanelColumn[]): number {
   return columns.reduce((sum, c) => sum + COLUMN_MIN_WIDTH[c], 0);
@@ -70,7 +72,16 @@ export function leastRowWidth(columns: PanelColumn[]): number {
  */
 export function columnWidths(columns: PanelColumn[], innerWidth: number): number[] {
   const least = leastRowWidth(columns);
-  if (least > innerWidth) return columns.map((c) => (innerWidth * COLUMN_MIN_WIDTH[c]) / least);
+  if (least > innerWidth) {
+    // Too narrow for all (a zoomed page): the function buttons keep a finger's width, as they
+    // cannot shrink below it, and the keypads and the pad share what is left by weight.
+    const functions = columns
+      .filter((c) => !SHRINKABLE.has(c))
+      .reduce((sum, c) => sum + COLUMN_MIN_WIDTH[c], 0);
+    const rest = Math.max(0, innerWidth - functions);
+    const weight = columns.reduce((sum, c) => (SHRINKABLE.has(c) ? sum + COLUMN_WEIGHT[c] : sum), 0);
+    return columns.map((c) => (SHRINKABLE.has(c) ? (rest * COLUMN_WEIGHT[c]) / weight : COLUMN_MIN_WIDTH[c]));
+  }
   const fixed = new Set<number>();
   for (;;) {
     const room = innerWidth - [...fixed].reduce((sum, i) => sum + COLUMN_MIN_WIDTH[columns[i]], 0);
