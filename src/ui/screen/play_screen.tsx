@@ -171,7 +171,7 @@ export function PlayScreen({ stage }: PlayScreenProps) {
           }
         >
           <div style={{ order: 0, width: layout?.panelWidth, flex: 'none' }}>
-            {controller && <StatusBar controller={controller} />}
+            {controller && <StatusBar controller={controller} withRating={layout?.ratingLine ?? false} />}
           </div>
           <div style={{ order: 2, width: layout?.panelWidth, flex: 'none' }}>
             {shownHint && (

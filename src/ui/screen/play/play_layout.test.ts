@@ -4,13 +4,15 @@ import { playLayoutFor } from './play_layout';
 // Areas below the app bar: 56 high on portrait phones, 64 on tablets, 48 on phones in landscape.
 describe('playLayoutFor', () => {
   it.each([
-    ['360×640 phone', 360, 640 - 56, 'portrait', 360, 360],
-    ['390×844 phone', 390, 844 - 56, 'portrait', 390, 390],
-    ['820×1180 tablet', 820, 1180 - 64, 'portrait', 775, 775],
-    ['844×390 phone, landscape', 844, 390 - 48, 'landscape', 342, 502],
-    ['1180×820 tablet, landscape', 1180, 820 - 64, 'landscape', 708, 472],
-  ])('%s', (_name, w, h, kind, boardWidth, panelWidth) => {
-    expect(playLayoutFor(w, h)).toEqual({ kind, boardWidth, panelWidth });
+    ['360×640 phone', 360, 640 - 56, 'portrait', 360, 360, true],
+    ['390×844 phone', 390, 844 - 56, 'portrait', 390, 390, true],
+    ['820×1180 tablet', 820, 1180 - 64, 'portrait', 775, 775, false],
+    ['844×390 phone, landscape', 844, 390 - 48, 'landscape', 342, 502, true],
+    ['1180×820 tablet, landscape', 1180, 820 - 64, 'landscape', 708, 472, true],
+    // A small phone whose app bar took two lines: the board and the panel keep every pixel.
+    ['320×568 phone, two-line bar', 320, 568 - 112, 'portrait', 280, 280, false],
+  ])('%s', (_name, w, h, kind, boardWidth, panelWidth, ratingLine) => {
+    expect(playLayoutFor(w, h)).toEqual({ kind, boardWidth, panelWidth, ratingLine });
   });
 
   it('leaves room below the board for the tallest panel and a banner', () => {

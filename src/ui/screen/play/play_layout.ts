@@ -6,10 +6,14 @@ export interface PlayLayout {
   readonly boardWidth: number;
   /** The width the status bar, the panel and the banner are built for. */
   readonly panelWidth: number;
+  /** The puzzle's rating line fits under the status bar without squeezing the board or the panel. */
+  readonly ratingLine: boolean;
 }
 
 /** Height of the status bar row (its top gap included). */
 export const STATUS_BAR_HEIGHT = 32;
+/** Height of the rating line under the status bar. */
+export const RATING_LINE_HEIGHT = 22;
 /** The smallest strip a standard banner fits in. */
 export const BANNER_MIN = 50;
 /**
@@ -34,9 +38,14 @@ export function playLayoutFor(width: number, height: number): PlayLayout {
     const rest = w - boardWidth;
     // The panel grows with its width; keep it short enough for the status bar and a banner.
     const panelFit = Math.floor((h - STATUS_BAR_HEIGHT - BANNER_MIN) / PANEL_HEIGHT_SHARE);
-    return { kind: 'landscape', boardWidth, panelWidth: Math.max(0, Math.min(rest, panelFit)) };
+    const panelWidth = Math.max(0, Math.min(rest, panelFit));
+    const ratingLine =
+      h - STATUS_BAR_HEIGHT - panelWidth * PANEL_HEIGHT_SHARE - BANNER_MIN >= RATING_LINE_HEIGHT;
+    return { kind: 'landscape', boardWidth, panelWidth, ratingLine };
   }
   const fit = Math.floor((h - STATUS_BAR_HEIGHT - BANNER_MIN) / (1 + PANEL_HEIGHT_SHARE));
   const boardWidth = Math.max(0, Math.min(w, fit));
-  return { kind: 'portrait', boardWidth, panelWidth: boardWidth };
+  const ratingLine =
+    h - STATUS_BAR_HEIGHT - boardWidth * (1 + PANEL_HEIGHT_SHARE) - BANNER_MIN >= RATING_LINE_HEIGHT;
+  return { kind: 'portrait', boardWidth, panelWidth: boardWidth, ratingLine };
 }

@@ -75,7 +75,14 @@ const RatingLine = memo(function RatingLine({ controller, ink }: { controller: C
       data-testid="play-rating"
       dir={direction}
       data-grade={rating?.grade ?? 'not_rated'}
-      style={{ color: ink, fontSize: 12, textAlign: 'center', marginTop: 4, opacity: 0.8 }}
+      style={{
+        color: ink,
+        fontSize: 12,
+        lineHeight: '18px',
+        textAlign: 'center',
+        marginTop: 4,
+        opacity: 0.8,
+      }}
     >
       {fillText(texts.rating, { grade: ratingName(rating, texts) })}
     </div>
@@ -83,7 +90,14 @@ const RatingLine = memo(function RatingLine({ controller, ink }: { controller: C
 });
 
 /** Level badge, mistakes left and play time, in three equal columns, and the puzzle's rating. */
-export const StatusBar = memo(function StatusBar({ controller }: { controller: Controller }) {
+export const StatusBar = memo(function StatusBar({
+  controller,
+  withRating = true,
+}: {
+  controller: Controller;
+  /** Off where the screen has no line to spare; the success popup still names the rating. */
+  withRating?: boolean;
+}) {
   const ink = useThemeScheme().status.text;
   const s = useS();
   return (
@@ -99,7 +113,7 @@ export const StatusBar = memo(function StatusBar({ controller }: { controller: C
           <TimeText controller={controller} ink={ink} />
         </div>
       </div>
-      <RatingLine controller={controller} ink={ink} />
+      {withRating && <RatingLine controller={controller} ink={ink} />}
     </div>
   );
 });
