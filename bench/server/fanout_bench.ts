@@ -298,6 +298,9 @@ export async function runFanout(args: string[], log: (line: string) => void): Pr
           for (let i = 0; i < count; i++) servers.push(await spawnServer(env, undefined, main));
           const specs = await viewerSpecs(servers, size, viewers);
           const [, openMs] = await timed(() => pool.open(specs));
+          // First answers come from the store; the month is read into memory meanwhile, and a
+          // probe that went up and down while it was read would never have shown at the top.
+          await new Promise((resolve) => setTimeout(resolve, 10_000));
           log(
             `  ${variant}: ${count} instance(s), ${viewers.toLocaleString('en')} viewers open after ${(openMs / 1000).toFixed(1)} s`,
           );

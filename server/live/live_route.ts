@@ -97,6 +97,20 @@ export function registerLiveRoute(
         liveStats.messagesSent += 1;
       };
       const send = (message: ServerMessage) => sendText(JSON.stringify(message));
+      // The connection's TCP socket: corked, the frames of one tick leave in one write.
+      const tcp = (socket as unknown as { _socket?: { cork(): void; uncork(): void } })._socket;
+      const sink = {
+        send: sendText,
+        congested: () => socket.bufferedAmount > CONGESTED_BYTES,
+        together: (sends: () => void) => {
+          tcp?.cork();
+          try {
+            sends();
+          } finally {
+            tcp?.uncork();
+          }
+        },
+      };
       const end = (sub: number) => {
         const entry = subs.get(sub);
         if (!entry) return;
@@ -174,7 +188,6 @@ export function registerLiveRoute(
         if (monthError) return fail(sub, monthError);
         if (rankingSubs >= limits.rankingPerConnection)
           return fail(sub, 'Too many ranking views on one connection');
-        const sink = { send: sendText, congested: () => socket.bufferedAmount > CONGESTED_BYTES };
         if (message.t === 'ranking') {
           // An app of the previous release, until it updates: the top of the month, kept live.
           return add(sub, true, () =>

@@ -11,6 +11,8 @@ export interface LiveSink {
   send(text: string | Buffer): void;
   /** True while the connection has fallen behind: it is skipped and later sent its views afresh. */
   congested?(): boolean;
+  /** Runs sends of one connection so that they leave in one write. */
+  together?(sends: () => void): void;
 }
 
 export interface VersionedKey {
@@ -74,7 +76,7 @@ interface Tracked {
   subscribers: Set<Subscriber>;
 }
 
-/** Sends of a tick made in one turn of the event loop (a few ms of socket writes). */
+/** Connections a tick is sent to in one turn of the event loop (a few ms of socket writes). */
 const SEND_SHARE = 500;
 
 // Small enough that reading a big month never holds the loop for more than a few ms at a time.
@@ -121,9 +123,13 @@ export class MonthView {
   private readonly stale = new Map<Subscriber, () => void>();
   private subscriberCount = 0;
   /** The last tick's sends, and how many of them went out. */
-  private outbox: (() => void)[] = [];
+  private outbox: { sink: LiveSink; sends: (() => void)[] }[] = [];
+  /** The outbox by connection while a tick is told. */
+  private readonly bySink = new Map<LiveSink, { sink: LiveSink; sends: (() => void)[] }>();
   private sent = 0;
   private draining = false;
+  /** A tick is due once the last one is sent. */
+  private waitingTick = false;
   private readonly options: MonthViewOptions;
   /** When the last viewer left (null while someone watches). */
   idleSince: number | null = Date.now();
@@ -194,6 +200,7 @@ export class MonthView {
     // Whatever of the old order was still to be sent is overtaken by the fresh answers.
     this.outbox = [];
     this.sent = 0;
+    this.waitingTick = false;
     for (const group of this.groups.values()) {
       group.keys = order.slice(group.from, group.count);
       group.size = order.size;
@@ -269,7 +276,7 @@ export class MonthView {
         let bytes = encoded.get(subscriber.sub);
         if (!bytes) encoded.set(subscriber.sub, (bytes = Buffer.from(message(subscriber.sub))));
         const told = bytes;
-        this.outbox.push(() => {
+        this.queue(subscriber.sink, () => {
           if (group.subscribers.has(subscriber)) subscriber.sink.send(told);
         });
       }
@@ -290,11 +297,28 @@ export class MonthView {
           size,
           tracked.key ? rowOfOrderKey(tracked.key) : null,
         );
-        this.outbox.push(() => {
+        this.queue(subscriber.sink, () => {
           if (tracked.subscribers.has(subscriber)) subscriber.sink.send(text);
         });
       }
     }
+    this.outbox = [...this.bySink.values()];
+    this.bySink.clear();
+  }
+
+  /** A send of this tick, kept with the connection's others so that they leave in one write. */
+  private queue(sink: LiveSink, send: () => void): void {
+    let entry = this.bySink.get(sink);
+    if (!entry) this.bySink.set(sink, (entry = { sink, sends: [] }));
+    entry.sends.push(send);
+  }
+
+  private sendEntry(entry: { sink: LiveSink; sends: (() => void)[] }): void {
+    const all = () => {
+      for (const send of entry.sends) send();
+    };
+    if (entry.sink.together && entry.sends.length > 1) entry.sink.together(all);
+    else all();
   }
 
   /**
@@ -303,7 +327,7 @@ export class MonthView {
    */
   private drain(): void {
     const end = Math.min(this.outbox.length, this.sent + SEND_SHARE);
-    for (; this.sent < end; this.sent++) this.outbox[this.sent]();
+    for (; this.sent < end; this.sent++) this.sendEntry(this.outbox[this.sent]);
     if (this.sent < this.outbox.length) {
       if (!this.draining) {
         this.draining = true;
@@ -316,13 +340,18 @@ export class MonthView {
     }
     this.outbox = [];
     this.sent = 0;
+    if (this.waitingTick) {
+      this.waitingTick = false;
+      this.schedule();
+    }
   }
 
   /** Sends at once what is left of the last tick (before the next one is told). */
   private sendRest(): void {
-    for (; this.sent < this.outbox.length; this.sent++) this.outbox[this.sent]();
+    for (; this.sent < this.outbox.length; this.sent++) this.sendEntry(this.outbox[this.sent]);
     this.outbox = [];
     this.sent = 0;
+    this.waitingTick = false;
   }
 
   watchWindow(
@@ -398,6 +427,12 @@ export class MonthView {
   }
 
   private schedule(): void {
+    // The next tick waits until this one is sent: when sending is what takes the time, ticks
+    // space out and gather more changes each, instead of starving postings and reads.
+    if (this.sent < this.outbox.length) {
+      this.waitingTick = true;
+      return;
+    }
     if (this.timer) return;
     this.timer = setTimeout(() => {
       try {
