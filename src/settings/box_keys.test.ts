@@ -14,6 +14,9 @@ describe('box keys', () => {
     ['settings', 'is_sn_hl', 'truth', true],
     ['settings', 'vibration', 'truth', true],
     ['settings', 'mobile_data', 'truth', false],
+    ['settings', 'is_any_solution', 'truth', false],
+    ['settings', 'is_note_clean', 'truth', false],
+    ['settings', 'is_used_up_digit', 'truth', false],
     ['box_theme', 'is_dark_mode', 'truth', false],
     ['box_theme', 'current_color', 'integer', 0xffb3e5fc],
   ] as const)('%s / %s is a %s, absent meaning %s', (box, key, kind, absent) => {

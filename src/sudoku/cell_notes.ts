@@ -51,9 +51,9 @@ export class CellNote {
     const marks = entriesOf(entriesOf(map).get(NOTE_KEY));
     const notedNumbers = new Map<string, number>();
     for (const [digit, n] of marks) {
-      if (typeof n !== 'number' || !Number.isInteger(n))
-        throw new Error(`Note mark "${digit}" is not an integer`);
-      notedNumbers.set(digit, n);
+      // False for anything but a whole number, strings and null included.
+      if (!Number.isInteger(n)) throw new Error(`Note mark "${digit}" is not an integer`);
+      notedNumbers.set(digit, n as number);
     }
     return new CellNote(notedNumbers);
   }
