@@ -10,6 +10,8 @@ export interface TestAppOptions {
   dataDir?: string;
   /** Fixed port (default 0: any free port). */
   port?: number;
+  /** Serve the client from this folder instead of the build (e.g. a copy a test changes). */
+  staticDir?: string;
 }
 
 export interface TestApp {
@@ -20,7 +22,7 @@ export interface TestApp {
 
 /** The built client, served by the real backend on 127.0.0.1 with a throw-away data directory. */
 export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
-  const staticDir = resolve(process.env.TESSARO_DIST || 'dist');
+  const staticDir = resolve(options.staticDir ?? (process.env.TESSARO_DIST || 'dist'));
   if (!existsSync(join(staticDir, 'index.html'))) {
     throw new Error(`No built client in ${staticDir}: run "npx vite build" first (or set TESSARO_DIST).`);
   }

@@ -1,16 +1,6 @@
 /// <reference types="vite-plugin-pwa/client" />
 import { Log } from '../log/log';
-
-/** How long the home screen must stay untouched before a waiting version takes over. */
-export const SAFE_MOMENT_MS = 2000;
-
-/**
- * Whether now is a safe moment to switch to a new version: the home screen on top with no popup
- * over it (no game in progress, nothing half chosen), or the app in the background on it.
- */
-export function isSafeMoment(page: string | undefined, dialogOpen: boolean): boolean {
-  return page === 'HomeScreen' && !dialogOpen;
-}
+import { SafeMomentWatch, platformQuietTimer } from './safe_moment';
 
 /**
  * Registers the service worker that precaches the app. A new version waits until a safe moment
@@ -20,33 +10,29 @@ export function isSafeMoment(page: string | undefined, dialogOpen: boolean): boo
 export async function registerServiceWorker(currentPage: () => string | undefined): Promise<void> {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
   const { registerSW } = await import('virtual:pwa-register');
-  let waiting = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const safeNow = () => isSafeMoment(currentPage(), document.querySelector('[role="dialog"]') !== null);
-  const takeOver = () => {
-    if (waiting && safeNow()) void update(true);
-  };
-  // Any change of page, popup or input starts the wait again.
-  const rearm = () => {
-    clearTimeout(timer);
-    if (waiting && safeNow()) timer = setTimeout(takeOver, SAFE_MOMENT_MS);
-  };
+  const watch = new SafeMomentWatch(
+    { page: currentPage, dialogOpen: () => document.querySelector('[role="dialog"]') !== null },
+    () => void update(true),
+    platformQuietTimer(),
+  );
+  const rearm = () => watch.activity();
   const update = registerSW({
     immediate: true,
     onNeedRefresh: () => {
-      waiting = true;
       Log.loggerNoStack.debug('a new version is ready; it starts at the next safe moment');
+      // The top page's name is an attribute of the body and popups are its children, so any
+      // change of page or popup, like any input, starts the wait again.
       new MutationObserver(rearm).observe(document.body, {
         attributes: true,
         childList: true,
         subtree: false,
       });
       for (const type of ['pointerdown', 'keydown']) document.addEventListener(type, rearm, true);
-      rearm();
+      watch.versionWaiting();
     },
     onRegisterError: (e: unknown) => Log.logger.debug('service worker not registered', e),
   });
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') takeOver();
+    if (document.visibilityState === 'hidden') watch.hidden();
   });
 }
