@@ -40,9 +40,9 @@ describe('padGrowthFor', () => {
     ['a strip that fits a small banner', 60, 0],
     ['just the tallest banner', 100, 0],
     ['a tallest banner and 1 px', 101, 0],
-    ['keypads on a 390×844 phone', 212, 48],
+    ['a large banner with 112 px to spare', 212, 48],
     ['a strip with 60 px to spare', 160, 30],
-    ['Classic on a 390×844 phone, where no banner fits', 259, 48],
+    ['a strip no banner fits', 259, 48],
     ['a tall tablet', 600, 48],
     ['a fractional strip', 130.9, 15],
   ])('%s: %f → %i', (_name, free, growth) => {
