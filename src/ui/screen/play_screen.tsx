@@ -26,6 +26,7 @@ import { PlayNotices } from './play/play_notices';
 import { StatusBar } from './play/status_bar';
 import { usePlayGame } from './play/use_play_game';
 import { usePlayLayout } from './play/use_play_layout';
+import { usePadGrowth } from './play/use_pad_growth';
 
 export interface PlayScreenProps {
   stage: Stage;
@@ -41,6 +42,7 @@ export function PlayScreen({ stage }: PlayScreenProps) {
   const background = useThemeScheme().board.background;
   const area = useRef<HTMLDivElement>(null);
   const layout = usePlayLayout(area);
+  const strip = useRef<HTMLDivElement>(null);
   const width = layout?.panelWidth ?? 0;
   const landscape = layout?.kind === 'landscape';
   const history = useContext(StageHistoryContext);
@@ -79,6 +81,7 @@ export function PlayScreen({ stage }: PlayScreenProps) {
     if (!explainOn) closeHint();
   }, [explainOn, closeHint]);
   const shownHint = explainOn ? hint.shown : null;
+  const padGrowth = usePadGrowth(strip, layout !== undefined && !shownHint);
   // Read once per explanation: the board does not change while one is shown.
   const isOpenCell = useMemo(() => {
     if (!shownHint || !controller) return () => false;
@@ -191,12 +194,16 @@ export function PlayScreen({ stage }: PlayScreenProps) {
                     controller={controller}
                     screenWidth={layout.panelWidth}
                     gridSide={layout.boardWidth - 2 * BOARD_PADDING}
+                    growth={padGrowth}
                   />
                 </ExplainHintContext.Provider>
               )}
             </div>
           </div>
-          <div style={{ order: 3, width: layout?.panelWidth, flex: 1, minHeight: 0, display: 'flex' }}>
+          <div
+            ref={strip}
+            style={{ order: 3, width: layout?.panelWidth, flex: 1, minHeight: 0, display: 'flex' }}
+          >
             <BannerSection />
           </div>
         </div>

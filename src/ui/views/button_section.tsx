@@ -28,6 +28,8 @@ export interface ButtonSectionProps {
   screenWidth: number;
   /** The board's grid side, for the touch pad's steps; by default the panel's inner width. */
   gridSide?: number;
+  /** Height the pad (the digit keys or the keypads) takes beyond its own, from the space below. */
+  growth?: number;
 }
 
 /** Side inset of the panel. */
@@ -40,7 +42,7 @@ export function getIconSize(screenWidth: number): number {
 }
 
 /** The number and function buttons in the layout the settings choose; rebuilt on every settings change. */
-export function ButtonSection({ controller, screenWidth, gridSide }: ButtonSectionProps) {
+export function ButtonSection({ controller, screenWidth, gridSide, growth = 0 }: ButtonSectionProps) {
   const mode = inputModeName(
     useBoxValue<number>(SETTINGS_BOX, INPUT_MODE_KEY),
     ZemkoConstants.V_VALUE_FOR_INPUT_MODE,
@@ -74,13 +76,14 @@ export function ButtonSection({ controller, screenWidth, gridSide }: ButtonSecti
           <HintButton controller={controller} iconSize={iconSize} />
           <NoteButton controller={controller} iconSize={iconSize} />
         </div>
-        <ClassicDigitRow controller={controller} width={inner} showUsage={showUsage} />
+        <ClassicDigitRow controller={controller} width={inner} showUsage={showUsage} growth={growth} />
       </div>
     );
   }
 
   const widths = columnWidths(columns, inner);
-  const height = Math.max(...columns.map((c, i) => (c === 'keypad' || c === 'noteKeypad' ? widths[i] : 0)));
+  const height =
+    Math.max(...columns.map((c, i) => (c === 'keypad' || c === 'noteKeypad' ? widths[i] : 0))) + growth;
   const column = (c: PanelColumn, width: number) => {
     switch (c) {
       case 'lowFunctions':

@@ -303,6 +303,7 @@ const ClassicDigit = memo(function ClassicDigit({
   width,
   keyWidth,
   showUsage,
+  growth,
 }: {
   controller: Controller;
   digit: number;
@@ -310,6 +311,8 @@ const ClassicDigit = memo(function ClassicDigit({
   width: number;
   keyWidth: number;
   showUsage: boolean;
+  /** Height the key takes beyond its own. */
+  growth: number;
 }) {
   const ink = useThemeScheme().pad.digit;
   const noteMode = useNoteMode(controller);
@@ -317,7 +320,8 @@ const ClassicDigit = memo(function ClassicDigit({
   const px = Math.max(12, Math.min(50, Math.floor(width * 0.9)));
   // With a larger text size the digit grows as far as its key is wide, the key as tall as it needs.
   const fontSize = `min(${rem(px)}, ${Math.floor(keyWidth * 0.9)}px)`;
-  const height = `max(${Math.max(MIN_TAP, Math.round(px * 1.25))}px, calc(${fontSize} * 1.25))`;
+  const own = `max(${Math.max(MIN_TAP, Math.round(px * 1.25))}px, calc(${fontSize} * 1.25))`;
+  const height = growth > 0 ? `calc(${own} + ${growth}px)` : own;
   return (
     <button
       type="button"
@@ -351,10 +355,13 @@ export function ClassicDigitRow({
   controller,
   width,
   showUsage = false,
+  growth = 0,
 }: {
   controller: Controller;
   width: number;
   showUsage?: boolean;
+  /** Height the digits take beyond their own, shared by their rows. */
+  growth?: number;
 }) {
   const each = width / 9;
   const rows = each >= MIN_TAP ? [DIGITS] : [DIGITS.slice(0, 5), DIGITS.slice(5)];
@@ -372,6 +379,7 @@ export function ClassicDigitRow({
               width={each}
               keyWidth={keyWidth}
               showUsage={showUsage}
+              growth={Math.floor(growth / rows.length)}
             />
           ))}
         </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playLayoutFor } from './play_layout';
+import { padGrowthFor, playLayoutFor } from './play_layout';
 
 // Areas below the app bar: 56 high on portrait phones, 64 on tablets, 48 on phones in landscape.
 describe('playLayoutFor', () => {
@@ -30,5 +30,25 @@ describe('playLayoutFor', () => {
     const { boardWidth, panelWidth } = playLayoutFor(2000, 300);
     expect(boardWidth).toBe(300);
     expect(32 + panelWidth / 3 + 50).toBeLessThanOrEqual(300);
+  });
+});
+
+describe('padGrowthFor', () => {
+  // Free px under the panel at its own height → px the pad grows; the strip keeps 100 for a banner.
+  it.each([
+    ['no strip at all', 0, 0],
+    ['a strip that fits a small banner', 60, 0],
+    ['just the tallest banner', 100, 0],
+    ['a tallest banner and 1 px', 101, 0],
+    ['a large banner with 112 px to spare', 212, 48],
+    ['a strip with 60 px to spare', 160, 30],
+    ['a strip no banner fits', 259, 48],
+    ['a tall tablet', 600, 48],
+    ['a fractional strip', 130.9, 15],
+  ])('%s: %f → %i', (_name, free, growth) => {
+    const grown = padGrowthFor(free);
+    expect(grown).toBe(growth);
+    // The strip left under the grown pad still holds the tallest banner.
+    if (free >= 100) expect(Math.floor(free) - grown).toBeGreaterThanOrEqual(100);
   });
 });

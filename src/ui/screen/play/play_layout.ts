@@ -21,6 +21,13 @@ export const BANNER_MIN = 50;
  * 2/6 of the inner width); the Classic layout needs less.
  */
 export const PANEL_HEIGHT_SHARE = 1 / 3;
+/** The tallest standard banner: the strip under the panel always keeps this much. */
+export const BANNER_KEEP = 100;
+/** The share of the strip beyond a banner's room that the pad grows into. */
+export const PAD_GROWTH_SHARE = 1 / 2;
+/** The most the pad grows, so that its keys keep a key's shape. */
+export const PAD_GROWTH_MAX = 48;
+
 /** In landscape the board leaves at least this share of the width to the panel. */
 const LANDSCAPE_BOARD_SHARE_MAX = 0.6;
 
@@ -48,4 +55,16 @@ export function playLayoutFor(width: number, height: number): PlayLayout {
   const ratingLine =
     h - STATUS_BAR_HEIGHT - boardWidth * (1 + PANEL_HEIGHT_SHARE) - BANNER_MIN >= RATING_LINE_HEIGHT;
   return { kind: 'portrait', boardWidth, panelWidth: boardWidth, ratingLine };
+}
+
+/**
+ * How much taller the pad gets when `free` px are left under the panel at its own height (the
+ * strip the banner sits in). The strip keeps room for the tallest banner, so the banner the
+ * strip would show still fits (a strip too tall for any banner may then fit one); the pad takes
+ * a share of the rest. It depends on the space alone, never on whether a banner came,
+ * so nothing moves when one does.
+ */
+export function padGrowthFor(free: number): number {
+  const spare = Math.max(0, Math.floor(free) - BANNER_KEEP);
+  return Math.min(PAD_GROWTH_MAX, Math.floor(spare * PAD_GROWTH_SHARE));
 }
