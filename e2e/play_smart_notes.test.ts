@@ -17,6 +17,7 @@ import {
   tapTestId,
 } from './play_driver';
 import { openSettings, sampleRegion, systemBack } from './play_look_driver';
+import { axeScan, settled } from './axe/axe_scan';
 
 // Bronze ("k5") leaves two open cells, so most digits are used up.
 const fx = appAndPhone({ app: { remoteConfig: { k5: 2 } }, open: openApp });
@@ -216,6 +217,10 @@ describe('smart notes and forgiving play', () => {
     }
     expect(offered).toBe(true);
     expect(await notice.innerText()).toContain('This digit fits another solution of this puzzle');
+    // The notice and its button are read against the notice's own dark ground.
+    await settled(page);
+    const contrast = await axeScan(page, { include: '[data-testid="play-notice"]' });
+    expect(contrast.map((v) => v.id)).toEqual([]);
     await page.getByTestId('offer-turn-on').tap();
     await openSettings(page);
     expect(await aidSwitch(page, 'any-solution').isChecked()).toBe(true);

@@ -48,8 +48,10 @@ export function PlayNotices({ controller }: { controller: Controller }) {
       action={
         offer ? (
           <Button
-            color="secondary"
+            // The notice's own ink: a theme colour on its ground can fall under a readable contrast.
+            color="inherit"
             size="small"
+            sx={{ fontWeight: 700 }}
             data-testid="offer-turn-on"
             onClick={() => {
               writeBoxValue(SETTINGS_BOX, IS_ANY_SOLUTION_KEY, true, (e) =>
