@@ -285,10 +285,11 @@ export async function runFanout(args: string[], log: (line: string) => void): Pr
         const env = {
           ...scratch.serverEnv,
           SIGNING_KEY,
-          RATE_WRITES_PER_MINUTE: '100000000',
-          RATE_READS_PER_MINUTE: '100000000',
-          RATE_ROWS_PER_MINUTE: '100000000000',
-          RATE_LIVE_MESSAGES_PER_SECOND: '100000000',
+          // The highest the settings take: the bench's writes and viewers come from a few addresses.
+          RATE_WRITES_PER_MINUTE: '1000000',
+          RATE_READS_PER_MINUTE: '10000000',
+          RATE_ROWS_PER_MINUTE: '1000000000',
+          RATE_LIVE_MESSAGES_PER_SECOND: '10000000',
           CONNECTIONS_PER_ADDRESS: '0',
         };
         const count = engine === 'postgres' ? instances : 1;
