@@ -231,13 +231,16 @@ async function measureRate(
   };
 }
 
-/** Undoes the version column for the code before it, which does not know the migration. */
+/** Undoes the version column and the schema's version for the code before them, which knows neither. */
 async function downgrade(scratch: ScratchStore, engine: 'sqlite' | 'postgres'): Promise<void> {
   const opened = await openDatabase(scratch.dbOptions);
   await sql`alter table leader_board drop column version`.execute(opened.db);
+  await sql`drop table schema_version`.execute(opened.db);
   const table =
     engine === 'postgres' ? sql.raw(`"${scratch.schema}".kysely_migration`) : sql.raw('kysely_migration');
-  await sql`delete from ${table} where name = '0004_document_versions'`.execute(opened.db);
+  await sql`delete from ${table} where name in ('0004_document_versions', '0005_schema_version')`.execute(
+    opened.db,
+  );
   await opened.close();
 }
 
@@ -285,10 +288,11 @@ export async function runFanout(args: string[], log: (line: string) => void): Pr
         const env = {
           ...scratch.serverEnv,
           SIGNING_KEY,
-          RATE_WRITES_PER_MINUTE: '100000000',
-          RATE_READS_PER_MINUTE: '100000000',
-          RATE_ROWS_PER_MINUTE: '100000000000',
-          RATE_LIVE_MESSAGES_PER_SECOND: '100000000',
+          // The highest the settings take: the bench's writes and viewers come from a few addresses.
+          RATE_WRITES_PER_MINUTE: '1000000',
+          RATE_READS_PER_MINUTE: '10000000',
+          RATE_ROWS_PER_MINUTE: '1000000000',
+          RATE_LIVE_MESSAGES_PER_SECOND: '10000000',
           CONNECTIONS_PER_ADDRESS: '0',
         };
         const count = engine === 'postgres' ? instances : 1;

@@ -302,13 +302,19 @@ describe('a month view', () => {
     }
   });
 
-  it('sends a tick to thousands of viewers a share at a time, the rest before the next tick', async () => {
+  it('sends a tick to thousands of viewers a few ms at a time, the rest before the next tick', async () => {
     const month = new FakeMonthSource(TIMEID);
     'abc'.split('').forEach((uid, i) => month.write(uid, doc(uid, 9 - i)));
     const view = viewOf(month);
     await view.load();
     const viewers = Array.from({ length: 1200 }, () => new RecordingViewer(3));
-    viewers.forEach((viewer, i) => view.watchWindow(i, 0, 3, viewer));
+    // Each send takes a while, as a socket write does: a turn holds only a few ms' worth.
+    const slowly = (viewer: RecordingViewer) => (text: string | Buffer) => {
+      const until = performance.now() + 0.02;
+      while (performance.now() < until);
+      viewer.send(text);
+    };
+    viewers.forEach((viewer, i) => view.watchWindow(i, 0, 3, { send: slowly(viewer) }));
     const heard = () => viewers.filter((viewer) => viewer.heard.length > 1).length;
     tell(view, month.write('c', doc('c', 10)));
     expect(heard()).toBeGreaterThan(0);
@@ -317,7 +323,7 @@ describe('a month view', () => {
     expect(heard()).toBeLessThan(1200);
     // The next tick first sends what is left of this one, in order.
     tell(view, month.write('b', doc('b', 11)));
-    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+    for (let turn = 0; turn < 100; turn++) await new Promise((resolve) => setImmediate(resolve));
     for (const viewer of viewers) expect(viewer.rows).toEqual(month.sorted().map(toRow));
   });
 

@@ -76,8 +76,13 @@ interface Tracked {
   subscribers: Set<Subscriber>;
 }
 
-/** Connections a tick is sent to in one turn of the event loop (a few ms of socket writes). */
-const SEND_SHARE = 500;
+/**
+ * How long a tick's work may hold the event loop in one turn: what the tick tells each window and
+ * rank, then its sends, go on in the next turns, so that postings and reads get turns between.
+ */
+const SLICE_MS = 4;
+/** Steps a turn takes at least, however slow the machine (a small view is told in one turn). */
+const SLICE_STEPS = 100;
 
 // Small enough that reading a big month never holds the loop for more than a few ms at a time.
 const LOAD_PAGE = 5_000;
@@ -122,6 +127,9 @@ export class MonthView {
   /** Subscribers skipped while behind, with what sends them their view afresh. */
   private readonly stale = new Map<Subscriber, () => void>();
   private subscriberCount = 0;
+  /** What the last tick tells each window and rank, and how much of it is worked out. */
+  private telling: (() => void)[] = [];
+  private told = 0;
   /** The last tick's sends, and how many of them went out. */
   private outbox: { sink: LiveSink; sends: (() => void)[] }[] = [];
   /** The outbox by connection while a tick is told. */
@@ -197,7 +205,10 @@ export class MonthView {
     this.held = held;
     this.buffered = null;
     this.stale.clear();
-    // Whatever of the old order was still to be sent is overtaken by the fresh answers.
+    // Whatever of the old order was still to be told or sent is overtaken by the fresh answers.
+    this.telling = [];
+    this.told = 0;
+    this.bySink.clear();
     this.outbox = [];
     this.sent = 0;
     this.waitingTick = false;
@@ -254,56 +265,62 @@ export class MonthView {
     if (this.stale.size > 0) this.schedule();
   }
 
-  /** Tells each window whose rows or size changed, and each rank. */
+  /**
+   * What tells each window whose rows or size changed, and each rank: worked out a share at a time
+   * (see drain) on the order as this tick left it, which stays so until the tick is sent.
+   */
   private tell(order: RankOrder, low: number, high: number): void {
     const size = order.size;
+    const telling: (() => void)[] = [];
     for (const group of this.groups.values()) {
       const touched = low < group.from + group.count && high >= group.from;
       if (!touched && group.size === size) continue;
-      const keys = touched ? order.slice(group.from, group.count) : group.keys;
-      const message = this.windowMessage(group, keys, size);
-      group.keys = keys;
-      group.size = size;
-      if (!message) continue;
-      // Clients number their views alike, so most viewers of a window get the very same bytes.
-      const encoded = new Map<number, Buffer>();
-      for (const subscriber of group.subscribers) {
-        if (!subscriber.primed || subscriber.stale) continue;
-        if (subscriber.sink.congested?.()) {
-          this.markStale(subscriber, () => this.sendWindow(group, subscriber));
-          continue;
-        }
-        let bytes = encoded.get(subscriber.sub);
-        if (!bytes) encoded.set(subscriber.sub, (bytes = Buffer.from(message(subscriber.sub))));
-        const told = bytes;
-        this.queue(subscriber.sink, () => {
-          if (group.subscribers.has(subscriber)) subscriber.sink.send(told);
-        });
-      }
+      telling.push(() => this.tellWindow(order, group, touched, size));
     }
-    for (const tracked of this.tracked.values()) {
-      const { key, place, size: oldSize } = tracked;
-      this.placeTracked(tracked);
-      if (tracked.key === key && tracked.place === place && oldSize === size) continue;
-      for (const subscriber of tracked.subscribers) {
-        if (!subscriber.primed || subscriber.stale) continue;
-        if (subscriber.sink.congested?.()) {
-          this.markStale(subscriber, () => this.sendRank(tracked, subscriber));
-          continue;
-        }
-        const text = rankText(
-          subscriber.sub,
-          tracked.place,
-          size,
-          tracked.key ? rowOfOrderKey(tracked.key) : null,
-        );
-        this.queue(subscriber.sink, () => {
-          if (tracked.subscribers.has(subscriber)) subscriber.sink.send(text);
-        });
+    for (const tracked of this.tracked.values()) telling.push(() => this.tellRank(tracked, size));
+    this.telling = telling;
+    this.told = 0;
+  }
+
+  private tellWindow(order: RankOrder, group: WindowGroup, touched: boolean, size: number): void {
+    const keys = touched ? order.slice(group.from, group.count) : group.keys;
+    const message = this.windowMessage(group, keys, size);
+    group.keys = keys;
+    group.size = size;
+    if (!message) return;
+    // Clients number their views alike, so most viewers of a window get the very same bytes.
+    const encoded = new Map<number, Buffer>();
+    for (const subscriber of group.subscribers) {
+      if (!subscriber.primed || subscriber.stale) continue;
+      if (subscriber.sink.congested?.()) {
+        this.markStale(subscriber, () => this.sendWindow(group, subscriber));
+        continue;
       }
+      let bytes = encoded.get(subscriber.sub);
+      if (!bytes) encoded.set(subscriber.sub, (bytes = Buffer.from(message(subscriber.sub))));
+      const told = bytes;
+      this.queue(subscriber.sink, () => {
+        if (group.subscribers.has(subscriber)) subscriber.sink.send(told);
+      });
     }
-    this.outbox = [...this.bySink.values()];
-    this.bySink.clear();
+  }
+
+  private tellRank(tracked: Tracked, size: number): void {
+    const { key, place, size: oldSize } = tracked;
+    this.placeTracked(tracked);
+    if (tracked.key === key && tracked.place === place && oldSize === size) return;
+    const row = tracked.key ? rowOfOrderKey(tracked.key) : null;
+    for (const subscriber of tracked.subscribers) {
+      if (!subscriber.primed || subscriber.stale) continue;
+      if (subscriber.sink.congested?.()) {
+        this.markStale(subscriber, () => this.sendRank(tracked, subscriber));
+        continue;
+      }
+      const text = rankText(subscriber.sub, tracked.place, size, row);
+      this.queue(subscriber.sink, () => {
+        if (tracked.subscribers.has(subscriber)) subscriber.sink.send(text);
+      });
+    }
   }
 
   /** A send of this tick, kept with the connection's others so that they leave in one write. */
@@ -321,14 +338,37 @@ export class MonthView {
     else all();
   }
 
+  /** Whether the last tick is still being worked out or sent. */
+  private get busy(): boolean {
+    return this.told < this.telling.length || this.sent < this.outbox.length;
+  }
+
+  /** Works out what the tick tells, then sends it, once all of it is known (see queue). */
+  private step(until: number): void {
+    let steps = 0;
+    const enough = () => ++steps >= SLICE_STEPS && performance.now() >= until;
+    while (this.told < this.telling.length) {
+      this.telling[this.told++]();
+      if (this.told === this.telling.length) {
+        this.outbox = [...this.bySink.values()];
+        this.bySink.clear();
+        this.sent = 0;
+      }
+      if (enough()) return;
+    }
+    while (this.sent < this.outbox.length) {
+      this.sendEntry(this.outbox[this.sent++]);
+      if (enough()) return;
+    }
+  }
+
   /**
-   * Sends what the last tick told, a share at a time with a turn of the event loop between, so
-   * that postings and reads are not held up while thousands of viewers hear a tick.
+   * Works on the last tick a few ms at a time with a turn of the event loop between, so that
+   * postings and reads are not held up while thousands of viewers hear a tick.
    */
   private drain(): void {
-    const end = Math.min(this.outbox.length, this.sent + SEND_SHARE);
-    for (; this.sent < end; this.sent++) this.sendEntry(this.outbox[this.sent]);
-    if (this.sent < this.outbox.length) {
+    this.step(performance.now() + SLICE_MS);
+    if (this.busy) {
       if (!this.draining) {
         this.draining = true;
         setImmediate(() => {
@@ -338,17 +378,22 @@ export class MonthView {
       }
       return;
     }
+    this.telling = [];
+    this.told = 0;
     this.outbox = [];
     this.sent = 0;
-    if (this.waitingTick) {
+    // Viewers found behind while it was sent are looked at again at the next tick.
+    if (this.waitingTick || this.stale.size > 0) {
       this.waitingTick = false;
       this.schedule();
     }
   }
 
-  /** Sends at once what is left of the last tick (before the next one is told). */
+  /** Tells and sends at once what is left of the last tick (before the next one is told). */
   private sendRest(): void {
-    for (; this.sent < this.outbox.length; this.sent++) this.sendEntry(this.outbox[this.sent]);
+    this.step(Infinity);
+    this.telling = [];
+    this.told = 0;
     this.outbox = [];
     this.sent = 0;
     this.waitingTick = false;
@@ -429,7 +474,7 @@ export class MonthView {
   private schedule(): void {
     // The next tick waits until this one is sent: when sending is what takes the time, ticks
     // space out and gather more changes each, instead of starving postings and reads.
-    if (this.sent < this.outbox.length) {
+    if (this.busy) {
       this.waitingTick = true;
       return;
     }
