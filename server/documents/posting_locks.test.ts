@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TEST_DATABASE_URL, TestStore, posting } from '../test_support/test_server';
+import { DocumentStore } from './document_store';
+
+// Instances of the server share a PostgreSQL database; only its locks keep their postings apart.
+describe.skipIf(!TEST_DATABASE_URL)('postings from two instances on PostgreSQL', () => {
+  let store: TestStore;
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    store = new TestStore('postgres');
+    app = await store.app();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await store?.dispose();
+  });
+
+  const instance = (beforeCommit?: () => Promise<void> | void) =>
+    new DocumentStore(app.tessaro.database.db, 'postgres', { beforeCommit });
+
+  /** An instance whose next transaction stops just before its commit until released. */
+  function heldInstance() {
+    let release!: () => void;
+    let entered!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const inside = new Promise<void>((resolve) => (entered = resolve));
+    const documents = instance(async () => {
+      entered();
+      await gate;
+    });
+    return { documents, inside, release };
+  }
+
+  async function someoneWaitsForALock(): Promise<void> {
+    for (;;) {
+      const { rows } = await sql<{ n: string }>`
+        select count(*) as n from pg_locks where locktype = 'advisory' and not granted`.execute(
+        app.tessaro.database.db,
+      );
+      if (Number(rows[0].n) > 0) return;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+
+  it('lets other documents through while one waits to commit, and holds the same one back', async () => {
+    const timeid = '202103';
+    const held = heldInstance();
+    const first = held.documents.mergeLeaderBoard(
+      'h1',
+      `${timeid}h1`,
+      posting('h1', timeid, [1, 0, 0, 0, 0]),
+    );
+    await held.inside;
+    const other = instance();
+    expect(await other.mergeLeaderBoard('h2', `${timeid}h2`, posting('h2', timeid, [2, 0, 0, 0, 0]))).toEqual(
+      posting('h2', timeid, [2, 0, 0, 0, 0]),
+    );
+    const second = other.mergeLeaderBoard('h1', `${timeid}h1`, { p: 3 });
+    await someoneWaitsForALock();
+    held.release();
+    expect(await first).toEqual(posting('h1', timeid, [1, 0, 0, 0, 0]));
+    // Merged over the first posting's commit, not over the document as it was before it.
+    expect(await second).toEqual(posting('h1', timeid, [1, 3, 0, 0, 0]));
+    expect(await other.countMonth(timeid)).toBe(2);
+  });
+
+  it('leaves nothing of a batch that failed, not even on the connection that ran it', async () => {
+    const timeid = '202104';
+    const before = posting('f1', timeid, [1, 0, 0, 0, 0]);
+    const documents = instance();
+    await documents.mergeLeaderBoard('f1', `${timeid}f1`, before);
+    const failing = instance(() => {
+      throw new Error('disk full');
+    });
+    await expect(
+      failing.mergeLeaderBoard('f1', `${timeid}f1`, posting('f1', timeid, [7, 0, 0, 0, 0])),
+    ).rejects.toThrow('disk full');
+    await expect(
+      failing.mergeLeaderBoard('f2', `${timeid}f2`, posting('f2', timeid, [7, 0, 0, 0, 0])),
+    ).rejects.toThrow('disk full');
+    // Every pooled connection writes again, none of them inside the failed transactions.
+    await Promise.all(
+      ['f3', 'f4', 'f5', 'f6'].map((uid) =>
+        documents.mergeLeaderBoard(uid, `${timeid}${uid}`, posting(uid, timeid, [1, 0, 0, 0, 0])),
+      ),
+    );
+    expect(await documents.getLeaderBoard(`${timeid}f1`)).toEqual(before);
+    expect(await documents.getLeaderBoard(`${timeid}f2`)).toBeNull();
+    expect(await documents.countMonth(timeid)).toBe(5);
+  });
+});
