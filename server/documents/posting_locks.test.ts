@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rebuildCounts } from '../ranking/rank_counts';
+import { SPLIT_AT, SPLIT_MARK } from '../ranking/rank_key';
+import { insertDocs } from '../test_support/leader_board_rows';
 import { TEST_DATABASE_URL, TestStore, posting } from '../test_support/test_server';
 import { DocumentStore } from './document_store';
 
@@ -91,5 +94,35 @@ describe.skipIf(!TEST_DATABASE_URL)('postings from two instances on PostgreSQL',
     expect(await documents.getLeaderBoard(`${timeid}f1`)).toEqual(before);
     expect(await documents.getLeaderBoard(`${timeid}f2`)).toBeNull();
     expect(await documents.countMonth(timeid)).toBe(5);
+  });
+
+  it('splits a grown tie only once no posting of its month is between reading and committing', async () => {
+    const timeid = '202105';
+    const { db } = app.tessaro.database;
+    const tie = Array.from({ length: SPLIT_AT - 1 }, (_, i) => posting(`t${i}`, timeid, [0, 0, 1, 0, 0]));
+    await insertDocs(db, tie);
+    await rebuildCounts(db, 'postgres', timeid);
+    const held = heldInstance();
+    const first = held.documents.mergeLeaderBoard(
+      'k1',
+      `${timeid}k1`,
+      posting('k1', timeid, [1, 0, 0, 0, 0]),
+    );
+    await held.inside;
+    const other = instance();
+    await other.mergeLeaderBoard('k2', `${timeid}k2`, posting('k2', timeid, [0, 0, 1, 0, 0]));
+    await someoneWaitsForALock();
+    const marks = () =>
+      db
+        .selectFrom('leader_board_counts')
+        .select('bucket')
+        .where('timeid', '=', timeid)
+        .where('level', '=', SPLIT_MARK)
+        .execute();
+    expect(await marks()).toHaveLength(0);
+    held.release();
+    await first;
+    await other.settled();
+    expect(await marks()).toHaveLength(1);
   });
 });
