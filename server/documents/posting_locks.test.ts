@@ -25,17 +25,19 @@ describe.skipIf(!TEST_DATABASE_URL)('postings from two instances on PostgreSQL',
   const instance = (beforeCommit?: () => Promise<void> | void) =>
     new DocumentStore(app.tessaro.database.db, 'postgres', { beforeCommit });
 
-  /** An instance whose next transaction stops just before its commit until released. */
+  /** An instance whose first transaction stops just before its commit until released. */
   function heldInstance() {
     let release!: () => void;
     let entered!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     const inside = new Promise<void>((resolve) => (entered = resolve));
+    let transactions = 0;
     const documents = instance(async () => {
+      if (transactions++ > 0) return;
       entered();
       await gate;
     });
-    return { documents, inside, release };
+    return { documents, inside, release, transactions: () => transactions };
   }
 
   async function someoneWaitsForALock(): Promise<void> {
@@ -124,5 +126,23 @@ describe.skipIf(!TEST_DATABASE_URL)('postings from two instances on PostgreSQL',
     await first;
     await other.settled();
     expect(await marks()).toHaveLength(1);
+  });
+
+  it('writes the postings that queue behind a batch held at its commit in one batch of their own', async () => {
+    const timeid = '202106';
+    const held = heldInstance();
+    // Other counts than the held posting's: the same ones would wait for its rows of the counts.
+    const write = (uid: string, d = 2) =>
+      held.documents.mergeLeaderBoard(uid, `${timeid}${uid}`, posting(uid, timeid, [d, 0, 0, 0, 0]));
+    const first = write('l1', 1);
+    await held.inside;
+    // A lone posting waits for company rather than taking a commit of its own.
+    const lone = write('l2');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await Promise.all([lone, write('l3')]);
+    expect(held.transactions()).toBe(2);
+    held.release();
+    await first;
+    expect(await held.documents.countMonth(timeid)).toBe(3);
   });
 });

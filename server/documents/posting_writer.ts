@@ -26,6 +26,12 @@ export interface WriterOptions {
   beforeCommit?: (trx: Transaction<Database>) => Promise<void> | void;
 }
 
+/**
+ * Batches written at once: PostgreSQL overlaps one batch's statements with another's commit;
+ * SQLite has one writer.
+ */
+const LANES: Record<Engine, number> = { postgres: 3, sqlite: 1 };
+
 /** Advisory lock keys on PostgreSQL: one space for documents, one for months. */
 const DOC_LOCKS = 0x7e55;
 const MONTH_LOCKS = 0x7e56;
@@ -76,16 +82,14 @@ export class PostingWriter {
     private readonly engine: Engine,
     private readonly options: WriterOptions,
   ) {
-    // PostgreSQL overlaps batches' statements with another's commit; SQLite has one writer.
-    // Stryker disable next-line ConditionalExpression,EqualityOperator,StringLiteral,ArrayDeclaration: the number of lanes changes only speed
-    this.lanes = engine === 'postgres' ? [null, null, null] : [null];
+    this.lanes = new Array<null>(LANES[engine]).fill(null);
   }
 
   submit(uid: string, id: string, body: unknown): Promise<LeaderBoardDoc> {
     return new Promise((resolve, reject) => {
       this.queue.push({ uid, id, body, resolve, reject });
       const free = this.lanes.indexOf(null);
-      // Stryker disable next-line ConditionalExpression,LogicalOperator,EqualityOperator: when a lane starts changes only speed; every posting is still written by one
+      // A lone posting waits for the busy lanes' next batch rather than taking a commit of its own.
       if (free >= 0 && (free === 0 || this.queue.length > 1)) this.lanes[free] = this.run(free);
     });
   }
