@@ -6,6 +6,15 @@ import { SPLIT_AT, SPLIT_MARK } from '../ranking/rank_key';
 import { insertDocs } from '../test_support/leader_board_rows';
 import { TEST_DATABASE_URL, TestStore, posting } from '../test_support/test_server';
 import { DocumentStore } from './document_store';
+import { intList } from './posting_writer';
+
+describe('lock keys written into SQL text', () => {
+  it('are whole numbers or nothing is written', () => {
+    expect(intList([202103, -7, 0])).toBe("'{202103,-7,0}'::int[]");
+    for (const bad of [[1, 2.5], [Number.NaN], [2 ** 53], ['1);drop table users;--' as unknown as number]])
+      expect(() => intList(bad)).toThrow('lock keys must be whole numbers');
+  });
+});
 
 // Instances of the server share a PostgreSQL database; only its locks keep their postings apart.
 describe.skipIf(!TEST_DATABASE_URL)('postings from two instances on PostgreSQL', () => {

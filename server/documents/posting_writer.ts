@@ -44,7 +44,8 @@ function hash(id: string): number {
   return h >>> 1;
 }
 
-function intList(values: number[]): string {
+/** An int[] literal for SQL text: whole numbers only, so that nothing else reaches the statement. */
+export function intList(values: number[]): string {
   if (!values.every(Number.isSafeInteger)) throw new Error('lock keys must be whole numbers');
   return `'{${values.join(',')}}'::int[]`;
 }
