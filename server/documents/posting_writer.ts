@@ -114,7 +114,6 @@ export class PostingWriter {
   private async gather(): Promise<void> {
     let seen = -1;
     let turns = 0;
-    // Stryker disable next-line ConditionalExpression,EqualityOperator,LogicalOperator,UpdateOperator: how long a batch gathers changes only its size
     while (turns++ < GATHER_TURNS && this.queue.length !== seen && this.queue.length < MAX_BATCH) {
       seen = this.queue.length;
       await new Promise((resolve) => setImmediate(resolve));
@@ -150,7 +149,6 @@ export class PostingWriter {
     const batch: Posting[] = [];
     const rest: Posting[] = [];
     for (const posting of this.queue) {
-      // Stryker disable next-line EqualityOperator: 256 or 257 postings a batch changes only its size
       if (batch.length < MAX_BATCH && !this.inFlight.has(posting.id)) batch.push(posting);
       else rest.push(posting);
     }
