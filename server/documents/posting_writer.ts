@@ -39,8 +39,7 @@ const MONTH_LOCKS = 0x7e56;
 /** A 31-bit hash of a document id. */
 function hash(id: string): number {
   let h = 0x811c9dc5;
-  // Stryker disable next-line EqualityOperator: one step past the end mixes in 0, still the same id for the same document
-  for (let i = 0; i < id.length; i++) h = Math.imul(h ^ id.charCodeAt(i), 0x01000193);
+  for (let i = 0; i !== id.length; i++) h = Math.imul(h ^ id.charCodeAt(i), 0x01000193);
   return h >>> 1;
 }
 
@@ -199,8 +198,8 @@ export class PostingWriter {
     let announced = false;
     let grown: { timeid: string; key: number }[] = [];
     const ids = [...new Set(batch.map((p) => p.id))].sort();
-    // Stryker disable next-line Regex: a slice of six characters matches all three spellings alike
-    const months = [...new Set(ids.map((id) => id.slice(0, 6)).filter((m) => /^\d{6}$/.test(m)))].sort();
+    // Six digits in a slice of six characters: the whole slice.
+    const months = [...new Set(ids.map((id) => id.slice(0, 6)).filter((m) => /\d{6}/.test(m)))].sort();
     const locks = () => beginWithLocks(ids, months);
     try {
       await this.transaction(locks, async (trx) => {
