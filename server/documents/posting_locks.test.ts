@@ -154,4 +154,19 @@ describe.skipIf(!TEST_DATABASE_URL)('postings from two instances on PostgreSQL',
     await first;
     expect(await held.documents.countMonth(timeid)).toBe(3);
   });
+
+  it('announces each committed posting once, through the database', async () => {
+    const timeid = '202107';
+    const { bus, documents } = app.tessaro;
+    const heard: string[] = [];
+    const stop = bus.subscribe((change) => {
+      if (change.id.startsWith(timeid)) heard.push(change.id);
+    });
+    for (const uid of ['n1', 'n2', 'n3']) {
+      await documents.mergeLeaderBoard(uid, `${timeid}${uid}`, posting(uid, timeid, [1, 0, 0, 0, 0]));
+      while (!heard.includes(`${timeid}${uid}`)) await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    stop();
+    expect(heard).toEqual(['n1', 'n2', 'n3'].map((uid) => `${timeid}${uid}`));
+  });
 });

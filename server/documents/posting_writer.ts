@@ -197,13 +197,12 @@ export class PostingWriter {
     let changes: Change[] = [];
     let announced = false;
     let grown: { timeid: string; key: number }[] = [];
-    const ids = [...new Set(batch.map((p) => p.id))].sort();
+    const ids = [...new Set(batch.map((p) => p.id))];
     // Six digits in a slice of six characters: the whole slice.
     const months = [...new Set(ids.map((id) => id.slice(0, 6)).filter((m) => /\d{6}/.test(m)))].sort();
     const locks = () => beginWithLocks(ids, months);
     try {
       await this.transaction(locks, async (trx) => {
-        outcomes.length = 0;
         const { docs, splits } = await docsAndSplits(trx, this.engine, ids, months);
         const before = new Map<string, number>();
         const versions = new Map<string, number>();
