@@ -53,7 +53,7 @@ describe.each(ENGINES)('posting batches on $name', ({ name, skip }) => {
   it.skipIf(skip)('gathers postings that arrive a turn of the event loop apart into one commit', async () => {
     let commits = 0;
     const documents = storeWith({ beforeCommit: () => void commits++ });
-    const timeid = '202103';
+    const timeid = '201706';
     const uids = ['g1', 'g2', 'g3', 'g4'];
     // Each posting comes a turn after the one before, as requests read in turn do.
     const pending = await new Promise<Promise<unknown>[]>((resolve) => {

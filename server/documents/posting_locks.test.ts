@@ -10,7 +10,7 @@ import { intList } from './posting_writer';
 
 describe('lock keys written into SQL text', () => {
   it('are whole numbers or nothing is written', () => {
-    expect(intList([202103, -7, 0])).toBe("'{202103,-7,0}'::int[]");
+    expect(intList([201701, -7, 0])).toBe("'{201701,-7,0}'::int[]");
     for (const bad of [[1, 2.5], [Number.NaN], [2 ** 53], ['1);drop table users;--' as unknown as number]])
       expect(() => intList(bad)).toThrow('lock keys must be whole numbers');
   });
@@ -49,19 +49,23 @@ describe.skipIf(!TEST_DATABASE_URL)('postings from two instances on PostgreSQL',
     return { documents, inside, release, transactions: () => transactions };
   }
 
-  async function someoneWaitsForALock(): Promise<void> {
+  /**
+   * Until a posting of the month waits for a lock (its locks' statement names the month) or a
+   * split of it does (the month is the lock's key). Other suites share the database's locks.
+   */
+  async function someoneWaitsForALock(timeid: string): Promise<void> {
     for (;;) {
       const { rows } = await sql<{ n: string }>`
-        select count(*) as n from pg_locks where locktype = 'advisory' and not granted`.execute(
-        app.tessaro.database.db,
-      );
+        select count(*) as n from pg_locks l join pg_stat_activity a using (pid)
+        where l.locktype = 'advisory' and not l.granted
+          and (l.objid::text = ${timeid} or a.query like ${`%${timeid}%`})`.execute(app.tessaro.database.db);
       if (Number(rows[0].n) > 0) return;
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
 
   it('lets other documents through while one waits to commit, and holds the same one back', async () => {
-    const timeid = '202103';
+    const timeid = '201701';
     const held = heldInstance();
     const first = held.documents.mergeLeaderBoard(
       'h1',
@@ -74,7 +78,7 @@ describe.skipIf(!TEST_DATABASE_URL)('postings from two instances on PostgreSQL',
       posting('h2', timeid, [2, 0, 0, 0, 0]),
     );
     const second = other.mergeLeaderBoard('h1', `${timeid}h1`, { p: 3 });
-    await someoneWaitsForALock();
+    await someoneWaitsForALock(timeid);
     held.release();
     expect(await first).toEqual(posting('h1', timeid, [1, 0, 0, 0, 0]));
     // Merged over the first posting's commit, not over the document as it was before it.
@@ -83,7 +87,7 @@ describe.skipIf(!TEST_DATABASE_URL)('postings from two instances on PostgreSQL',
   });
 
   it('leaves nothing of a batch that failed, not even on the connection that ran it', async () => {
-    const timeid = '202104';
+    const timeid = '201702';
     const before = posting('f1', timeid, [1, 0, 0, 0, 0]);
     const documents = instance();
     await documents.mergeLeaderBoard('f1', `${timeid}f1`, before);
@@ -108,7 +112,7 @@ describe.skipIf(!TEST_DATABASE_URL)('postings from two instances on PostgreSQL',
   });
 
   it('splits a grown tie only once no posting of its month is between reading and committing', async () => {
-    const timeid = '202105';
+    const timeid = '201703';
     const { db } = app.tessaro.database;
     const tie = Array.from({ length: SPLIT_AT - 1 }, (_, i) => posting(`t${i}`, timeid, [0, 0, 1, 0, 0]));
     await insertDocs(db, tie);
@@ -122,7 +126,7 @@ describe.skipIf(!TEST_DATABASE_URL)('postings from two instances on PostgreSQL',
     await held.inside;
     const other = instance();
     await other.mergeLeaderBoard('k2', `${timeid}k2`, posting('k2', timeid, [0, 0, 1, 0, 0]));
-    await someoneWaitsForALock();
+    await someoneWaitsForALock(timeid);
     const marks = () =>
       db
         .selectFrom('leader_board_counts')
@@ -138,7 +142,7 @@ describe.skipIf(!TEST_DATABASE_URL)('postings from two instances on PostgreSQL',
   });
 
   it('writes the postings that queue behind a batch held at its commit in one batch of their own', async () => {
-    const timeid = '202106';
+    const timeid = '201704';
     const held = heldInstance();
     // Other counts than the held posting's: the same ones would wait for its rows of the counts.
     const write = (uid: string, d = 2) =>
@@ -156,7 +160,7 @@ describe.skipIf(!TEST_DATABASE_URL)('postings from two instances on PostgreSQL',
   });
 
   it('announces each committed posting once, through the database', async () => {
-    const timeid = '202107';
+    const timeid = '201705';
     const { bus, documents } = app.tessaro;
     const heard: string[] = [];
     const stop = bus.subscribe((change) => {
