@@ -119,12 +119,13 @@ export class DocumentStore {
     after: { key: number; uid: string } | null,
     limit: number,
   ): Promise<{ key: number; uid: string; version: number }[]> {
-    const from = after ?? { key: -1, uid: '' };
-    const rows = await this.db
+    const month = this.db
       .selectFrom('leader_board')
       .select(['user_uid', 'rank_key', 'version'])
-      .where('timeid', '=', timeid)
-      .where(sql<boolean>`(rank_key, user_uid) > (${from.key}, ${from.uid})`)
+      .where('timeid', '=', timeid);
+    const rows = await (
+      after === null ? month : month.where(sql<boolean>`(rank_key, user_uid) > (${after.key}, ${after.uid})`)
+    )
       .orderBy('rank_key')
       .orderBy('user_uid')
       .limit(limit)

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { countRows as countRowsOf } from '../test_support/leader_board_rows';
 import { LocalChangeBus, type Change } from '../live/change_bus';
 import { rebuildCounts } from '../ranking/rank_counts';
@@ -32,7 +32,9 @@ describe.each(ENGINES)('posting batches on $name', ({ name, skip }) => {
 
   it.skipIf(skip)('shares transactions among postings that wait, a bounded number each', async () => {
     let commits = 0;
-    const documents = storeWith({ beforeCommit: () => void commits++ });
+    const bus = new LocalChangeBus();
+    const notice = vi.spyOn(bus, 'transactionNotice');
+    const documents = storeWith({ bus, beforeCommit: () => void commits++ });
     const timeid = '202009';
     const uids = Array.from({ length: 300 }, (_, i) => `p${i}`);
     const written = await Promise.all(
@@ -43,7 +45,29 @@ describe.each(ENGINES)('posting batches on $name', ({ name, skip }) => {
     expect(written[7]).toEqual(posting('p7', timeid, [1, 0, 0, 0, 0]));
     // As few transactions as the batch bound allows.
     expect(commits).toBe(2);
+    const sizes = notice.mock.calls.map((call) => ((call as unknown[])[0] as Change[]).length);
+    expect(sizes.sort((a, b) => b - a)).toEqual([256, 44]);
     expect(await documents.countMonth(timeid)).toBe(300);
+  });
+
+  it.skipIf(skip)('gathers postings that arrive a turn of the event loop apart into one commit', async () => {
+    let commits = 0;
+    const documents = storeWith({ beforeCommit: () => void commits++ });
+    const timeid = '201706';
+    const uids = ['g1', 'g2', 'g3', 'g4'];
+    // Each posting comes a turn after the one before, as requests read in turn do.
+    const pending = await new Promise<Promise<unknown>[]>((resolve) => {
+      const sent: Promise<unknown>[] = [];
+      const next = () => {
+        const uid = uids[sent.length];
+        if (sent.length < uids.length - 1) setImmediate(next);
+        sent.push(documents.mergeLeaderBoard(uid, timeid + uid, posting(uid, timeid, [1, 0, 0, 0, 0])));
+        if (sent.length === uids.length) resolve(sent);
+      };
+      setImmediate(next);
+    });
+    await Promise.all(pending);
+    expect(commits).toBe(1);
   });
 
   it.skipIf(skip)('is settled only once every posting so far is written', async () => {

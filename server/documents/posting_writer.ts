@@ -26,6 +26,12 @@ export interface WriterOptions {
   beforeCommit?: (trx: Transaction<Database>) => Promise<void> | void;
 }
 
+/**
+ * Batches written at once: PostgreSQL overlaps one batch's statements with another's commit;
+ * SQLite has one writer.
+ */
+const LANES: Record<Engine, number> = { postgres: 3, sqlite: 1 };
+
 /** Advisory lock keys on PostgreSQL: one space for documents, one for months. */
 const DOC_LOCKS = 0x7e55;
 const MONTH_LOCKS = 0x7e56;
@@ -33,12 +39,12 @@ const MONTH_LOCKS = 0x7e56;
 /** A 31-bit hash of a document id. */
 function hash(id: string): number {
   let h = 0x811c9dc5;
-  // Stryker disable next-line EqualityOperator: one step past the end mixes in 0, still the same id for the same document
-  for (let i = 0; i < id.length; i++) h = Math.imul(h ^ id.charCodeAt(i), 0x01000193);
+  for (let i = 0; i !== id.length; i++) h = Math.imul(h ^ id.charCodeAt(i), 0x01000193);
   return h >>> 1;
 }
 
-function intList(values: number[]): string {
+/** An int[] literal for SQL text: whole numbers only, so that nothing else reaches the statement. */
+export function intList(values: number[]): string {
   if (!values.every(Number.isSafeInteger)) throw new Error('lock keys must be whole numbers');
   return `'{${values.join(',')}}'::int[]`;
 }
@@ -76,16 +82,14 @@ export class PostingWriter {
     private readonly engine: Engine,
     private readonly options: WriterOptions,
   ) {
-    // PostgreSQL overlaps batches' statements with another's commit; SQLite has one writer.
-    // Stryker disable next-line ConditionalExpression,EqualityOperator,StringLiteral,ArrayDeclaration: the number of lanes changes only speed
-    this.lanes = engine === 'postgres' ? [null, null, null] : [null];
+    this.lanes = new Array<null>(LANES[engine]).fill(null);
   }
 
   submit(uid: string, id: string, body: unknown): Promise<LeaderBoardDoc> {
     return new Promise((resolve, reject) => {
       this.queue.push({ uid, id, body, resolve, reject });
       const free = this.lanes.indexOf(null);
-      // Stryker disable next-line ConditionalExpression,LogicalOperator,EqualityOperator: when a lane starts changes only speed; every posting is still written by one
+      // A lone posting waits for the busy lanes' next batch rather than taking a commit of its own.
       if (free >= 0 && (free === 0 || this.queue.length > 1)) this.lanes[free] = this.run(free);
     });
   }
@@ -109,7 +113,6 @@ export class PostingWriter {
   private async gather(): Promise<void> {
     let seen = -1;
     let turns = 0;
-    // Stryker disable next-line ConditionalExpression,EqualityOperator,LogicalOperator,UpdateOperator: how long a batch gathers changes only its size
     while (turns++ < GATHER_TURNS && this.queue.length !== seen && this.queue.length < MAX_BATCH) {
       seen = this.queue.length;
       await new Promise((resolve) => setImmediate(resolve));
@@ -145,7 +148,6 @@ export class PostingWriter {
     const batch: Posting[] = [];
     const rest: Posting[] = [];
     for (const posting of this.queue) {
-      // Stryker disable next-line EqualityOperator: 256 or 257 postings a batch changes only its size
       if (batch.length < MAX_BATCH && !this.inFlight.has(posting.id)) batch.push(posting);
       else rest.push(posting);
     }
@@ -195,13 +197,12 @@ export class PostingWriter {
     let changes: Change[] = [];
     let announced = false;
     let grown: { timeid: string; key: number }[] = [];
-    const ids = [...new Set(batch.map((p) => p.id))].sort();
-    // Stryker disable next-line Regex: a slice of six characters matches all three spellings alike
-    const months = [...new Set(ids.map((id) => id.slice(0, 6)).filter((m) => /^\d{6}$/.test(m)))].sort();
+    const ids = [...new Set(batch.map((p) => p.id))];
+    // Six digits in a slice of six characters: the whole slice.
+    const months = [...new Set(ids.map((id) => id.slice(0, 6)).filter((m) => /\d{6}/.test(m)))].sort();
     const locks = () => beginWithLocks(ids, months);
     try {
       await this.transaction(locks, async (trx) => {
-        outcomes.length = 0;
         const { docs, splits } = await docsAndSplits(trx, this.engine, ids, months);
         const before = new Map<string, number>();
         const versions = new Map<string, number>();
