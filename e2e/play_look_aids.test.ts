@@ -14,15 +14,12 @@ import {
   tapDigit,
   tapTestId,
 } from './play_driver';
-import { openSettings, systemBack } from './play_look_driver';
+import { backToHome, openSettings, systemBack } from './play_look_driver';
 
 // Bronze ("k5") leaves two open cells, so most digits are used up; Diamond keeps its 64.
 const fx = appAndPhone({ app: { remoteConfig: { k5: 2 } }, open: openApp });
 // A failed case leaves its game open; the next one starts from home.
-afterEach(async () => {
-  for (let i = 0; i < 3 && (await fx.page.evaluate(() => document.body.dataset.page)) !== 'HomeScreen'; i++)
-    await systemBack(fx.page);
-});
+afterEach(() => backToHome(fx.page));
 
 const AID_LABELS = {
   anySolution: 'Accept any valid solution',

@@ -26,6 +26,12 @@ export async function systemBack(page: Page): Promise<void> {
   await page.evaluate(() => window.__tessaro?.back?.());
 }
 
+/** System back presses until the home screen is on top (a failed case may leave its game open). */
+export async function backToHome(page: Page): Promise<void> {
+  for (let i = 0; i < 3 && (await page.evaluate(() => document.body.dataset.page)) !== 'HomeScreen'; i++)
+    await systemBack(page);
+}
+
 /** On the open settings screen: dark mode on or off. */
 export async function setDarkMode(page: Page, dark: boolean): Promise<void> {
   const input = page.locator(`${setting('dark-mode')} input[type="checkbox"]`);

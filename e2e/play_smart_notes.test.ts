@@ -16,16 +16,13 @@ import {
   tapDigit,
   tapTestId,
 } from './play_driver';
-import { openSettings, sampleRegion, systemBack } from './play_look_driver';
+import { backToHome, openSettings, sampleRegion, systemBack } from './play_look_driver';
 import { axeScan, settled } from './axe/axe_scan';
 
 // Bronze ("k5") leaves two open cells, so most digits are used up.
 const fx = appAndPhone({ app: { remoteConfig: { k5: 2 } }, open: openApp });
 // A failed case leaves its game open; the next one starts from home.
-afterEach(async () => {
-  for (let i = 0; i < 3 && (await fx.page.evaluate(() => document.body.dataset.page)) !== 'HomeScreen'; i++)
-    await systemBack(fx.page);
-});
+afterEach(() => backToHome(fx.page));
 
 type Aid =
   | 'redo'
